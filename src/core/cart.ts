@@ -7,7 +7,7 @@ import { idsFnb, kunciFnb } from './modul/fnb';
 import { produkJasa } from './modul/jasa';
 import { daftarPeta, type Peta, potongTeks, teks } from './peta';
 import { fmtQty, jumlahBarang, kaliUang, produkDesimal, qtyBulat, qtyKirim, qtyR3 } from './qty';
-import { type AturanPajak, type HasilPajak, hitungPajak } from './uang/pajak';
+import { type AturanPajak, type HasilPajak, pajakAturan } from './uang/pajak';
 
 /** A selling unit: `qty` pieces of the base unit (at least 1) at `price`. */
 interface Satuan {
@@ -36,6 +36,15 @@ export function bulatRupiah(x: number): number {
   const sen = bulatSen(x);
   if (sen < 100) return sen;
   return bulatJauhNol(sen / 100) * 100;
+}
+
+/**
+ * The cart discount in rupiah on subtotal `s`: `diskon` rupiah, or for "percentage" that percent of it, where
+ * the discounted amount is rounded, not the discount (7 % off 29.000 gives 2.000).
+ */
+export function diskonRupiah(s: number, diskon: number, tipe: string): number {
+  if (tipe !== 'percentage') return diskon;
+  return s - bulatRupiah(s - Math.min((s * diskon) / 100, s));
 }
 
 /** One promotion map of a product: buy N get M free ("beli_gratis"), or a percentage from a quantity. */
@@ -395,9 +404,7 @@ export class Cart {
   }
 
   private _diskon(s: number): number {
-    if (this.diskonTipe !== 'percentage') return this.diskon;
-    // The discounted amount is rounded, not the discount.
-    return s - bulatRupiah(s - Math.min((s * this.diskon) / 100, s));
+    return diskonRupiah(s, this.diskon, this.diskonTipe);
   }
 
   get netTotal(): number {
@@ -417,17 +424,7 @@ export class Cart {
     const pajak = this.pajak;
     if (pajak === null || this.lines.length === 0) return { pajak: 0, tambahan: 0, layanan: 0 };
     const s = this.subtotal;
-    return hitungPajak(
-      pajak.termasuk,
-      this.subtotalKenaPajak,
-      pajak.persen,
-      Math.max(0, s - this._diskon(s)),
-      s,
-      {
-        layananPersen: pajak.layanan?.persen ?? 0,
-        layananSesudah: pajak.layanan?.sesudah ?? false,
-      },
-    );
+    return pajakAturan(pajak, this.subtotalKenaPajak, Math.max(0, s - this._diskon(s)), s);
   }
 
   /** The amount before points are redeemed: the net total plus what the tax and service add. */

@@ -141,6 +141,22 @@ export function hitungPajak(
   return { pajak, tambahan: ditambah + layanan, layanan };
 }
 
+/**
+ * `hitungPajak` under a shop's rule: `kenaPajak` of the `bruto` subtotal is taxable, `dasar` is what is left of
+ * it after the discount. The cart and the goods a return prices back both read it.
+ */
+export function pajakAturan(
+  aturan: AturanPajak,
+  kenaPajak: number,
+  dasar: number,
+  bruto: number,
+): HasilPajak {
+  return hitungPajak(aturan.termasuk, kenaPajak, aturan.persen, dasar, bruto, {
+    layananPersen: aturan.layanan?.persen ?? 0,
+    layananSesudah: aturan.layanan?.sesudah ?? false,
+  });
+}
+
 /** A rate typed or stored: "," is a decimal point too; clamped to 0..100, 2 decimals. */
 export function persenPajak(v: unknown): number {
   const x = toNum(typeof v === 'number' ? v : teks(v).trim().replace(/,/g, '.'));

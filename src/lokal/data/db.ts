@@ -19,7 +19,7 @@ import { denganKemajuan } from './kemajuan';
 import { waktuDb } from './repo';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 32;
+export const VERSI_DB = 33;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -1119,4 +1119,7 @@ END`,
   // 32: the receipt line as it stood before each return (JSON), so the receipt still shows the line as sold
   // after the line was made smaller or taken off; returns from before carry none
   kolom('retur', 'baris TEXT'),
+  // 33: the tax and service charge each return gave back, which it also takes off its receipt's own columns;
+  // returns from before carry none (what part of their value was tax was never worked out)
+  kolom('retur', 'pajak INTEGER NOT NULL DEFAULT 0', 'layanan INTEGER NOT NULL DEFAULT 0'),
 ];

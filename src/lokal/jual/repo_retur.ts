@@ -2,10 +2,12 @@
 // their share of its service charge and added tax; the refund from what the receipt was paid per channel (the
 // rest off the customer's debt), the stock back, the smaller line and receipt, the return row with the line as
 // it stood, and the earned points the receipt no longer earns; and a receipt's returns read back.
+import { diskonRupiah } from '../../core/cart';
 import { bulatJauhNol, toInt, toNum } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
 import { kaliMuat } from '../../core/poin';
 import { fmtQty, qtyBulat, qtyKirim } from '../../core/qty';
+import { type AturanPajak, pajakAturan } from '../../core/uang/pajak';
 import { now } from '../../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
 import { sisiNota } from '../rute/jual/kasir_data';
@@ -63,9 +65,9 @@ interface TarifNota {
   tambah: number;
 }
 
-function tarifNota(b: Baris, layanan: number): TarifNota {
+function tarifNota(b: Baris, pajakTerjual: number, layanan: number): TarifNota {
   const { bagian, bersih } = bagianDiskon(b);
-  const pajak = toInt(b.pajak_termasuk) === 1 ? 0 : angka(b.pajak);
+  const pajak = toInt(b.pajak_termasuk) === 1 ? 0 : pajakTerjual;
   return { bagian, tambah: (Math.max(0, pajak) + Math.max(0, layanan)) / Math.max(0.01, bersih) };
 }
 
@@ -77,9 +79,65 @@ function nilaiBarang(subtotal: number, tarif: TarifNota): number {
   return bulatJauhNol(bulatJauhNol(subtotal * (1 - tarif.bagian)) * (1 + tarif.tambah));
 }
 
-/** The service charge a receipt was sold with; the column exists once a receipt carried one. */
-function layananNota(repo: LokalRepo, notaId: number): number {
-  return angka(repo.db.get('SELECT * FROM nota WHERE id = ?', [notaId])?.layanan);
+/** What a receipt was sold with, as its returns price goods back. */
+interface NotaTerjual {
+  aturan: AturanPajak | null;
+  /** What each rupiah of the lines came to after the receipt discount as given. */
+  bersih: number;
+  /** What each rupiah due came to after the points, which the checkout takes off last. */
+  poin: number;
+}
+
+/**
+ * The receipt as sold from its row `nota`, the joined return row `b` (its side data) and the tax and service
+ * charge its earlier returns gave back: the receipt keeps only what is left of those two.
+ */
+function notaTerjual(
+  repo: LokalRepo,
+  b: Baris,
+  nota: Baris,
+  kembali: { pajak: number; layanan: number },
+): NotaTerjual {
+  const aturan = repo.aturanPajakNota(nota);
+  const subtotal = Math.max(0, angka(nota.subtotal));
+  const poin = Math.max(0, angka(nota.poin_potongan));
+  const sisi = sisiNota(b);
+  const diskon =
+    sisi && typeof sisi.disc === 'number' && Number.isFinite(sisi.disc)
+      ? diskonRupiah(
+          subtotal,
+          sisi.dt === 'percentage' ? Math.min(100, Math.max(0, sisi.disc)) : sisi.disc,
+          teks(sisi.dt),
+        )
+      : angka(nota.diskon) - poin;
+  const bersih = subtotal - Math.min(subtotal, Math.max(0, diskon));
+  const pajak = toInt(nota.pajak_termasuk) === 1 ? 0 : angka(nota.pajak) + kembali.pajak;
+  const dibayar = bersih + pajak + angka(nota.layanan) + kembali.layanan;
+  return {
+    aturan,
+    bersih: subtotal > 0 ? bersih / subtotal : 0,
+    poin: dibayar > 0 ? Math.max(0, dibayar - poin) / dibayar : 1,
+  };
+}
+
+/** What goods are worth on a receipt: the refund, and the tax and service charge inside it. */
+interface Harga {
+  nilai: number;
+  pajak: number;
+  layanan: number;
+}
+
+/**
+ * What goods of `jumlah` of a line subtotal are worth, as the checkout priced them: their amount after the
+ * receipt discount in whole rupiah, their own tax (none when `kena` is false, tax-free goods) and service
+ * charge, then less their share of the points.
+ */
+function hargaBarang(jumlah: number, kena: boolean, t: NotaTerjual): Harga {
+  const bersih = bulatJauhNol(jumlah * t.bersih);
+  const h = t.aturan
+    ? pajakAturan(t.aturan, kena ? bersih : 0, bersih, bersih)
+    : { pajak: 0, tambahan: 0, layanan: 0 };
+  return { nilai: bulatJauhNol((bersih + h.tambahan) * t.poin), pajak: h.pajak, layanan: h.layanan };
 }
 
 /** The marks of lines not picked up count lines by position: a line removed shifts those after it. */
@@ -162,7 +220,13 @@ WHERE i.id = ?`,
   const sisaSubtotal = habis ? 0 : bulatJauhNol((subtotal * sisaPcs) / pcsBaris);
   // The line's worth less the worth of what stays on it: the returns of one line add up to exactly its
   // worth as sold, the last one taking the rest, however the partial ones rounded.
-  const tarif = tarifNota(b, layananNota(repo, notaId));
+  const nota = repo.db.get('SELECT * FROM nota WHERE id = ?', [notaId]) ?? {};
+  const lalu = repo.db.get(
+    `SELECT COALESCE(SUM(tunai),0) t, COALESCE(SUM(transfer),0) tf, COALESCE(SUM(qris),0) q,
+  COALESCE(SUM(pajak),0) p, COALESCE(SUM(layanan),0) l FROM retur WHERE nota_id = ?`,
+    [notaId],
+  );
+  const tarif = tarifNota(b, angka(nota.pajak) + angka(lalu?.p), angka(nota.layanan) + angka(lalu?.l));
   const nilai = nilaiBarang(subtotal, tarif) - nilaiBarang(sisaSubtotal, tarif);
 
   const dipegang: Record<Kanal, number> = { tunai: 0, transfer: 0, qris: 0 };
@@ -172,10 +236,19 @@ WHERE i.id = ?`,
   )) {
     if ((KANAL as readonly string[]).includes(r.kanal)) dipegang[r.kanal as Kanal] = angka(r.s);
   }
-  const lalu = repo.db.get(
-    'SELECT COALESCE(SUM(tunai),0) t, COALESCE(SUM(transfer),0) tf, COALESCE(SUM(qris),0) q FROM retur WHERE nota_id = ?',
-    [notaId],
-  );
+  // The tax and service charge go back with the goods that carried them; the receipt's last goods take what
+  // it still holds of both.
+  const terjual = notaTerjual(repo, b, nota, { pajak: angka(lalu?.p), layanan: angka(lalu?.l) });
+  const kena = !(terjual.aturan?.bebas.has(produkId) ?? false);
+  const kini = hargaBarang(subtotal, kena, terjual);
+  const tetap = hargaBarang(sisaSubtotal, kena, terjual);
+  const terakhir =
+    habis && !repo.db.get('SELECT 1 FROM nota_item WHERE nota_id = ? AND id <> ? LIMIT 1', [notaId, itemId]);
+  const pegang = { pajak: Math.max(0, angka(nota.pajak)), layanan: Math.max(0, angka(nota.layanan)) };
+  const pajak = terakhir ? pegang.pajak : Math.min(pegang.pajak, Math.max(0, kini.pajak - tetap.pajak));
+  const layanan = terakhir
+    ? pegang.layanan
+    : Math.min(pegang.layanan, Math.max(0, kini.layanan - tetap.layanan));
   dipegang.tunai -= angka(lalu?.t);
   dipegang.transfer -= angka(lalu?.tf);
   dipegang.qris -= angka(lalu?.q);
@@ -219,14 +292,16 @@ WHERE i.id = ?`,
       [kurangHutang, kurangHutang, kurangHutang, notaId],
     );
   }
+  // The service-charge column is there once a receipt carried one; one without it gives none back.
   repo.db.run(
-    'UPDATE nota SET total = MAX(0, total - ?), retur = retur + ?, modal_total = MAX(0, modal_total - ?) WHERE id = ?',
-    [nilai, nilai, bulatJauhNol(pcs * angka(b.modal)), notaId],
+    `UPDATE nota SET total = MAX(0, total - ?), retur = retur + ?, modal_total = MAX(0, modal_total - ?),
+  pajak = pajak - ?${layanan > 0 ? ', layanan = layanan - ?' : ''} WHERE id = ?`,
+    [nilai, nilai, bulatJauhNol(pcs * angka(b.modal)), pajak, ...(layanan > 0 ? [layanan] : []), notaId],
   );
   const sebab = alasan.trim();
   repo.db.run(
     `INSERT INTO retur (nota_id, nota_item_id, produk_id, nama, qty_pcs, nilai, tunai, transfer, qris, kurang_hutang,
-  alasan, waktu, pengguna_id, baris) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  alasan, waktu, pengguna_id, baris, pajak, layanan) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     [
       notaId,
       itemId,
@@ -242,6 +317,8 @@ WHERE i.id = ?`,
       t,
       repo.penggunaAktifId(),
       barisSebelum,
+      pajak,
+      layanan,
     ],
   );
   cabutPoin(repo, aturan, notaId, Math.max(0, angka(b.ntotal) - nilai));

@@ -13,8 +13,13 @@ import type { ProdukLokal } from '../../stok/repo_produk';
 /** Money in the online service's shape: text with two decimals, 125 gives 125.00. */
 export const uangDes = des;
 
-/** A receipt's joined columns; the service-charge columns only where the table has them. */
+/**
+ * A receipt's joined columns; the service-charge columns only where the table has them. Its tax and service
+ * charge are what it keeps: what its returns gave back of them comes beside.
+ */
 const SQL_BARIS_NOTA = `SELECT n.*, p.nama AS pnama, h.terbayar AS hterbayar, h.sisa AS hsisa,
+  (SELECT COALESCE(SUM(r.pajak), 0) FROM retur r WHERE r.nota_id = n.id) AS retur_pajak,
+  (SELECT COALESCE(SUM(r.layanan), 0) FROM retur r WHERE r.nota_id = n.id) AS retur_layanan,
   COALESCE((SELECT SUM(i.qty * i.isi) FROM nota_item i WHERE i.nota_id = n.id), 0) AS item_count,
   (SELECT json_group_array(json_array(s, q)) FROM (SELECT i.satuan s, SUM(i.qty) q FROM nota_item i
     WHERE i.nota_id = n.id GROUP BY i.satuan ORDER BY MIN(i.id))) AS item_satuan,
@@ -353,11 +358,12 @@ export function transaksiServer(b: Baris, toko: string, opsi: { umum?: boolean }
     poin_pakai: toInt(b.poin_pakai),
     poin_potongan: uangDes(angkaAtauNol(b.poin_potongan)),
     poin_earned: toInt(b.poin_earned),
-    tax_amount: uangDes(angkaAtauNol(b.pajak)),
+    // As sold, as the receipt shows them: the total as sold is read from the total and the returns.
+    tax_amount: uangDes(angkaAtauNol(b.pajak) + angkaAtauNol(b.retur_pajak)),
     tax_rate: b.pajak_persen ?? null,
     tax_name: b.pajak_nama ?? null,
     tax_inclusive: toInt(b.pajak_termasuk),
-    service_amount: uangDes(angkaAtauNol(b.layanan)),
+    service_amount: uangDes(angkaAtauNol(b.layanan) + angkaAtauNol(b.retur_layanan)),
     service_rate: b.layanan_persen ?? null,
     service_name: b.layanan_nama ?? null,
     service_after_tax: toInt(b.layanan_sesudah),

@@ -4,6 +4,7 @@ import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
 import { PESAN_BACA_SAJA } from '../../data/repo';
 import { PESAN_RETUR_CICILAN } from '../../jual/repo_retur';
+import { SEMUA_DUA_CARA } from '../../skema/ringkas_uji';
 import { isiDb } from '../../toko_uji';
 import { itemsUji, jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
 
@@ -414,6 +415,37 @@ describe('a receipt with a service charge', () => {
       total: `${tersisa}.00`,
       retur: `${k.nilai}.00`,
     });
+  });
+
+  it('takes the tax and service charge it gives back off the receipt, which keeps the rest; the kept sums follow', async () => {
+    const t = tokoKasir();
+    setel(t, { ...LAYANAN, ...PPN });
+    const notaId = await jual(
+      t,
+      [
+        [t.mie, 3],
+        [t.minyak, 1],
+      ],
+      { paid: '30000' },
+    );
+    // Sold with 2.050 service and 2.481 tax; one Indomie carries 350 and 424 of them back.
+    await retur(t, notaId, { [Number(baris(t, notaId)[0].id)]: 1 });
+    expect(t.repo.db.all('SELECT nilai, pajak, layanan FROM retur')).toEqual([
+      { nilai: 4274, pajak: 424, layanan: 350 },
+    ]);
+    expect(t.repo.db.get('SELECT total, pajak, layanan FROM nota WHERE id = ?', [notaId])).toEqual({
+      total: 20_757,
+      pajak: 2057,
+      layanan: 1700,
+    });
+    // The receipt still shows them as sold.
+    const trx = (await t.api.page('/kasir/struk', { query: { id: String(notaId) } })).data
+      .transaction as Peta;
+    expect([trx.tax_amount, trx.service_amount]).toEqual(['2481.00', '2050.00']);
+    for (const dua of SEMUA_DUA_CARA) {
+      const { polos, simpan } = dua(t.repo.db);
+      expect(simpan).toEqual(polos);
+    }
   });
 
   it('gives back exactly what the line was paid over returns of one piece at a time', async () => {
