@@ -1,7 +1,8 @@
-// Goods of one receipt line brought back: what they are worth after the receipt's discounts and points, with
-// their share of its service charge and added tax; the refund from what the receipt was paid per channel (the
-// rest off the customer's debt), the stock back, the smaller line and receipt, the return row with the line as
-// it stood, and the earned points the receipt no longer earns; and a receipt's returns read back.
+// Goods of one receipt line brought back: what the customer paid for them, as the checkout priced them (after
+// the receipt discount as given, with their own tax and service charge, less their share of the points); the
+// refund from what the receipt was paid per channel (the rest off the customer's debt), the stock back, the
+// smaller line and receipt with the tax and service charge it keeps, the return row with the line as it stood,
+// and the earned points the receipt no longer earns; and a receipt's returns read back.
 import { diskonRupiah } from '../../core/cart';
 import { bulatJauhNol, toInt, toNum } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
@@ -38,45 +39,6 @@ declare module '../data/repo' {
 
 function angka(v: unknown): number {
   return v === null || v === undefined ? 0 : toNum(v);
-}
-
-/**
- * The share of a line's amount the receipt's discount and points took off, and the receipt's total after its
- * discount, before points: what its service charge and tax were worked out on.
- */
-function bagianDiskon(b: Baris): { bagian: number; bersih: number } {
-  const dasar = Math.max(0.01, angka(b.nsub));
-  const poin = Math.max(0, angka(b.poin_potongan));
-  const sisi = sisiNota(b);
-  if (sisi && typeof sisi.disc === 'number' && Number.isFinite(sisi.disc)) {
-    const diskonNota =
-      sisi.dt === 'percentage'
-        ? (dasar * Math.min(100, Math.max(0, sisi.disc))) / 100
-        : Math.min(dasar, Math.max(0, sisi.disc));
-    return { bagian: Math.min(1, (diskonNota + poin) / dasar), bersih: dasar - diskonNota };
-  }
-  const ndiskon = angka(b.ndiskon);
-  return { bagian: Math.min(1, ndiskon / dasar), bersih: dasar - Math.max(0, ndiskon - poin) };
-}
-
-/** A receipt's discount share, and what its service charge and added tax put on each rupiah of its net. */
-interface TarifNota {
-  bagian: number;
-  tambah: number;
-}
-
-function tarifNota(b: Baris, pajakTerjual: number, layanan: number): TarifNota {
-  const { bagian, bersih } = bagianDiskon(b);
-  const pajak = toInt(b.pajak_termasuk) === 1 ? 0 : pajakTerjual;
-  return { bagian, tambah: (Math.max(0, pajak) + Math.max(0, layanan)) / Math.max(0.01, bersih) };
-}
-
-/**
- * What goods of a line subtotal are worth on the receipt: the goods' own amount after the discount share,
- * whole rupiah as the goods alone are refunded, then their service charge and added tax on top.
- */
-function nilaiBarang(subtotal: number, tarif: TarifNota): number {
-  return bulatJauhNol(bulatJauhNol(subtotal * (1 - tarif.bagian)) * (1 + tarif.tambah));
 }
 
 /** What a receipt was sold with, as its returns price goods back. */
@@ -174,8 +136,7 @@ function cabutPoin(repo: LokalRepo, aturan: AturanPoin, notaId: number, sisaTota
 
 function _retur(repo: LokalRepo, aturan: AturanPoin, itemId: number, qtyDiminta: number, alasan: string) {
   const b = repo.db.get(
-    `SELECT i.*, n.nomor, n.status nstatus, n.subtotal nsub, n.total ntotal, n.diskon ndiskon,
-  n.pelanggan_id npelanggan, n.poin_potongan, n.poin_earned, n.pajak, n.pajak_termasuk, m.nilai meta_kasir
+    `SELECT i.*, n.nomor, n.status nstatus, n.total ntotal, m.nilai meta_kasir
 FROM nota_item i JOIN nota n ON n.id = i.nota_id LEFT JOIN meta m ON m.kunci = 'kasir.nota.' || n.id
 WHERE i.id = ?`,
     [itemId],
@@ -218,16 +179,29 @@ WHERE i.id = ?`,
   const sisaQty = penuh ? 0 : qtyKirim(qtyBaris - qty);
   const habis = sisaPcs <= 0 || sisaQty <= 0;
   const sisaSubtotal = habis ? 0 : bulatJauhNol((subtotal * sisaPcs) / pcsBaris);
-  // The line's worth less the worth of what stays on it: the returns of one line add up to exactly its
-  // worth as sold, the last one taking the rest, however the partial ones rounded.
   const nota = repo.db.get('SELECT * FROM nota WHERE id = ?', [notaId]) ?? {};
   const lalu = repo.db.get(
     `SELECT COALESCE(SUM(tunai),0) t, COALESCE(SUM(transfer),0) tf, COALESCE(SUM(qris),0) q,
   COALESCE(SUM(pajak),0) p, COALESCE(SUM(layanan),0) l FROM retur WHERE nota_id = ?`,
     [notaId],
   );
-  const tarif = tarifNota(b, angka(nota.pajak) + angka(lalu?.p), angka(nota.layanan) + angka(lalu?.l));
-  const nilai = nilaiBarang(subtotal, tarif) - nilaiBarang(sisaSubtotal, tarif);
+  const terjual = notaTerjual(repo, b, nota, { pajak: angka(lalu?.p), layanan: angka(lalu?.l) });
+  const kena = !(terjual.aturan?.bebas.has(produkId) ?? false);
+  // The line's worth less the worth of what stays on it: the returns of one line add up to exactly its worth
+  // as sold, the last one taking the rest, however the partial ones rounded. The receipt's last goods take
+  // what it still holds, so its returns add up to exactly what it was paid and its tax and service charge;
+  // none takes more than the receipt holds.
+  const kini = hargaBarang(subtotal, kena, terjual);
+  const tetap = hargaBarang(sisaSubtotal, kena, terjual);
+  const terakhir =
+    habis && !repo.db.get('SELECT 1 FROM nota_item WHERE nota_id = ? AND id <> ? LIMIT 1', [notaId, itemId]);
+  const bagian = (k: keyof Harga): number => {
+    const dipegang = Math.max(0, angka(nota[k === 'nilai' ? 'total' : k]));
+    return terakhir ? dipegang : Math.min(dipegang, Math.max(0, kini[k] - tetap[k]));
+  };
+  const nilai = bagian('nilai');
+  const pajak = bagian('pajak');
+  const layanan = bagian('layanan');
 
   const dipegang: Record<Kanal, number> = { tunai: 0, transfer: 0, qris: 0 };
   for (const r of repo.db.all<{ kanal: string; s: Nilai }>(
@@ -236,19 +210,6 @@ WHERE i.id = ?`,
   )) {
     if ((KANAL as readonly string[]).includes(r.kanal)) dipegang[r.kanal as Kanal] = angka(r.s);
   }
-  // The tax and service charge go back with the goods that carried them; the receipt's last goods take what
-  // it still holds of both.
-  const terjual = notaTerjual(repo, b, nota, { pajak: angka(lalu?.p), layanan: angka(lalu?.l) });
-  const kena = !(terjual.aturan?.bebas.has(produkId) ?? false);
-  const kini = hargaBarang(subtotal, kena, terjual);
-  const tetap = hargaBarang(sisaSubtotal, kena, terjual);
-  const terakhir =
-    habis && !repo.db.get('SELECT 1 FROM nota_item WHERE nota_id = ? AND id <> ? LIMIT 1', [notaId, itemId]);
-  const pegang = { pajak: Math.max(0, angka(nota.pajak)), layanan: Math.max(0, angka(nota.layanan)) };
-  const pajak = terakhir ? pegang.pajak : Math.min(pegang.pajak, Math.max(0, kini.pajak - tetap.pajak));
-  const layanan = terakhir
-    ? pegang.layanan
-    : Math.min(pegang.layanan, Math.max(0, kini.layanan - tetap.layanan));
   dipegang.tunai -= angka(lalu?.t);
   dipegang.transfer -= angka(lalu?.tf);
   dipegang.qris -= angka(lalu?.q);
@@ -348,7 +309,7 @@ declare module '../data/repo' {
 
 LokalRepo.prototype.returNota = function (this: LokalRepo, notaId) {
   return this.db.all(
-    'SELECT nota_item_id, nama, qty_pcs, nilai, tunai, transfer, qris, baris FROM retur WHERE nota_id = ? ORDER BY id',
+    'SELECT nota_item_id, produk_id, nama, qty_pcs, nilai, tunai, transfer, qris, baris FROM retur WHERE nota_id = ? ORDER BY id',
     [notaId],
   );
 };

@@ -448,6 +448,38 @@ describe('a receipt with a service charge', () => {
     }
   });
 
+  it('gives back with the last goods the service charge an older release left on the receipt', async () => {
+    const t = tokoKasir();
+    setel(t, LAYANAN);
+    const notaId = await jual(
+      t,
+      [
+        [t.mie, 3],
+        [t.minyak, 1],
+      ],
+      { paid: '30000' },
+    );
+    const [mie, minyak] = baris(t, notaId).map((b) => Number(b.id));
+    await retur(t, notaId, { [mie]: 1 });
+    // Stored as an older release did: 3.500 back, none of its 350 service charge, no line kept.
+    t.repo.db.run('UPDATE retur SET nilai = 3500, tunai = 3500, pajak = 0, layanan = 0, baris = NULL');
+    t.repo.db.run('UPDATE nota SET total = 19050, retur = 3500, layanan = 2050 WHERE id = ?', [notaId]);
+    t.repo.db.run('UPDATE nota_item SET retur_nilai = 3500 WHERE id = ?', [mie]);
+    await retur(t, notaId, { [minyak]: 1 });
+    // The rest of the Indomie is the last: its 7.700 and the 350 left behind.
+    await retur(t, notaId, { [mie]: 2 });
+    expect(t.repo.db.all('SELECT nilai, tunai, kurang_hutang, layanan FROM retur ORDER BY id')).toEqual([
+      { nilai: 3500, tunai: 3500, kurang_hutang: 0, layanan: 0 },
+      { nilai: 11_000, tunai: 11_000, kurang_hutang: 0, layanan: 1000 },
+      { nilai: 8050, tunai: 8050, kurang_hutang: 0, layanan: 1050 },
+    ]);
+    expect(t.repo.db.get('SELECT total, retur, layanan FROM nota WHERE id = ?', [notaId])).toEqual({
+      total: 0,
+      retur: 22_550,
+      layanan: 0,
+    });
+  });
+
   it('gives back exactly what the line was paid over returns of one piece at a time', async () => {
     const t = tokoKasir();
     setel(t, { ...LAYANAN, ...PPN });

@@ -2,7 +2,7 @@
 // return kept, and what each return took back and paid back.
 import { toInt, toNum } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
-import { qtyKirim } from '../../../core/qty';
+import { qtyBulat, qtyKirim } from '../../../core/qty';
 import type { LokalRepo } from '../../lokal_repo';
 import type { Baris } from '../../sqlite/db';
 import { itemServer, uangDes } from './kasir_data';
@@ -16,6 +16,23 @@ function barisSimpan(v: unknown): Baris | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * The unit of a line that is gone and that none of its returns kept, as its product sells it now: the largest
+ * unit in which every return of the line is whole pieces of it, else the base unit; none when the product
+ * was deleted since.
+ */
+function satuanProduk(repo: LokalRepo, r: Baris, rows: readonly Baris[]): Baris | undefined {
+  if (r.produk_id === null || r.produk_id === undefined) return undefined;
+  const pcs = rows.filter((x) => x.nota_item_id === r.nota_item_id).map((x) => toNum(x.qty_pcs));
+  return repo.db
+    .all(
+      `SELECT nama satuan, isi FROM produk_satuan WHERE produk_id = ? AND isi > 1
+UNION ALL SELECT satuan, 1 FROM produk WHERE id = ? ORDER BY isi DESC`,
+      [r.produk_id, r.produk_id],
+    )
+    .find((u) => toNum(u.isi) <= 1 || pcs.every((p) => qtyBulat(p / toNum(u.isi))));
 }
 
 /**
@@ -36,8 +53,10 @@ export function bagianRetur(
   // A line's first return kept it as it was sold; a later one only as the earlier returns left it.
   const dilihat = new Set<number>();
   const awal = new Map<number, Baris>();
+  // Any copy of a line a return kept gives its unit, for its returns that kept none.
+  const salinan = new Map<number, Baris>();
   let lengkap = true;
-  const retur = rows.map((r) => {
+  for (const r of rows) {
     const id = toInt(r.nota_item_id);
     const sebelum = barisSimpan(r.baris);
     if (!dilihat.has(id)) {
@@ -45,7 +64,11 @@ export function bagianRetur(
       if (sebelum) awal.set(id, sebelum);
       else lengkap = false;
     }
-    const baris = sebelum ?? tetap.get(id)?.b;
+    if (sebelum && !salinan.has(id)) salinan.set(id, sebelum);
+  }
+  const retur = rows.map((r) => {
+    const id = toInt(r.nota_item_id);
+    const baris = barisSimpan(r.baris) ?? tetap.get(id)?.b ?? salinan.get(id) ?? satuanProduk(repo, r, rows);
     return {
       product_name_snapshot: r.nama,
       quantity: qtyKirim(toNum(r.qty_pcs) / Math.max(1, toNum(baris?.isi))),

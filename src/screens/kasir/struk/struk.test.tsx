@@ -385,11 +385,13 @@ describe('the receipt on screen', () => {
 describe('a receipt after a return', () => {
   type Jual = (t: TokoKasir) => Promise<string>;
 
+  type Produk = 'mie' | 'minyak' | 'beras' | 'sabun' | 'gula';
+
   /** A sale through the checkout, then each return as the return screen posts it: product and quantity. */
   function jualRetur(
-    baris: readonly (readonly ['mie' | 'minyak', number, string?])[],
+    baris: readonly (readonly [Produk, number, string?])[],
     ubah: (t: TokoKasir) => Peta,
-    ...retur: (readonly ['mie' | 'minyak', number][])[]
+    ...retur: (readonly [Produk, number][])[]
   ): Jual {
     return async (t) => {
       const items = itemsUji(
@@ -453,12 +455,32 @@ describe('a receipt after a return', () => {
     const total = rows.findIndex((b) => b.startsWith('TOTAL'));
     const subtotal = cari('Subtotal');
     if (subtotal) expect(nilai(subtotal)).toBe(jumlah(barang));
-    const antara = rows.slice(rows.indexOf(barang[barang.length - 1]) + 1, total);
-    expect(jumlah(barang) + jumlah(antara.filter((b) => b !== subtotal))).toBe(nilai(rows[total]));
+    // The tax's base is told, not added.
+    const antara = rows
+      .slice(rows.indexOf(barang[barang.length - 1]) + 1, total)
+      .filter((b) => b !== subtotal && !b.startsWith('DPP'));
+    expect(jumlah(barang) + jumlah(antara)).toBe(nilai(rows[total]));
     const setelah = nilai(cari('Total setelah retur'));
     expect(nilai(rows[total]) + jumlah(rows.filter((b) => b.startsWith('Retur ')))).toBe(setelah);
     const tersimpan = nilai(rows[total + 1]) - nilai(cari('Kembali')) - nilai(cari('Uang dikembalikan'));
     expect(tersimpan + nilai(cari('Sisa'))).toBe(setelah);
+  }
+
+  /**
+   * The receipt page of sale `id` on paper and in print reads `harap` from its first row to the end, the
+   * message names the same returns and money, and each adds up.
+   */
+  async function cekStruk(t: TokoKasir, id: string, harap: readonly string[]): Promise<void> {
+    const r = new Receipt((await t.api.page('/kasir/struk', { query: { id } })).data as Peta);
+    const kertas = barisKertas(r);
+    expect(kertas.slice(kertas.indexOf(harap[0]))).toEqual(harap);
+    const cetak = barisCetak(r);
+    expect(cetak.slice(cetak.indexOf(harap[0]))).toEqual([...harap, 'Terima kasih']);
+    const wa = barisWa(r);
+    for (const rows of [kertas, cetak, wa]) cekJumlah(rows);
+    const bawah = harap.filter((b) => /^(Retur|Total setelah|Uang dikembalikan|Sisa)/.test(b));
+    const pisah = (b: string) => b.replace(/ (\S+)$/, ': $1').replace('Sisa Hutang', 'Sisa hutang');
+    expect(wa.slice(-bawah.length - 1, -1)).toEqual(bawah.map(pisah));
   }
 
   const tunai =
@@ -583,23 +605,207 @@ describe('a receipt after a return', () => {
         ...SATU_INDOMIE_KEMBALI,
       ],
     ],
+    [
+      'returns stored before, of lines gone since: each in its line unit, from a later copy or its product',
+      async (t) => {
+        const id = await jualRetur(
+          [
+            ['mie', 1, 'dus'],
+            ['minyak', 2],
+          ],
+          tunai('200000'),
+          [satu('mie'), satu('minyak')],
+        )(t);
+        t.repo.db.run('UPDATE retur SET baris = NULL');
+        const minyak = t.repo.db.get('SELECT id FROM nota_item WHERE produk_id = ?', [t.minyak])?.id;
+        expect((await t.api.post('/transaksi/retur', { id, [`retur[${minyak}]`]: '1' })).ok).toBe(true);
+        return id;
+      },
+      [
+        'Barang diretur 150.000',
+        'TOTAL 150.000',
+        'CASH 200.000',
+        'Kembali 50.000',
+        'Retur Indomie 1 dus -130.000',
+        'Retur Minyak 1 botol -10.000',
+        'Retur Minyak 1 botol -10.000',
+        'Total setelah retur 0',
+        'Uang dikembalikan 150.000',
+      ],
+    ],
   ])('%s: paper, print and message add up and name what came back', async (_n, jual, harap) => {
     const t = tokoKasir();
     const id = await jual(t);
-    const r = new Receipt((await t.api.page('/kasir/struk', { query: { id } })).data as Peta);
-    const kertas = barisKertas(r);
-    expect(kertas.slice(kertas.indexOf(harap[0]))).toEqual(harap);
-    const cetak = barisCetak(r);
-    expect(cetak.slice(cetak.indexOf(harap[0]))).toEqual([...harap, 'Terima kasih']);
-    const wa = barisWa(r);
-    for (const rows of [kertas, cetak, wa]) cekJumlah(rows);
-    // The message names each return and the money paid back with the paper's figures.
-    const bawah = harap.filter((b) => /^(Retur|Total setelah|Uang dikembalikan|Sisa)/.test(b));
-    const pisah = (b: string) => b.replace(/ (\S+)$/, ': $1').replace('Sisa Hutang', 'Sisa hutang');
-    expect(wa.slice(-bawah.length - 1, -1)).toEqual(bawah.map(pisah));
+    await cekStruk(t, id, harap);
     // What a debt is left owing is the figure the debt itself holds.
     const hutang = t.repo.db.get('SELECT sisa FROM hutang WHERE nota_id = ?', [Number(id)]);
     if (hutang) expect(`Sisa Hutang ${angka(Number(hutang.sisa))}`).toBe(harap.at(-1));
+  });
+
+  const PPN = { tax_enabled: '1', tax_rate: '11', tax_inclusive: '0' };
+
+  // Every item back in steps, each return giving back what the customer paid for it: its own tax, the
+  // discount as given, the points as the checkout took them, the service charge. The last takes what is left.
+  it.each<{
+    nama: string;
+    setelan: (t: TokoKasir) => Record<string, string>;
+    jual: Jual;
+    /** Each return's value, in turn. */
+    nilai: number[];
+    harap: string[];
+  }>([
+    {
+      // Beras is tax-free: 70.000 + 10.000 + 11 % of the Minyak's 10.000 = 81.100.
+      nama: 'a tax-free item beside a taxed one under an added tax',
+      setelan: (t) => ({ ...PPN, tax_exempt_products: String(t.beras) }),
+      jual: jualRetur(
+        [
+          ['beras', 1],
+          ['minyak', 1],
+        ],
+        tunai('100000'),
+        [['beras', 1]],
+        [['minyak', 1]],
+      ),
+      nilai: [70_000, 11_100],
+      harap: [
+        'Beras 1 sak x 70.000 70.000',
+        'Minyak 1 botol x 10.000 10.000',
+        'Subtotal 80.000',
+        'DPP 80.000',
+        'PPN 11% 1.100',
+        'TOTAL 81.100',
+        'CASH 100.000',
+        'Kembali 18.900',
+        'Retur Beras 1 sak -70.000',
+        'Retur Minyak 1 botol -11.100',
+        'Total setelah retur 0',
+        'Uang dikembalikan 81.100',
+      ],
+    },
+    {
+      // 100.000 + 11.000 tax = 111.000, less 33.000 of points after the tax: 78.000, so each rupiah due was
+      // paid 78/111. 3 back: 111.000 − 77.700 of the 7 left, paid 78.000 − 54.600; 3 more 54.600 − 31.200.
+      nama: 'points taken off after an added tax',
+      setelan: (t) => {
+        t.repo.db.run('UPDATE pelanggan SET poin = 66 WHERE id = ?', [t.ani]);
+        return { ...PPN, poin_enabled: '1' };
+      },
+      jual: jualRetur(
+        [['minyak', 10]],
+        (t) => ({ customer_id: String(t.ani), poin_minta: '66', paid: '78000' }),
+        [['minyak', 3]],
+        [['minyak', 3]],
+        [['minyak', 4]],
+      ),
+      nilai: [23_400, 23_400, 31_200],
+      harap: [
+        'Minyak 10 botol x 10.000 100.000',
+        'Subtotal 100.000',
+        'DPP 100.000',
+        'PPN 11% 11.000',
+        'Tebus poin (66) -33.000',
+        'TOTAL 78.000',
+        'CASH 78.000',
+        'Retur Minyak 3 botol -23.400',
+        'Retur Minyak 3 botol -23.400',
+        'Retur Minyak 4 botol -31.200',
+        'Total setelah retur 0',
+        'Uang dikembalikan 78.000',
+      ],
+    },
+    {
+      // 7 % off 29.000 leaves 26.970, rounded to 27.000: 2.000 is given, so each rupiah is sold at 27/29.
+      // Minyak 20.000 is 18.620,7 → 18.621, one left 9.310,3 → 9.310: the first back 9.311; Sabun 4.655,2;
+      // Gula 3.724,1; the last Minyak the 9.310 left.
+      nama: 'a rounded percentage discount',
+      setelan: () => ({}),
+      jual: jualRetur(
+        [
+          ['minyak', 2],
+          ['sabun', 1],
+          ['gula', 0.25],
+        ],
+        tunai('30000', { discount: '7', discount_type: 'percentage' }),
+        [['minyak', 1]],
+        [
+          ['sabun', 1],
+          ['gula', 0.25],
+        ],
+        [['minyak', 1]],
+      ),
+      nilai: [9311, 4655, 3724, 9310],
+      harap: [
+        'Minyak 2 botol x 10.000 20.000',
+        'Sabun 1 pcs x 5.000 5.000',
+        'Gula 0,250 kg x 16.000 4.000',
+        'Subtotal 29.000',
+        'Diskon/Nego (7%) -2.000',
+        'TOTAL 27.000',
+        'CASH 30.000',
+        'Kembali 3.000',
+        'Retur Minyak 1 botol -9.311',
+        'Retur Sabun 1 pcs -4.655',
+        'Retur Gula 0,250 kg -3.724',
+        'Retur Minyak 1 botol -9.310',
+        'Total setelah retur 0',
+        'Uang dikembalikan 27.000',
+      ],
+    },
+    {
+      // 20.500 + 2.050 service + 11 % of 22.550 (2.480,5 → 2.481) = 25.031. One Indomie: 3.500 + 350 + 423,5;
+      // two: 7.000 + 700 + 847; the Minyak 10.000 + 1.000 + 1.210.
+      nama: 'a 10 % service charge with an added tax',
+      setelan: () => ({ ...PPN, service_enabled: '1', service_rate: '10' }),
+      jual: jualRetur(
+        [
+          ['mie', 3],
+          ['minyak', 1],
+        ],
+        tunai('30000'),
+        [['mie', 1]],
+        [['mie', 2]],
+        [['minyak', 1]],
+      ),
+      nilai: [4274, 8547, 12_210],
+      harap: [
+        'Indomie 3 pcs x 3.500 10.500',
+        'Minyak 1 botol x 10.000 10.000',
+        'Subtotal 20.500',
+        'Service 10% 2.050',
+        'DPP 22.550',
+        'PPN 11% 2.481',
+        'TOTAL 25.031',
+        'CASH 30.000',
+        'Kembali 4.969',
+        'Retur Indomie 1 pcs -4.274',
+        'Retur Indomie 2 pcs -8.547',
+        'Retur Minyak 1 botol -12.210',
+        'Total setelah retur 0',
+        'Uang dikembalikan 25.031',
+      ],
+    },
+  ])('$nama: every item back gives back what was paid, to 0', async (k) => {
+    const t = tokoKasir();
+    for (const [kunci, v] of Object.entries(k.setelan(t))) t.repo.setMeta(`set.${kunci}`, v);
+    expect((await t.api.post('/laci', { aksi: 'buka', modal_awal: '100.000' })).ok).toBe(true);
+    const id = await k.jual(t);
+    const rows = t.repo.db.all(
+      'SELECT nilai, tunai + transfer + qris kembali, kurang_hutang FROM retur WHERE nota_id = ? ORDER BY id',
+      [Number(id)],
+    );
+    expect(rows.map((r) => r.nilai)).toEqual(k.nilai);
+    // Every rupiah paid comes back, none off a debt the cash sale never had.
+    const dibayar = t.repo.db.get('SELECT SUM(jumlah) s FROM nota_bayar WHERE nota_id = ?', [Number(id)])?.s;
+    expect(rows.reduce((s, r) => s + Number(r.kembali), 0)).toBe(dibayar);
+    expect(rows.every((r) => r.kurang_hutang === 0)).toBe(true);
+    // The receipt keeps nothing: no money, no tax, no service charge; nor do the drawer and the day.
+    const nota = t.repo.db.get('SELECT * FROM nota WHERE id = ?', [Number(id)]);
+    expect([nota?.total, nota?.pajak, nota?.layanan ?? 0]).toEqual([0, 0, 0]);
+    const laci = (await t.api.page('/laci')).data.hitung as Peta;
+    const hari = (await t.api.page('/dashboard')).data.today as Peta;
+    expect([laci.expected, hari.revenue]).toEqual([100_000, 0]);
+    await cekStruk(t, id, k.harap);
   });
 
   it('keeps the mark of goods not taken yet on their line as sold when a line before it came back', async () => {
