@@ -244,7 +244,7 @@ export const BATAS_BESAR = 4503599627370496;
 
 /**
  * The kept groups of the counted receipts from `dari` up to `akhir` as one SELECT of `d`, `j` (the hour), `k`
- * (the channel), `nota` and the values `omzet` and `hpp`, when whole kept days hold every such receipt and none of their
+ * (the channel), `nota` and the values `omzet`, `hpp` and `pajak`, when whole kept days hold every such receipt and none of their
  * receipt sums lies off the grid or grows too large, so any sum of them equals the plain SUM to the last bit.
  * Null otherwise: the caller reads the receipts themselves.
  */
@@ -257,7 +257,8 @@ export function notaHariUtuh(db: Db, dari: string, akhir: string): { sql: string
   );
   if (cek?.mentah) return null;
   return {
-    sql: `SELECT d, j, k, nota, omzet / 1024.0 omzet, hpp / 1024.0 hpp FROM jual_jam WHERE ${bagian.utuh}`,
+    sql: `SELECT d, j, k, nota, omzet / 1024.0 omzet, hpp / 1024.0 hpp, pajak / 1024.0 pajak FROM jual_jam
+WHERE ${bagian.utuh}`,
     param: bagian.paramUtuh,
   };
 }

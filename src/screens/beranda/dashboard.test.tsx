@@ -330,9 +330,11 @@ describe('the texts and figures of the cards', () => {
     expect(teksBanding(500000, 400000)).toBe('Naik 25,0% dibanding kemarin (Rp400.000)');
     expect(teksBanding(300000, 400000)).toBe('Turun 25,0% dibanding kemarin (Rp400.000)');
     expect(teksBanding(5000, 0)).toBe('Kemarin belum ada penjualan, jadi belum ada pembanding.');
-    expect([teksMargin(0, 0), teksMargin(400000, 50000)]).toEqual([
+    // The tax the day collected is no part of what the margin is taken of.
+    expect([teksMargin(0, 0), teksMargin(400000, 50000), teksMargin(103840, 50000, 4840)]).toEqual([
       'Muncul setelah ada penjualan',
       'Margin 12,5%',
+      'Margin 50,5%',
     ]);
     expect(tinggiBatang(Array.from({ length: 7 }, () => ({ omzet: 0 })))).toEqual([3, 3, 3, 3, 3, 3, 3]);
     expect(tinggiBatang([{ omzet: '1000' }, { omzet: 'abc' }, { omzet: 10 }])).toEqual([100, 3, 6]);

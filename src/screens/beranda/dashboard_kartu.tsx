@@ -8,6 +8,7 @@ import type { Peta } from '../../core/peta';
 import { fmtQty, fmtQtyAtau } from '../../core/qty';
 import { MINTA_IZIN_LACI_SINGKAT, tanpaIzinLaci } from '../../core/sesi/izin_laci';
 import type { Session } from '../../core/sesi/session';
+import { marginLaba } from '../../core/uang/laba';
 import { bukaTautanLuar } from '../../perangkat/buka_tautan';
 import { nowMs } from '../../perangkat/clock';
 import { useUkuranLayar } from '../../ui/layar';
@@ -489,9 +490,10 @@ export function teksBanding(hariIni: number, kemarin: number): string {
   return `${c >= 0 ? 'Naik' : 'Turun'} ${angka(Math.abs(c), { desimal: 1 })}% dibanding kemarin (${rp(kemarin)})`;
 }
 
-export function teksMargin(omzet: number, laba: number): string {
+/** The margin of a day's profit, over its sales less the tax they carried. */
+export function teksMargin(omzet: number, laba: number, pajak = 0): string {
   return omzet > 0
-    ? `Margin ${angka((laba / omzet) * 100, { desimal: 1 })}%`
+    ? `Margin ${angka(marginLaba(laba, omzet, pajak), { desimal: 1 })}%`
     : 'Muncul setelah ada penjualan';
 }
 
@@ -539,7 +541,7 @@ export function kartuPemilik(data: Peta, u: UkuranKartu, pergi: Pergi, warnaBaha
         label="Laba kotor"
         value={rp(laba)}
         valueColor={laba < 0 ? warnaBahaya : undefined}
-        caption={teksMargin(omzet, laba)}
+        caption={teksMargin(omzet, laba, toNum(data.todayTax))}
         icon="koin"
         tone="emerald"
         compact

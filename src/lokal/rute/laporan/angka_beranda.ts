@@ -44,26 +44,28 @@ function saringNota(dari: string, sampai: string, pengguna: number | null): { sq
       };
 }
 
-/** Receipts, revenue and cost of goods of a time range; of whole days, all users', from the kept days. */
+/** Receipts, revenue, cost of goods and tax of a time range; of whole days, all users', from the kept days. */
 export function jualRentang(
   repo: LokalRepo,
   dari: string,
   sampai: string,
   pengguna: number | null = null,
-): { tx: number; omzet: number; hpp: number } {
+): { tx: number; omzet: number; hpp: number; pajak: number } {
   const jj = pengguna === null ? notaHariUtuh(repo.db, dari, sampai) : null;
   const s = saringNota(dari, sampai, pengguna);
   const b =
     jj === null
       ? repo.db.get(
-          `SELECT COUNT(*) tx, COALESCE(SUM(total), 0) omzet, COALESCE(SUM(modal_total), 0) hpp FROM nota x WHERE ${s.sql}`,
+          `SELECT COUNT(*) tx, COALESCE(SUM(total), 0) omzet, COALESCE(SUM(modal_total), 0) hpp,
+  COALESCE(SUM(pajak), 0) pajak FROM nota x WHERE ${s.sql}`,
           s.param,
         )
       : repo.db.get(
-          `SELECT COALESCE(SUM(nota), 0) tx, COALESCE(SUM(omzet), 0) omzet, COALESCE(SUM(hpp), 0) hpp FROM (${jj.sql})`,
+          `SELECT COALESCE(SUM(nota), 0) tx, COALESCE(SUM(omzet), 0) omzet, COALESCE(SUM(hpp), 0) hpp,
+  COALESCE(SUM(pajak), 0) pajak FROM (${jj.sql})`,
           jj.param,
         );
-  return { tx: bulatDb(b?.tx), omzet: bulatDb(b?.omzet), hpp: bulatDb(b?.hpp) };
+  return { tx: bulatDb(b?.tx), omzet: bulatDb(b?.omzet), hpp: bulatDb(b?.hpp), pajak: bulatDb(b?.pajak) };
 }
 
 /**

@@ -56,6 +56,9 @@ const BAYAR_SEMUA = {
   payment_bank_account: 'BCA 123',
 };
 
+/** An added tax and a service charge: receipts whose tax is not a whole share of their total. */
+const PAJAK = { tax_enabled: '1', tax_rate: '11', service_enabled: '1', service_rate: '10' };
+
 /** The two kinds of random shop: decimal quantities anywhere, or only on the grid the kept rows hold exactly. */
 const KUANTITAS = [
   ['decimal quantities', false],
@@ -67,7 +70,9 @@ async function tokoAcak(benih: number, grid = false): Promise<TokoKasir> {
   const r = acak(benih);
   const pilih = <T>(x: readonly T[]): T => x[Math.floor(r() * x.length)];
   const t = tokoKasir();
-  t.repo.simpanPengaturan(BAYAR_SEMUA);
+  // Half the shops collect tax and a service charge.
+  const pajak = { ...PAJAK, tax_exempt_products: String(t.beras) };
+  t.repo.simpanPengaturan(benih % 2 === 1 ? { ...BAYAR_SEMUA, ...pajak } : BAYAR_SEMUA);
   const lain = Array.from({ length: 6 }, (_, i) =>
     t.repo.simpanProduk(
       new ProdukLokal({
@@ -174,8 +179,8 @@ function ringkasNota(nota: NotaLaporan): unknown {
   const urut = (kunci: (g: KelompokNota) => unknown) => {
     const peta = new Map<unknown, number[]>();
     for (const g of nota.kini) {
-      const s = peta.get(kunci(g)) ?? [0, 0, 0, 0, 0, 0];
-      [g.nota, g.omzet, g.diskon, g.hpp, g.belum, g.pcs].forEach((x, i) => {
+      const s = peta.get(kunci(g)) ?? [0, 0, 0, 0, 0, 0, 0];
+      [g.nota, g.omzet, g.diskon, g.hpp, g.pajak, g.belum, g.pcs].forEach((x, i) => {
         s[i] += x;
       });
       peta.set(kunci(g), s);

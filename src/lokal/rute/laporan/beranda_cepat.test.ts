@@ -30,6 +30,10 @@ async function tokoAcak(benih: number, desimal: boolean): Promise<TokoKasir> {
   const pilih = <T>(x: readonly T[]): T => x[Math.floor(r() * x.length)];
   const t = tokoKasir();
   t.repo.simpanPengaturan({ payment_qris: '1', payment_qris_image: 'qris.png' });
+  // Half the shops add a tax and a service charge, their tax kept apart from the day's profit.
+  if (benih % 2 === 1) {
+    t.repo.simpanPengaturan({ tax_enabled: '1', tax_rate: '11', service_enabled: '1', service_rate: '10' });
+  }
   const baru = (nama: string, harga: number) =>
     t.repo.simpanProduk(new ProdukLokal({ nama, satuan: 'pcs', harga, modal: harga - 500, stok: 5000 }));
   // Sold together in equal numbers at one price, so they tie on pieces and revenue.

@@ -2,6 +2,7 @@
 // the stock warnings and, for someone who may see reports, the whole shop's day.
 import { toInt } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
+import { labaKotor } from '../../../core/uang/laba';
 import { now } from '../../../perangkat/clock';
 import { sqlKanalBayar } from '../../jual/repo_penjualan';
 import { hariDb, type LokalRepo } from '../../lokal_repo';
@@ -130,7 +131,9 @@ WHERE n.pengguna_id = ? AND n.waktu >= ? AND n.waktu < ? ORDER BY n.waktu DESC, 
     outOfStock: stok.habis,
     lowStock: stok.tipis,
     lowStockItems: stok.daftar.map((x) => ({ id: x.id, name: x.nama, stock: x.stok, unit: x.satuan })),
-    tokoHariIni: toko ? { tx_count: toko.tx, revenue: toko.omzet, profit: toko.omzet - toko.hpp } : null,
+    tokoHariIni: toko
+      ? { tx_count: toko.tx, revenue: toko.omzet, profit: labaKotor(toko.omzet, toko.pajak, toko.hpp) }
+      : null,
     berandaKasir: true,
     title: 'Beranda',
     isOwner: false,

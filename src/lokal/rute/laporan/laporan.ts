@@ -5,13 +5,14 @@ import '../../uang/repo_kas';
 import { bulatDb } from '../angka_db';
 import { labelTgl, type Periode, periodeDari } from '../periode';
 import type { Permintaan, RuteHalaman } from '../rute';
-import { persenMargin, qty } from './laporan_bantu';
+import { qty } from './laporan_bantu';
 import {
   bagiBiaya,
   bukanOpex,
   type DataLaporan,
   dariLalu,
   hitungLaporan,
+  hitungT,
   ringkasDari,
 } from './laporan_hitung';
 import {
@@ -85,19 +86,29 @@ function _laba(p: Permintaan): Peta {
       h.hpp += g.hpp;
       perHari.set(g.d, h);
     }
+    // The period's profit and margins are the business report's own: its summary and its figures.
     const r = ringkasDari(kini);
     const omzet = bulatDb(r.omzet);
     const hpp = bulatDb(r.hpp);
     const pajak = bulatDb(r.pajak);
     const kategori = kelompokBiaya(db, A, B);
     const biaya = bagiBiaya(kategori);
-    const opex = biaya.semua - biaya.stok - biaya.pemilik;
     const gajiPerOrang = gajiPerOrangLaporan(db, A, B, 'Pemilik');
     const gaji = gajiPerOrang.reduce((s, g) => s + g.total, 0);
+    const t = hitungT({
+      kategori,
+      bayarTagihan: bayarTagihan(db, A, B).get('') ?? 0,
+      gaji,
+      manual: repo.ringkasKasManual(A, B),
+      labaKotor: bulatDb(r.laba_kotor),
+      omzet,
+      pajak,
+      hutangPelanggan: 0,
+      hutangSupplier: 0,
+    });
+    const opex = bulatDb(t.opex);
     const produk = jualPerProduk(db, A, B);
     const perKategori = jualPerKategori(produk);
-    const labaKotor = omzet - pajak - hpp;
-    const labaBersih = labaKotor - opex - gaji;
     const daily = [...perHari]
       .sort((x, y) => (x[0] < y[0] ? -1 : 1))
       .map(([d, h]) => ({ d, omzet: h.omzet, hpp: h.hpp }));
@@ -111,11 +122,11 @@ function _laba(p: Permintaan): Peta {
       sales: { tx: r.nota, omzet, belum_dibayar: kini.belum },
       cogs: { hpp, jual: omzet },
       pengeluaranTotal: biaya.semua,
-      belanjaStok: biaya.stok + (bayarTagihan(db, A, B).get('') ?? 0),
+      belanjaStok: t.belanja_stok,
       opex,
       gaji,
       biayaToko: gaji + opex,
-      prive: biaya.pemilik + (repo.ringkasKasManual(A, B).owner_draw ?? 0),
+      prive: t.prive,
       opexPerKategori: kategori
         .filter((c) => !bukanOpex(c.kategori))
         .map((c) => ({
@@ -143,11 +154,10 @@ function _laba(p: Permintaan): Peta {
       omzet,
       hpp,
       pajak,
-      labaKotor,
-      labaBersih,
-      // Tax collected is not income: the gross margin is over the sales without it.
-      marginKotor: persenMargin(labaKotor, omzet - pajak),
-      marginBersih: persenMargin(labaBersih, omzet),
+      labaKotor: r.laba_kotor,
+      labaBersih: t.laba_bersih,
+      marginKotor: r.margin,
+      marginBersih: t.margin_bersih,
       seriHarian: daily.map((h) => ({ label: labelTgl(h.d), nilai: h.omzet })),
       kategoriGrafik: perKategori.map((k) => ({ nama: k.nama, nilai: k.omzet })),
       caraBayar: db

@@ -100,14 +100,22 @@ describe('the period summary and comparison', () => {
     expect(lap(repo, HARI_INI).r).toMatchObject({ nota: 1, omzet: 1000 });
   });
 
-  it('takes tax out of gross profit and its margin base, and the net margin over all sales', () => {
+  it('takes the tax out of the profit of every part of the period, and every margin over the sales without it', () => {
     const repo = toko();
     const id = notaLangsung(repo, { waktu: '2024-03-15 09:00:00', total: 11000, modal: 8000 });
     repo.db.run('UPDATE nota SET pajak = 1000 WHERE id = ?', [id]);
     repo.tambahPengeluaran('Listrik', 500, '');
     const d = lap(repo, HARI_INI);
     expect(d.r).toMatchObject({ laba_kotor: 2000, margin: 20 });
-    expect(d.t).toMatchObject({ laba_bersih: 1500, margin_bersih: (1500 / 11000) * 100 });
+    expect(d.t).toMatchObject({ laba_bersih: 1500, margin_bersih: 15 });
+    const laba = (x: unknown) => {
+      const { laba, margin } = x as Peta;
+      return { laba, margin };
+    };
+    expect(
+      [(d.rinci.jam as Peta[])[9], (d.data.kasir as Peta[])[0], (d.rinci.nota_besar as Peta[])[0]].map(laba),
+    ).toEqual(Array(3).fill({ laba: 2000, margin: 20 }));
+    expect([(d.data.harian as Peta[])[0].laba, (d.rinci.kanal as Peta[])[0].laba]).toEqual([2000, 2000]);
   });
 
   it('splits expenses into stock purchases, owner hand-overs and costs; wages only lower net profit', () => {

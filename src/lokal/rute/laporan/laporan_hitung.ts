@@ -4,21 +4,14 @@
 import { bagianUtuh, bulatJauhNol } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { qtyPerSatuan } from '../../../core/qty';
+import { labaKotor, marginLaba } from '../../../core/uang/laba';
 import type { LokalRepo } from '../../data/repo';
 import '../../uang/repo_kas';
 import '../../stok/repo_produk';
 import { hariDb } from '../../data/repo';
 import { saldoUang } from '../../uang/repo_toko_laci';
 import { type Periode, tengahMalam } from '../periode';
-import {
-  hariTelat,
-  type KonteksLaporan,
-  konteksLaporan,
-  pcsDanLain,
-  pcsSaja,
-  persenMargin,
-  qty,
-} from './laporan_bantu';
+import { hariTelat, type KonteksLaporan, konteksLaporan, pcsDanLain, pcsSaja, qty } from './laporan_bantu';
 import { bagianAntar, perubahanHarga } from './laporan_hitung_antar';
 import {
   barisProduk,
@@ -85,7 +78,7 @@ export class DataLaporan {
  * returns; `omzet_nota` is what the receipts came to before them.
  */
 export function ringkasDari(s: JumlahJual): Peta {
-  const labaKotor = s.omzet - s.pajak - s.hpp;
+  const laba = labaKotor(s.omzet, s.pajak, s.hpp);
   return {
     nota: s.nota,
     omzet: s.omzet,
@@ -99,8 +92,8 @@ export function ringkasDari(s: JumlahJual): Peta {
     dibayar: s.dibayar,
     hpp: s.hpp,
     pajak: s.pajak,
-    laba_kotor: labaKotor,
-    margin: persenMargin(labaKotor, s.omzet - s.pajak),
+    laba_kotor: laba,
+    margin: marginLaba(laba, s.omzet, s.pajak),
     pcs: qty(s.pcs),
     baris: s.baris,
     rata_nota: s.nota === 0 ? 0 : bulatJauhNol(s.omzet / s.nota),
@@ -175,6 +168,7 @@ export function hitungT(isi: {
   manual: Readonly<Record<string, number>>;
   labaKotor: number;
   omzet: number;
+  pajak: number;
   hutangPelanggan: number;
   hutangSupplier: number;
 }): Record<string, number | null> {
@@ -187,7 +181,7 @@ export function hitungT(isi: {
     gaji: isi.gaji,
     biaya_toko: opex,
     laba_bersih: labaBersih,
-    margin_bersih: persenMargin(labaBersih, isi.omzet),
+    margin_bersih: marginLaba(labaBersih, isi.omzet, isi.pajak),
     prive: biaya.pemilik + (isi.manual.owner_draw ?? 0),
     modal: (isi.manual.capital ?? 0) + (isi.manual.other_income ?? 0),
     hutang_pelanggan: isi.hutangPelanggan,
@@ -313,6 +307,7 @@ function _hitung(k: KonteksLaporan): DataLaporan {
     manual: repo.ringkasKasManual(a, akhir),
     labaKotor: Number(kini.laba_kotor),
     omzet,
+    pajak: Number(kini.pajak),
     hutangPelanggan: Number((pelanggan.hutang.ringkas as Peta).sisa),
     hutangSupplier: Number((supplier.ringkas as Peta).sisa),
   });

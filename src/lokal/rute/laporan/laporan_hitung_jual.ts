@@ -5,6 +5,7 @@
 import { bulatJauhNol } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
 import { type QtySatuan, qtyPerSatuan } from '../../../core/qty';
+import { labaKotor, marginLaba } from '../../../core/uang/laba';
 import { SATUAN_LAIN } from '../../data/db';
 import { sqlSisaHutang } from '../../jual/repo_nota';
 import {
@@ -200,7 +201,7 @@ const KOLOM_UTUH = KOLOM_KELOMPOK.split(', ')
   .slice(4)
   .filter((c) => c !== 'pcs');
 /** Of those, the ones the hours, channels and cashiers show. */
-const KOLOM_JAM = ['nota', 'omzet', 'diskon', 'hpp', 'belum'];
+const KOLOM_JAM = ['nota', 'omzet', 'diskon', 'hpp', 'pajak', 'belum'];
 /** Of those, the ones kept as 1/1024ths. */
 const KOLOM_GRID = KOLOM_UTUH.filter((c) => c !== 'nota' && c !== 'baris');
 
@@ -395,7 +396,8 @@ export function harian(
       nota: s.nota,
       omzet: s.omzet,
       hpp: s.hpp,
-      laba: s.omzet - s.hpp,
+      pajak: s.pajak,
+      laba: labaKotor(s.omzet, s.pajak, s.hpp),
       pcs: pcsSaja(satuan.get(tanggal) ?? []),
       pcs_satuan: satuan.get(tanggal) ?? [],
     };
@@ -408,7 +410,7 @@ export function perJam(baris: readonly KelompokNota[], lain: readonly SatuanKelo
   const satuan = satuanPer(jam, lain, (g) => g.j);
   return Array.from({ length: 24 }, (_, j) => {
     const s = jam.get(j) ?? jumlahKosong();
-    const laba = s.omzet - s.hpp;
+    const laba = labaKotor(s.omzet, s.pajak, s.hpp);
     return {
       jam: j,
       label: jamDb(j),
@@ -418,8 +420,9 @@ export function perJam(baris: readonly KelompokNota[], lain: readonly SatuanKelo
       pcs: pcsSaja(satuan.get(j) ?? []),
       pcs_satuan: satuan.get(j) ?? [],
       hpp: s.hpp,
+      pajak: s.pajak,
       laba,
-      margin: persenMargin(laba, s.omzet),
+      margin: marginLaba(laba, s.omzet, s.pajak),
     };
   });
 }
@@ -464,14 +467,14 @@ interface NotaHutang {
 
 /**
  * The receipts sold on debt from `dari` up to `akhir`, and what they still owed at `akhir`. Each receipt's
- * profit is shared between its unpaid part and its down payment as the turnover is, rounded once on the unpaid
- * part so that both parts add up to the receipt's profit.
+ * tax and profit are shared between its unpaid part and its down payment as the turnover is, each rounded
+ * once on the unpaid part so that both parts add up to the receipt's; the cost takes the rest.
  */
 export function notaHutang(db: Db, dari: string, akhir: string): NotaHutang {
   const kelompok = new Map<string, JumlahJual & { kanal: string }>();
   let sisa = 0;
   for (const b of db.all(
-    `SELECT ${SQL_KANAL} k, n.total, n.bayar, n.modal_total hpp, s.pcs, ${sqlSisaHutang('n')} sisa
+    `SELECT ${SQL_KANAL} k, n.total, n.bayar, n.modal_total hpp, n.pajak, s.pcs, ${sqlSisaHutang('n')} sisa
 FROM nota n LEFT JOIN nota_jumlah s ON s.nota_id = n.id WHERE n.status = 'hutang' AND n.waktu >= ? AND n.waktu < ?
 ORDER BY n.waktu, n.id`,
     [akhir, dari, akhir],
@@ -479,8 +482,10 @@ ORDER BY n.waktu, n.id`,
     const kanal = String(b.k);
     const total = bulatDb(b.total);
     const belum = total - bulatDb(b.bayar);
-    const laba = total - bulatDb(b.hpp);
-    const labaBelum = total > 0 ? bulatJauhNol((laba * belum) / total) : laba;
+    const pajak = bulatDb(b.pajak);
+    const bagian = (x: number) => (total > 0 ? bulatJauhNol((x * belum) / total) : x);
+    const pajakBelum = bagian(pajak);
+    const labaBelum = bagian(labaKotor(total, pajak, bulatDb(b.hpp)));
     let g = kelompok.get(kanal);
     if (!g) {
       g = { ...jumlahKosong(), kanal };
@@ -488,7 +493,8 @@ ORDER BY n.waktu, n.id`,
     }
     g.nota += 1;
     g.omzet += belum;
-    g.hpp += belum - labaBelum;
+    g.pajak += pajakBelum;
+    g.hpp += belum - pajakBelum - labaBelum;
     g.pcs += Number(b.pcs ?? 0);
     sisa += bulatDb(b.sisa);
   }
@@ -548,7 +554,7 @@ export function perKanal(
         pcs_satuan: per,
         omzet: nilai,
         hpp: s.hpp,
-        laba: s.omzet - s.hpp,
+        laba: labaKotor(s.omzet, s.pajak, s.hpp),
         porsi: persen(nilai, omzet),
         belum: kanal === 'hutang' ? hutang.sisa : 0,
         retur: 0,
@@ -586,7 +592,7 @@ export function perKasir(
   return [...kasir]
     .sort((x, y) => y[1].omzet - x[1].omzet)
     .map(([u, s]) => {
-      const laba = s.omzet - s.hpp;
+      const laba = labaKotor(s.omzet, s.pajak, s.hpp);
       return {
         cashier_id: u,
         nama: namaAkun(k, semua, u),
@@ -596,10 +602,11 @@ export function perKasir(
         diskon: s.diskon,
         rata: s.nota === 0 ? 0 : s.omzet / s.nota,
         hpp: s.hpp,
+        pajak: s.pajak,
         laba,
         pcs: pcsSaja(satuan.get(u) ?? []),
         pcs_satuan: satuan.get(u) ?? [],
-        margin: persenMargin(laba, s.omzet),
+        margin: marginLaba(laba, s.omzet, s.pajak),
         porsi: persen(s.omzet, omzet),
       };
     });
@@ -825,7 +832,8 @@ GROUP BY b.id ORDER BY b.total DESC, b.id`,
   );
   return baris.map((b) => {
     const total = bulatDb(b.total);
-    const laba = total - bulatDb(b.modal_total);
+    const pajak = bulatDb(b.pajak);
+    const laba = labaKotor(total, pajak, bulatDb(b.modal_total));
     return {
       id: b.id,
       invoice_number: b.nomor,
@@ -840,7 +848,7 @@ GROUP BY b.id ORDER BY b.total DESC, b.id`,
       pcs_satuan: satuan.get(bulatDb(b.id)) ?? [],
       baris: bulatDb(b.baris),
       laba,
-      margin: persenMargin(laba, total),
+      margin: marginLaba(laba, total, pajak),
       belum: bulatDb(b.sisa),
       status: statusNotaServer(String(b.status)),
       jenis: metodeNotaServer(String(b.metode)),

@@ -42,6 +42,7 @@ describe('the owner dashboard', () => {
       'itemsSold',
       'itemsSoldUnits',
       'todayHpp',
+      'todayTax',
       'todayProfit',
       'outstandingDebt',
       'outstandingSupplier',

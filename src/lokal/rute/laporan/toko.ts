@@ -3,6 +3,7 @@
 // Stock warnings are counted in SQL over the active products rather than by loading each one.
 import { toInt } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
+import { labaKotor } from '../../../core/uang/laba';
 import { now } from '../../../perangkat/clock';
 import { larisHabis } from '../../laporan/laris_habis';
 import { gabungWawasan, hitungModalTertinggal } from '../../laporan/modal_tertinggal';
@@ -157,7 +158,8 @@ LEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id ${SQL_PENJUAL} ORDER BY n.waktu
     itemsSold: jualan.pcs,
     itemsSoldUnits: jualan.satuan,
     todayHpp: hariIni.hpp,
-    todayProfit: hariIni.omzet - hariIni.hpp,
+    todayTax: hariIni.pajak,
+    todayProfit: labaKotor(hariIni.omzet, hariIni.pajak, hariIni.hpp),
     outstandingDebt: repo.totalPiutang(),
     outstandingSupplier: bulatDb(
       db.get("SELECT COALESCE(SUM(sisa), 0) s FROM tagihan WHERE status <> 'paid'")?.s,

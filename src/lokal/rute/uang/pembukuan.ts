@@ -4,6 +4,7 @@
 import { buatCsv } from '../../../core/berkas/csv';
 import { BULAN, bagianUtuh } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
+import { labaKotor } from '../../../core/uang/laba';
 import { now } from '../../../perangkat/clock';
 import type { LokalRepo } from '../../data/repo';
 import { type LembarXlsx, tulisXlsx } from '../../stok/impor_barang';
@@ -116,14 +117,16 @@ GROUP BY b, jenis`,
       const omzet = bulatDb(r?.omzet);
       const pajak = bulatDb(r?.pajak);
       const hpp = bulatDb(r?.hpp);
+      const laba = labaKotor(omzet, pajak, hpp);
       const kategori = biaya.get(kode) ?? [];
       const t = hitungT({
         kategori,
         bayarTagihan: tagihan.get(kode) ?? 0,
         gaji: gaji.get(kode) ?? 0,
         manual: manual.get(kode) ?? {},
-        labaKotor: omzet - pajak - hpp,
+        labaKotor: laba,
         omzet,
+        pajak,
         hutangPelanggan: 0,
         hutangSupplier: 0,
       });
@@ -136,10 +139,10 @@ GROUP BY b, jenis`,
         pajak,
         pendapatan: omzet - pajak,
         hpp,
-        laba_kotor: omzet - pajak - hpp,
+        laba_kotor: laba,
         biaya_operasional: bulatDb(t.opex),
         gaji: bulatDb(t.gaji),
-        laba_bersih: omzet - pajak - hpp - bulatDb(t.opex) - bulatDb(t.gaji),
+        laba_bersih: bulatDb(t.laba_bersih),
         belanja_stok: bulatDb(t.belanja_stok),
         kas_masuk: uang.masuk,
         kas_keluar: uang.keluar,

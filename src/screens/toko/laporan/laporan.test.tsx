@@ -422,6 +422,38 @@ describe('the sections over page data', () => {
     expect(document.querySelectorAll('[data-bagian="hutang"] [data-nada="waspada"]')).toHaveLength(1);
   });
 
+  it('finance: the statement runs from omzet to net profit, the tax off before the profit, nothing taken off as Rp0', async () => {
+    const ringkasan = { omzet: 103840, pajak: 4840, hpp: 49000, laba_kotor: 50000, margin: 50.505 };
+    await pasang({ data: { ringkasan }, t: { gaji: 0, laba_bersih: 50000, margin_bersih: 50.505 } });
+    const baris = Array.from(document.querySelectorAll('[data-bagian="keuangan"] .lpu-lr'), (b) => [
+      b.firstElementChild?.textContent,
+      b.lastElementChild?.textContent,
+    ]);
+    expect(baris.slice(0, 6)).toEqual([
+      ['Omzet penjualan', 'Rp103.840'],
+      ['Pajak dipungut (bukan laba)', '\u2212 Rp4.840'],
+      ['Modal barang terjual (HPP)', '\u2212 Rp49.000'],
+      ['Laba kotor', 'Rp50.000  50,5%'],
+      ['Gaji karyawan', 'Rp0'],
+      ['Laba bersih', 'Rp50.000  50,5%'],
+    ]);
+  });
+
+  it('sales: the margins of the hours and days over their sales without the tax they carried', async () => {
+    const jam = JAM.map((j) => ({ ...j }));
+    Object.assign(jam[9], { nota: 2, omzet: 103840, pajak: 4840, hpp: 49000, laba: 50000, margin: 50.505 });
+    await pasang({
+      data: {
+        harian: [{ tanggal: '2025-05-01', nota: 2, omzet: 103840, pajak: 4840, hpp: 49000, laba: 50000 }],
+      },
+      rinci: { jam },
+    });
+    expect(sel(barisDengan('09:00'), 6).textContent).toBe('50,5%');
+    expect(sel(barisDengan('01/05/2025'), 6).textContent).toBe('50,5%');
+    const kaki = barisDengan('Total');
+    expect([sel(kaki, 5).textContent, sel(kaki, 6).textContent]).toEqual(['Rp50.000', '50,5%']);
+  });
+
   it('trail: failing checks marked, unknown actions spelled out, price rises in red', async () => {
     await pasang({
       rinci: {

@@ -1,8 +1,9 @@
 // The small text helpers of the business report: grouped numbers, shares, short dates, status badges,
 // compact amounts for chart axes and the section CSV file name.
-import { angka, tanggalDari, toInt, toNum } from '../../../core/format';
+import { angka, rp, tanggalDari, toInt, toNum } from '../../../core/format';
 import { daftarPeta } from '../../../core/peta';
 import { fmtQty, fmtQtyAtau, fmtQtySatuan, qtyPerSatuan } from '../../../core/qty';
+import { marginLaba } from '../../../core/uang/laba';
 import type { Tone } from '../../../ui/tema/tone';
 import { ucfirst } from '../_widgets';
 
@@ -21,9 +22,23 @@ export function angkaLaporan(v: unknown, desimal = 0): string {
   return angka(v, { desimal });
 }
 
+/** A deduction of a statement: a minus sign (U+2212) and a blank before the money; nothing taken off, Rp0. */
+export function minusRp(v: unknown): string {
+  return toInt(v) === 0 ? rp(0) : `\u2212 ${rp(v)}`;
+}
+
 /** A share from the data: "-" when absent, else one decimal (by default) and "%". */
 export function pct(v: unknown, desimal = 1): string {
   return v === null || v === undefined ? '-' : `${angka(v, { desimal })}%`;
+}
+
+/**
+ * The margin of a sales row's profit `laba`, over its sales `omzet` less the tax `pajak` they carried (a row
+ * without it carried none); none while the row sold nothing.
+ */
+export function marginBaris(r: Readonly<Record<string, unknown>>): number | null {
+  const omzet = toNum(r.omzet);
+  return omzet > 0 ? marginLaba(toNum(r.laba), omzet, toNum(r.pajak)) : null;
 }
 
 /**

@@ -25,6 +25,7 @@ import {
   atauStrip,
   barangTerjual,
   hitungan,
+  marginBaris,
   pcsSel,
   pct,
   qtyProduk,
@@ -55,11 +56,12 @@ export function BagianPenjualan({ ctx }: { ctx: Ctx }) {
   const harian = DataX.list(ctx.data, 'harian');
   const besar = DataX.list(ctx.rinci, 'nota_besar');
   const satuan = satuanTunggal(ctx.ringkasan);
-  const tot = { nota: 0, omzet: 0, hpp: 0, laba: 0 };
+  const tot = { nota: 0, omzet: 0, hpp: 0, pajak: 0, laba: 0 };
   for (const j of jam) {
     tot.nota += toInt(j.nota);
     tot.omzet += toNum(j.omzet);
     tot.hpp += toNum(j.hpp);
+    tot.pajak += toNum(j.pajak);
     tot.laba += toNum(j.laba);
   }
   const redup = new Set<number>();
@@ -121,7 +123,7 @@ export function BagianPenjualan({ ctx }: { ctx: Ctx }) {
           selAngka(rp(tot.omzet)),
           selAngka(rp(tot.hpp)),
           selAngka(rp(tot.laba)),
-          selAngka(pct(tot.omzet > 0 ? (tot.laba / tot.omzet) * 100 : 0)),
+          selAngka(pct(marginBaris(tot) ?? 0)),
           selAngka(tot.nota < 1 ? '-' : rp(tot.omzet / tot.nota)),
         ],
         barisRedup: redup,
@@ -212,7 +214,7 @@ export function BagianPenjualan({ ctx }: { ctx: Ctx }) {
             selAngka(rp(omzet)),
             selAngka(rp(h.hpp), { redup: true }),
             selAngka(rp(h.laba), { merah: toNum(h.laba) < 0 }),
-            selAngka(omzet > 0 ? `${angka((toNum(h.laba) / omzet) * 100, { desimal: 1 })}%` : '-'),
+            selAngka(pct(marginBaris(h))),
           ];
         }),
         kosong: [KOSONG_JUAL, COBA_LAIN],

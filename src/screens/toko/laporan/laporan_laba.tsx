@@ -16,7 +16,7 @@ import { DataX } from '../../data_x';
 import { KartuRingkas } from '../../penjualan/_tampilan';
 import { aksiNavhead } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
-import { pcsSel } from './laporan_format';
+import { minusRp, pcsSel } from './laporan_format';
 import {
   denganJarak,
   dmy,
@@ -46,7 +46,6 @@ const OPSI_PERIODE = [
 ] as const;
 
 const KOSONG_JUAL = 'Belum ada penjualan pada periode ini.';
-const MINUS = '\u2212 ';
 
 /** Halves away from zero, as a count of payments is shown. */
 const kali = (v: unknown) => `${toInt(v)}x`;
@@ -301,13 +300,11 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
       <div className="lpr-lr-panel" style={{ background: c.glass7, borderColor: c.glassEdge }}>
         {[
           lr('Omzet (penjualan)', rp(omzet)),
-          pajak > 0
-            ? lr('Pajak dipungut (bukan laba)', MINUS + rp(pajak), { kurang: true, kecil: true })
-            : null,
-          lr('Modal barang yang terjual', MINUS + rp(hpp), { kurang: true, kecil: true }),
+          pajak > 0 ? lr('Pajak dipungut (bukan laba)', minusRp(pajak), { kurang: true, kecil: true }) : null,
+          lr('Modal barang yang terjual', minusRp(hpp), { kurang: true, kecil: true }),
           lr('Laba kotor', rp(labaKotor), { jumlah: true, warna: warnaTanda(labaKotor) }),
-          lr('Gaji karyawan', MINUS + rp(gaji), { kurang: true, kecil: true }),
-          lr('Biaya toko lain (listrik, transport, dll)', MINUS + rp(opex), { kurang: true, kecil: true }),
+          lr('Gaji karyawan', minusRp(gaji), { kurang: true, kecil: true }),
+          lr('Biaya toko lain (listrik, transport, dll)', minusRp(opex), { kurang: true, kecil: true }),
           belanjaStok > 0
             ? lr('Belanja stok (bukan biaya, sudah jadi HPP saat terjual)', rp(belanjaStok), {
                 ket: true,

@@ -23,7 +23,7 @@ import {
   TabelUsaha,
   tabelKartu,
 } from './laporan_blok';
-import { angkaLaporan, atauStrip, hitungan, pct, tgl, tgljam } from './laporan_format';
+import { angkaLaporan, atauStrip, hitungan, minusRp, pct, tgl, tgljam } from './laporan_format';
 import { BatangUsaha } from './laporan_grafik';
 import { COBA_LAIN, potong } from './laporan_jual';
 
@@ -32,7 +32,6 @@ const namaSumber = (v: unknown): string => labelSumberKas(teks(v));
 
 const kategori = (v: unknown) => teks(v) || 'lain-lain';
 const belanjaStok = (v: unknown) => kategori(v).trim().toLowerCase() === 'belanja stok';
-const minusRp = (v: unknown) => `\u2212 ${rp(v)}`;
 
 function BarisLr({
   label,
@@ -132,6 +131,10 @@ export function BagianKeuangan({ ctx }: { ctx: Ctx }) {
   const labaBersih = toNum(t.laba_bersih);
   const baris: ReactNode[] = [
     <BarisLr key="omzet" label="Omzet penjualan" nilai={rp(r.omzet)} />,
+    // The tax collected was never the shop's: it comes off before the profit, as it does everywhere else.
+    ...(toNum(r.pajak) > 0
+      ? [<BarisLr key="pajak" label="Pajak dipungut (bukan laba)" nilai={minusRp(r.pajak)} jenis="kurang" />]
+      : []),
     <BarisLr key="hpp" label="Modal barang terjual (HPP)" nilai={minusRp(r.hpp)} jenis="kurang" />,
     <BarisLr key="kotor" label="Laba kotor" nilai={rp(r.laba_kotor)} jenis="jumlah" em={pct(r.margin)} />,
     ...pengBaris.map((p, i) =>

@@ -7,6 +7,7 @@ import { ambangStok } from '../../../core/stok/stok_ambang';
 import {
   adaBarang,
   barangTerjual,
+  marginBaris,
   omzetSebelumRetur,
   pcsSel,
   qtyProduk,
@@ -147,7 +148,7 @@ function bagian02(c: KonteksCetak): string {
         angka(rp(x.omzet)),
         angka(rp(x.hpp)),
         angka(rp(x.laba)),
-        angka(toNum(x.omzet) > 0 ? pct((toNum(x.laba) / toNum(x.omzet)) * 100) : '-'),
+        angka(pct(marginBaris(x))),
       ]),
     );
   h += `<h3>Penjualan per hari</h3>${tabel(
