@@ -1,6 +1,7 @@
 // Typing as fast as a scanner over the cashier screen: a name typed 20 ms a key into the sheets opened from
 // the cashier keeps every letter, and a code typed 6 ms a key with Enter still adds its product once, from the
-// search field and from a button that holds the focus.
+// search field and from a button that holds the focus. On the tablet's payment keypad, cash typed as fast
+// stays and a code scanned over it is given back.
 import { describe, expect, it } from 'vitest';
 import { cekNota, isiLaluBukaKasir } from './kasir_awal';
 import { ketikAlat, scanAlat } from './pemindai_alat';
@@ -75,5 +76,42 @@ describe.each<[string, { width: number; height: number }, Layar]>([
     await pratinjau.getByRole('button', { name: 'Tutup pratinjau struk' }).click();
     await pratinjau.waitFor({ state: 'detached', ...TUNGGU });
     await cekNota(p, uji.host.url, [{ total: 17000, customer_name: NAMA }]);
+  });
+});
+
+describe('typing fast on the payment keypad of a tablet held upright', () => {
+  it('keeps cash typed 20 ms a key and gives back a code scanned over it, which the open sheet refuses', async () => {
+    const p = await uji.halamanBaru({ width: 800, height: 1280 }, { hasTouch: true, isMobile: true });
+    await bukaTokoLokal(p, uji.host.url);
+    await isiLaluBukaKasir(p, uji.host.url, 800, 'cari');
+    const keranjang = p.getByRole('region', { name: 'Keranjang' });
+    const total = keranjang.getByTestId('kasir-total-panel');
+    await p.getByRole('textbox', { name: 'Cari barang atau scan barcode' }).tap();
+    await scanAlat(p, '8990000000020', 6);
+    await expect.poll(() => total.textContent(), TUNGGU).toBe('Rp12.000');
+
+    await keranjang.getByRole('button', { name: 'BAYAR' }).tap();
+    const lembar = p.getByTestId('lembar-bayar');
+    await lembar.getByRole('button', { name: 'Lanjut' }).tap();
+    await lembar.getByRole('tab', { name: 'Tahap Uang', selected: true }).waitFor();
+    // No field holds the focus: the keyboard's keys go into the keypad's amount.
+    expect(await p.evaluate(() => document.activeElement?.matches('input, textarea'))).toBe(false);
+    const diterima = lembar.getByTestId('bayar-diterima');
+    await ketikAlat(p, '12.500');
+    await expect.poll(() => diterima.textContent()).toBe('Rp12.500');
+    await scanAlat(p, '8990000000044', 6);
+    // The code is the cashier's, who takes nothing while the sale is being paid.
+    await p.getByText('Scan diabaikan. Selesaikan pembayaran dulu.').first().waitFor(TUNGGU);
+    expect(await diterima.textContent()).toBe('Rp12.500');
+    expect(await lembar.getByTestId('bayar-kembalian').textContent()).toBe('Rp500');
+    expect(await total.textContent()).toBe('Rp12.000');
+    await fotoUlasan(p, 'kasir-ketik-papan-800.png');
+
+    await lembar.getByRole('button', { name: /BAYAR/ }).tap();
+    await lembar.waitFor({ state: 'detached', ...TUNGGU });
+    const struk = p.getByRole('dialog', { name: 'Pratinjau Struk' }).getByTestId('struk-kertas');
+    await struk.waitFor(TUNGGU);
+    expect(await struk.innerText()).toMatch(/12\.500[\s\S]*500/);
+    await cekNota(p, uji.host.url, [{ total: 12000, paid: 12500, paid_cash: 12000, change_amount: 500 }]);
   });
 });

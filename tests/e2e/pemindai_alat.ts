@@ -4,6 +4,8 @@
 import type { Page } from 'playwright-core';
 
 const JEDA_MS = 20;
+// Key codes of the keys that are no letter or digit; "." by its char code would be Delete.
+const KODE_TOMBOL: Record<string, number> = { '.': 190, ',': 188 };
 
 /** Types `teks` one key every `jeda` ms by the keys' own times; `enter` ends it with Enter as a scanner does. */
 export async function ketikAlat(
@@ -21,7 +23,8 @@ export async function ketikAlat(
     await new Promise((ok) => setTimeout(ok, jeda));
   };
   const huruf = [...teks];
-  for (const [i, ch] of huruf.entries()) await kunci(i, ch, ch, ch.toUpperCase().charCodeAt(0));
+  for (const [i, ch] of huruf.entries())
+    await kunci(i, ch, ch, KODE_TOMBOL[ch] ?? ch.toUpperCase().charCodeAt(0));
   if (enter) await kunci(huruf.length, 'Enter', '\r', 13);
   await cdp.detach();
 }

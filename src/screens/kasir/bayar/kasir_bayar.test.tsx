@@ -9,6 +9,7 @@ import { nomorHpBaku } from '../../../core/tautan_telepon';
 import { ketikDi } from '../../../ui/isian/ketik_uji';
 import { muncul, pasangKit, ukurLayar } from '../../../ui/kit_uji';
 import { navigatorKit } from '../../../ui/lapisan/rute';
+import { pasangPemindai } from '../cari/pemindai_kasir';
 import { labelUnik } from '../kasir_komponen';
 import { KasirCheckout } from '../kirim/kasir_checkout';
 import { BayarModel } from './bayar_model';
@@ -262,6 +263,37 @@ describe('the payment sheet', () => {
     const ref = screen.getByRole('textbox', { name: 'No. referensi (opsional)' });
     fireEvent.keyDown(ref, { key: '7' });
     expect(m.diterima.text).toBe('20.000');
+  });
+
+  it('below 1200 wide gives back a scanner burst typed into the amount and hands its code on once; a typist keeps every digit', () => {
+    const m = model(10000);
+    const kirim = vi.fn(async () => ({ success: true }) as Peta);
+    const uang = tahapTunai(m, kirim, 800);
+    const ambil = vi.fn();
+    const lepas = pasangPemindai({ ambil, punyaSendiri: () => false });
+    const lanjut = screen.getByRole('button', { name: /Lanjut/ });
+    // Keys as a keyboard sends them, each with its own time.
+    let t = 1000;
+    const ketik = (teks: string, jeda: number, enter = false) => {
+      for (const key of enter ? [...teks, 'Enter'] : teks) {
+        const e = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+        Object.defineProperty(e, 'timeStamp', { value: t });
+        act(() => lanjut.dispatchEvent(e));
+        t += jeda;
+      }
+      t += 500;
+    };
+    try {
+      ketik('12.500', 20);
+      expect(uang.tampil()).toBe('Rp12.500');
+      ketik('8991234567890', 6, true);
+      expect([uang.tampil(), m.diterima.text]).toEqual(['Rp12.500', '12.500']);
+      expect(screen.getByTestId('bayar-kembalian').textContent).toBe('Rp2.500');
+      expect(ambil.mock.calls).toEqual([['8991234567890']]);
+      expect(kirim).not.toHaveBeenCalled();
+    } finally {
+      lepas();
+    }
   });
 
   it('offers no cash to a cashier who may not take it, says why, and holds a method she may use', () => {

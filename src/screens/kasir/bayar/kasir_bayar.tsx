@@ -23,6 +23,7 @@ import { KButton } from '../../../ui/tombol/button';
 import { KIcon, KTile } from '../../../ui/tombol/icon';
 import { KIconButton } from '../../../ui/tombol/icon_button';
 import { useObservable } from '../../../ui/use_observable';
+import { daftarTeksTanpaIsian } from '../cari/pemindai_kasir';
 import { PayButton } from '../keranjang/keranjang_kecil';
 import type { KasirCheckout } from '../kirim/kasir_checkout';
 import type { BukaLembarBayar } from '../kirim/kirim_kasir';
@@ -32,7 +33,7 @@ import { TahapAntar } from './tahap_antar';
 import { type Lembar, type TahapBayar, tahanFokus } from './tahap_bayar';
 import { TahapCek, ubahDiskon } from './tahap_cek';
 import { TahapPelanggan } from './tahap_pelanggan';
-import { TahapUang, tempelPapan, tombolPapan } from './tahap_uang';
+import { papanAda, TahapUang, tempelPapan, tombolPapan } from './tahap_uang';
 import './kasir_bayar.css';
 
 const LABEL_TAHAP: Readonly<Record<TahapBayar, string>> = {
@@ -247,6 +248,7 @@ function LembarBayar({ model: m, konfig: k, checkout, onKirim, onPelangganBaru, 
   const [tahap, setTahap] = useState<TahapBayar>('metode');
   const [sibuk, setSibuk] = useState(false);
   const fokus = useRef<HTMLDivElement>(null);
+  const kePapanKini = useRef<(el: Element) => boolean>(() => false);
   const gulir = useRef<HTMLDivElement>(null);
   const [lebarBadan, setLebarBadan] = useState(0);
   const [inset] = useState(insetAman);
@@ -255,6 +257,19 @@ function LembarBayar({ model: m, konfig: k, checkout, onKirim, onPelangganBaru, 
   const papan = lebar < 1200;
 
   useEffect(() => m.segarkanJadwal(), [m]);
+  // A scanner's burst typed into the keypad's amount is given back by the scanner listener, as a field's is.
+  useEffect(
+    () =>
+      daftarTeksTanpaIsian({
+        menerima: (el) => kePapanKini.current(el),
+        teks: () => m.diterima.text,
+        tulis: (teks) => {
+          m.diterima.text = teks;
+          m.ubah();
+        },
+      }),
+    [m],
+  );
   useLayoutEffect(() => {
     fokus.current?.focus({ preventScroll: true });
   }, []);
@@ -314,6 +329,15 @@ function LembarBayar({ model: m, konfig: k, checkout, onKirim, onPelangganBaru, 
     else void bayar();
   };
   const l: Lembar = { m, k, ke, lanjut, utama, papan, lebarLayar: lebar, tinggiLayar: tinggi };
+  // Keys and pastes on the keypad's step go into its amount wherever the focus stayed in the sheet (the
+  // "Lanjut" button, a tab), except in a field of their own.
+  const kePapan = (el: EventTarget | null): boolean =>
+    tahap === 'uang' &&
+    papanAda(l) &&
+    el instanceof Element &&
+    fokus.current?.contains(el) === true &&
+    !bisaKetik(el);
+  kePapanKini.current = kePapan;
 
   const onKey = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.key === 'Escape') {
@@ -322,9 +346,7 @@ function LembarBayar({ model: m, konfig: k, checkout, onKirim, onPelangganBaru, 
       rute.tutupPengguna();
       return;
     }
-    // Keys on the money step go into the amount wherever the focus stayed (the "Lanjut" button, a tab),
-    // except in a field of their own.
-    if (papan && tahap === 'uang' && !bisaKetik(e.target) && tombolPapan(l, e.key)) {
+    if (kePapan(e.target) && tombolPapan(l, e.key)) {
       e.preventDefault();
       return;
     }
@@ -335,16 +357,10 @@ function LembarBayar({ model: m, konfig: k, checkout, onKirim, onPelangganBaru, 
     }
   };
 
-  // A paste there goes into the amount as well.
   const onTempel = (e: ClipboardEvent<HTMLDivElement>) => {
-    if (
-      papan &&
-      tahap === 'uang' &&
-      !bisaKetik(e.target) &&
-      tempelPapan(l, e.clipboardData.getData('text'))
-    ) {
-      e.preventDefault();
-    }
+    if (!kePapan(e.target)) return;
+    tempelPapan(l, e.clipboardData.getData('text'));
+    e.preventDefault();
   };
 
   let badan: ReactNode;

@@ -27,7 +27,8 @@ export function tekanPapan(teks: string, kunci: string): string | null {
   return v <= BATAS ? angka(v) : null;
 }
 
-function papanAda(l: Lembar): boolean {
+/** Whether the step shows the keypad: below 1200 wide, for cash and for a down payment. */
+export function papanAda(l: Lembar): boolean {
   const m = l.m;
   return l.papan && (m.hutang || m.antarBayarNanti || m.metode === 'tunai');
 }
@@ -41,11 +42,10 @@ function suntingPapan(l: Lembar, lama: string, baru: string): void {
 }
 
 /**
- * A key of a keyboard on the money step while no field has the focus: typed at the end of the keypad's
+ * A key of a keyboard on the keypad's step while no field has the focus: typed at the end of the keypad's
  * amount as into its field, the thousands dot and the decimal comma too; answers whether it was used.
  */
 export function tombolPapan(l: Lembar, key: string): boolean {
-  if (!papanAda(l)) return false;
   const t = l.m.diterima.text;
   if (key === 'Backspace') suntingPapan(l, t, t.slice(0, -1));
   else if (/^[0-9.,]$/.test(key)) suntingPapan(l, t, t + key);
@@ -53,11 +53,9 @@ export function tombolPapan(l: Lembar, key: string): boolean {
   return true;
 }
 
-/** A text pasted on the money step while no field has the focus: it takes the place of the keypad's amount. */
-export function tempelPapan(l: Lembar, teks: string): boolean {
-  if (!papanAda(l)) return false;
+/** A text pasted on the keypad's step while no field has the focus: it takes the place of the keypad's amount. */
+export function tempelPapan(l: Lembar, teks: string): void {
   suntingPapan(l, '', teks);
-  return true;
 }
 
 function PapanAngka({

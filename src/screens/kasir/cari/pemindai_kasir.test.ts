@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pasangPemindai } from './pemindai_kasir';
+import { daftarTeksTanpaIsian, pasangPemindai } from './pemindai_kasir';
 
 let lepas: (() => void) | null = null;
 afterEach(() => {
@@ -115,6 +115,26 @@ describe('the scanner listener in a field over the cashier screen', () => {
     expect(nama.value).toBe('Bu ');
     expect(e.defaultPrevented).toBe(diambil === 1);
     expect(ambil).toHaveBeenCalledTimes(diambil);
+  });
+
+  it('gives back a text that takes keys with no field focused (a keypad’s amount), while it is registered', () => {
+    const { ambil } = pasang('tombol');
+    const tombol = document.getElementById('tombol') as HTMLButtonElement;
+    // Digits pressed on the button go into the amount, as the payment keypad takes them.
+    let jumlah = '12.500';
+    tombol.addEventListener('keydown', (e) => {
+      if (/^[0-9]$/.test(e.key)) jumlah += e.key;
+    });
+    const tulis = vi.fn((t: string) => {
+      jumlah = t;
+    });
+    const lepasTeks = daftarTeksTanpaIsian({ menerima: (el) => el === tombol, teks: () => jumlah, tulis });
+    ketik(KODE, 6, 6);
+    expect([jumlah, tulis.mock.calls]).toEqual(['12.500', [['12.500']]]);
+    lepasTeks();
+    ketik(KODE, 6, 6);
+    expect(jumlah).toBe(`12.500${KODE}`);
+    expect(ambil.mock.calls).toEqual([[KODE], [KODE]]);
   });
 
   it('takes a burst with nothing focused, and a modifier breaks a run', () => {

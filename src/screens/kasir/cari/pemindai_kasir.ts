@@ -1,8 +1,9 @@
 // A keyboard-wedge scanner types its code in a fast burst ending with Enter. Wherever the focus is, the cashier
 // takes that code: the search field and the code fields read it themselves; anywhere else every key goes
-// where it was typed, and only once a burst ends in Enter is it taken back out of the focused field (its text
-// and caret as before the burst) and its Enter not delivered. People type as fast as scanners: no key of
-// theirs is held back on the way in.
+// where it was typed (a focused field, or a text that takes keys with no field focused, such as the payment
+// keypad's amount), and only once a burst ends in Enter is it taken back out (the text, and a field's caret,
+// as before the burst) and its Enter not delivered. People type as fast as scanners: no key of theirs is held
+// back on the way in.
 
 const CEPAT_MS = 45;
 const MIN_CEPAT = 3;
@@ -12,32 +13,72 @@ export const ATRIBUT_KODE = 'data-kode';
 
 type Isian = HTMLInputElement | HTMLTextAreaElement;
 
-/** A field as it stood before the first key of a run: its text and, where it has one, its selection. */
+/** A text that keys land in with no text field focused; the screen that feeds it registers it. */
+export interface TeksTanpaIsian {
+  /** Whether a key pressed with `el` focused lands in this text. */
+  menerima(el: Element): boolean;
+  teks(): string;
+  /** Puts a text back, as the screen takes it. */
+  tulis(teks: string): void;
+}
+
+const tanpaIsian = new Set<TeksTanpaIsian>();
+
+/** Registers a text that takes keys with no field focused, for a burst typed into it to be given back. */
+export function daftarTeksTanpaIsian(t: TeksTanpaIsian): () => void {
+  tanpaIsian.add(t);
+  return () => tanpaIsian.delete(t);
+}
+
+/** Where the keys of a run land, as it stood before the run's first key. */
 interface Awal {
-  el: Isian;
-  nilai: string;
-  pilihan: [number, number] | null;
+  /** Whether keys pressed with `el` focused still land there. */
+  sama(el: Element | null): boolean;
+  /** Puts it back as it stood, when it changed. */
+  kembalikan(): void;
 }
 
 const isian = (el: Element | null): el is Isian =>
   el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
 
-function catatAwal(el: Isian): Awal {
+/**
+ * A field: its text and, where it has one, its selection. Put back through the native setter and an input
+ * event, so a controlled field (React) takes the text as its own; the caret is set before the event, which
+ * the field reads it from.
+ */
+function awalIsian(el: Isian): Awal {
   // Fields without a caret (a number input) answer null.
   const { selectionStart: a, selectionEnd: b } = el;
-  return { el, nilai: el.value, pilihan: a === null || b === null ? null : [a, b] };
+  const nilai = el.value;
+  return {
+    sama: (kini) => kini === el,
+    kembalikan: () => {
+      if (el.value === nilai) return;
+      const proto =
+        el instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
+      Object.getOwnPropertyDescriptor(proto, 'value')?.set?.call(el, nilai);
+      if (a !== null && b !== null) el.setSelectionRange(a, b);
+      el.dispatchEvent(new Event('input', { bubbles: true }));
+    },
+  };
 }
 
-/**
- * Puts the field back as it stood. Through the native setter and an input event, so a controlled field (React)
- * takes the text as its own; the caret is set before the event, which the field reads it from.
- */
-function kembalikan({ el, nilai, pilihan }: Awal): void {
-  const proto =
-    el instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
-  Object.getOwnPropertyDescriptor(proto, 'value')?.set?.call(el, nilai);
-  if (pilihan) el.setSelectionRange(pilihan[0], pilihan[1]);
-  el.dispatchEvent(new Event('input', { bubbles: true }));
+function awalTeks(t: TeksTanpaIsian): Awal {
+  const nilai = t.teks();
+  return {
+    sama: (kini) => tanpaIsian.has(t) && kini !== null && t.menerima(kini),
+    kembalikan: () => {
+      if (t.teks() !== nilai) t.tulis(nilai);
+    },
+  };
+}
+
+/** Where a key pressed with `el` focused lands, as it stands now; none when it lands nowhere. */
+function catatAwal(el: Element | null): Awal | null {
+  if (isian(el)) return awalIsian(el);
+  if (el === null) return null;
+  for (const t of tanpaIsian) if (t.menerima(el)) return awalTeks(t);
+  return null;
 }
 
 /** Tells bursts apart from typing, key by key: each key with its time in ms. */
@@ -105,7 +146,7 @@ export function pasangPemindai(opsi: {
       if (kode === null || (el && el !== document.body && opsi.punyaSendiri(el))) return;
       e.preventDefault();
       e.stopImmediatePropagation();
-      if (awal && awal.el === el && awal.el.value !== awal.nilai) kembalikan(awal);
+      if (awal?.sama(el)) awal.kembalikan();
       awal = null;
       opsi.ambil(kode.trim());
       return;
@@ -115,8 +156,8 @@ export function pasangPemindai(opsi: {
       return;
     }
     opsi.saatKunci?.(performance.timeOrigin + t);
-    // Taken before the key lands: what the field held when a run began is what a scan gives back.
-    if (pengenal.kunci(e.key, t)) awal = isian(el) ? catatAwal(el) : null;
+    // Taken before the key lands: what the text held when a run began is what a scan gives back.
+    if (pengenal.kunci(e.key, t)) awal = catatAwal(el);
   };
   window.addEventListener('keydown', saatKunci, true);
   return () => window.removeEventListener('keydown', saatKunci, true);
