@@ -90,6 +90,8 @@ describe.each([
     await pilih(p, 'Koreksi: dibayar Transfer');
     const dialog = p.getByRole('alertdialog').or(p.getByRole('dialog')).last();
     await dialog.getByText(/Ubah cara bayar nota .* dari QRIS ke Transfer\?/).waitFor(TUNGGU);
+    await dialog.getByText(/laci yang sudah ditutup tidak berubah/).waitFor();
+    await fotoTenang(p, `penjualan-transaksi-koreksi-tanya-${w}.png`);
     await dialog.getByRole('button', { name: 'Lanjutkan' }).click();
     await baris(p, nomor).getByText('Transfer').first().waitFor(TUNGGU);
 

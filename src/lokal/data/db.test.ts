@@ -136,6 +136,7 @@ const INDEKS = [
   'ix_jual_hari_mentah',
   'ix_kas_manual_waktu',
   'ix_laci_status',
+  'ix_nb_buku',
   'ix_nb_laci',
   'ix_nb_nota',
   'ix_nb_waktu',

@@ -1122,10 +1122,18 @@ END`,
   // 33: the tax and service charge each return gave back, which it also takes off its receipt's own columns;
   // returns from before carry none (what part of their value was tax was never worked out)
   kolom('retur', 'pajak INTEGER NOT NULL DEFAULT 0', 'layanan INTEGER NOT NULL DEFAULT 0'),
-  // 34: money a receipt edit moves, booked when it moves as a row of its own (`jenis` 'edit'): the drawer
-  // open then (none when none was) and who moved it; a sale's own payments carry none and follow their receipt
+  // 34: money a saved receipt moves after its sale (an edit, a void, a payment-method correction, a delivery
+  // paid later), booked when it moves as a row of its own (`jenis`): the drawer open then (none when none
+  // was) and who moved it; a sale's own payments carry none and follow their receipt. A void that books what
+  // it gives back stamps its receipt (`batal_waktu`); the payments of a receipt voided before count nowhere,
+  // as they did. The booked rows by time, for the few readers that tell them apart; the void receipts with
+  // their stamp, so their index alone tells the two kinds apart.
   [
     ...kolom('nota_bayar', 'jenis TEXT', 'laci_id INTEGER', 'pengguna_id INTEGER'),
+    ...kolom('nota', 'batal_waktu TEXT'),
     'CREATE INDEX ix_nb_laci ON nota_bayar (laci_id) WHERE laci_id IS NOT NULL',
+    'CREATE INDEX ix_nb_buku ON nota_bayar (waktu) WHERE jenis IS NOT NULL',
+    'DROP INDEX ix_nota_batal',
+    "CREATE INDEX ix_nota_batal ON nota (id, batal_waktu) WHERE status = 'batal'",
   ],
 ];

@@ -6,6 +6,7 @@ import { now } from '../../perangkat/clock';
 import { LokalRepo, waktuDb } from '../data/repo';
 import type { Baris, Nilai } from '../sqlite/db';
 import { des } from './penjualan_bantu';
+import type { Kanal } from './repo_penjualan';
 import { daftarSopir } from './sumber_sopir';
 
 /** The delivery asked for by a form: its fields for `buatAntar`, or the reason it cannot be made. */
@@ -333,12 +334,8 @@ FROM antar a JOIN nota n ON n.id = a.nota_id LEFT JOIN hutang h ON h.nota_id = n
       const kurang = Math.max(0, total - angka(b.paid));
       if (kurang > 0) {
         this.db.run("UPDATE nota SET bayar = bayar + ?, status = 'lunas' WHERE id = ?", [kurang, notaId]);
-        this.db.run('INSERT INTO nota_bayar (nota_id, kanal, jumlah, waktu) VALUES (?, ?, ?, ?)', [
-          notaId,
-          kanal,
-          kurang,
-          waktuDb(now()),
-        ]);
+        // Money received now goes to the drawer open now, not to the receipt's own.
+        this.bukuUangNota(notaId, [[kanal as Kanal, kurang]], 'antar', null);
         pesan = `Kiriman lunas. ${rp(kurang)} tercatat masuk kas.`;
       }
     } else if (angka(b.hsisa) > 0) {

@@ -269,11 +269,23 @@ describe('voiding a receipt', () => {
     const nota = t.repo.simpanNota(belanja(t, 2, 0), 10000, 'meja 3', 'hutang', t.ani);
     expect(stok(t.repo, t.sabun)).toBe(3);
     expect(() => t.repo.batalNota(nota.id, '   ')).toThrow('Alasan pembatalan wajib diisi.');
+    setClock(new Date(2024, 2, 15, 11, 0, 0));
     t.repo.batalNota(nota.id, ' salah input ');
     expect(jejak(t.repo, nota.id)).toMatchObject({
       nota: { status: 'batal', catatan: 'meja 3 | Dibatalkan: salah input', bayar: 10000 },
-      bayar: [{ kanal: 'tunai', jumlah: 10000 }],
       hutang: [],
+    });
+    // The down payment stands where it was paid; the void gave it back when it was made.
+    expect(
+      t.repo.db.all('SELECT kanal, jumlah, waktu, jenis FROM nota_bayar WHERE nota_id = ? ORDER BY id', [
+        nota.id,
+      ]),
+    ).toEqual([
+      { kanal: 'tunai', jumlah: 10000, waktu: '2024-03-15 10:30:00', jenis: null },
+      { kanal: 'tunai', jumlah: -10000, waktu: '2024-03-15 11:00:00', jenis: 'batal' },
+    ]);
+    expect(t.repo.db.get('SELECT batal_waktu FROM nota WHERE id = ?', [nota.id])).toEqual({
+      batal_waktu: '2024-03-15 11:00:00',
     });
     expect([stok(t.repo, t.sabun), stok(t.repo, t.gula), stok(t.repo, t.mie)]).toEqual([5, 10.5, 200]);
     expect(() => t.repo.batalNota(nota.id, 'lagi')).toThrow('Nota ini sudah dibatalkan.');

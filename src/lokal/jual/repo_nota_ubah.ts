@@ -7,10 +7,11 @@ import { fmtQty, qtyCsv, qtyKirim, qtyR3 } from '../../core/qty';
 import { now } from '../../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
 import { kolomJasaNota } from '../modul/repo_jasa';
+import { bulatDb } from '../rute/angka_db';
 import type { Baris, Nilai } from '../sqlite/db';
 import type { ProdukLokal } from '../stok/repo_produk';
 import type { BarisNota, MetodeBayar, NotaLokal } from './repo_nota';
-import type { UangKanal } from './repo_penjualan';
+import { type Kanal, sqlKanalBayar, type UangKanal } from './repo_penjualan';
 
 /** The figures of a receipt that its change history compares. */
 interface RingkasEdit {
@@ -69,7 +70,10 @@ declare module '../data/repo' {
       pelangganId: number | null,
       uang?: UangKanal,
     ): NotaLokal;
-    /** Voids the receipt: its goods go back into stock, its debt and points are undone; it stays stored. */
+    /**
+     * Voids the receipt: its goods go back into stock, its debt and points are undone, and the money it holds
+     * is given back now, booked as the void's (`bukuUangNota`); it stays stored with its payments.
+     */
     batalNota(id: number, alasan: string): void;
     /** Records an instalment on a debt; `metode` is stored as given. */
     bayarHutang(hutangId: number, jumlah: number, catatan: string, metode: string): void;
@@ -373,7 +377,16 @@ LokalRepo.prototype.batalNota = function (this: LokalRepo, id, alasan) {
     ]);
     kembalikanStok(this, id, baris, `Batal ${teks(nota.nomor)}`);
     this.db.run('DELETE FROM hutang WHERE nota_id = ?', [id]);
-    this.db.run("UPDATE nota SET status = 'batal', catatan = ? WHERE id = ?", [catatan, id]);
+    // Its payments stand where they were counted; what it holds goes back from the drawer open now.
+    const kembali = this.db
+      .all(sqlKanalBayar('?'), [id])
+      .map((b) => [teks(b.kanal) as Kanal, -bulatDb(b.jumlah)] as const);
+    const waktu = this.bukuUangNota(id, kembali, 'batal', null);
+    this.db.run("UPDATE nota SET status = 'batal', catatan = ?, batal_waktu = ? WHERE id = ?", [
+      catatan,
+      waktu,
+      id,
+    ]);
     // In the same transaction, so a voided receipt never keeps the points it earned or redeemed.
     this.balikkanPoin(id, 'Batal transaksi');
   });

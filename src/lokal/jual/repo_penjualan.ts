@@ -1,5 +1,6 @@
 // Completing a saved receipt with what only the sales side knows: its payment rows per channel, the
-// promotion of each line and the points it redeemed and earned.
+// promotion of each line and the points it redeemed and earned; and the one way money a saved receipt moves
+// later is booked.
 import { now } from '../../perangkat/clock';
 import { LokalRepo, waktuDb } from '../data/repo';
 import { bulatDb } from '../rute/angka_db';
@@ -41,13 +42,30 @@ export interface UangKanal {
   ref: string | null;
 }
 
+/** A money channel of a receipt's payments. */
+export type Kanal = 'tunai' | 'transfer' | 'qris';
+
+/**
+ * Why a saved receipt's money moved after its sale, as its booked rows say (`nota_bayar.jenis`): an edit, a
+ * void giving it back, a payment-method correction, a delivery paid later. A sale's own payments carry none.
+ */
+export type SebabUang = 'edit' | 'batal' | 'koreksi' | 'antar';
+
 /**
  * The channels receipt `nota` (the SQL of its id) holds money on: how much (`jumlah`, its payments summed per
- * channel, what its edits booked with them) and in how many payments of the sale itself (`baris`).
+ * channel, what was booked on it later with them) and in how many payments of the sale itself (`baris`).
  */
 export function sqlKanalBayar(nota: string): string {
   return `SELECT kanal, SUM(jumlah) jumlah, SUM(jenis IS NULL) baris FROM nota_bayar WHERE nota_id = ${nota}
 GROUP BY kanal HAVING SUM(jumlah) > 0`;
+}
+
+/**
+ * Whether receipt `n` (the SQL of its row) was voided before a void booked what it gave back: its payments
+ * count nowhere, as they never did. A receipt voided since keeps its payments where they were made.
+ */
+export function sqlBatalLama(n: string): string {
+  return `${n}.status = 'batal' AND ${n}.batal_waktu IS NULL`;
 }
 
 /** What the payment rows of a receipt written without them need: its time and the ids to pass over. */
@@ -69,8 +87,8 @@ declare module '../data/repo' {
     /**
      * Brings the receipt's payments to these amounts per channel. A receipt just written (`baru`) gets one
      * row per channel that took money, at its own time. On a saved receipt the rows already there never
-     * change: each channel's difference is booked as a row of its own, now, in the drawer open now and by the
-     * user acting (cash needs that user's drawer, as at the checkout); amounts already standing book nothing.
+     * change: each channel's difference is booked as an edit's (`bukuUangNota`); amounts already standing
+     * book nothing.
      */
     tulisBayarNota(
       notaId: number,
@@ -80,6 +98,19 @@ declare module '../data/repo' {
       ref: string | null,
       baru?: NotaBaru,
     ): void;
+    /**
+     * Books money saved receipt `notaId` takes in (above 0) or gives back (below 0) per channel, for `sebab`:
+     * rows of their own, now, in the drawer open now and by the user acting, so a closed drawer keeps what it
+     * counted and the cash book keeps when it happened. Cash needs the acting cashier's own open drawer, as at
+     * the checkout; the owner may move it with none open, transfer and QRIS need none. `ref` goes on the
+     * rows that are not cash; amounts of 0 book nothing. Answers the time booked.
+     */
+    bukuUangNota(
+      notaId: number,
+      gerak: readonly (readonly [Kanal, number])[],
+      sebab: SebabUang,
+      ref: string | null,
+    ): string;
     tulisPoinNota(
       aturan: AturanPoin,
       notaId: number,
@@ -158,15 +189,11 @@ LokalRepo.prototype.tulisBayarNota = function (this: LokalRepo, notaId, tunai, t
   if (id !== null) _aturUrutBayar(this, id - 1);
 };
 
-/**
- * Books what a saved receipt's payments lack or hold over per channel, as rows of their own at this moment:
- * a closed drawer keeps what it counted, the drawer open now takes the cash in or pays it out, and the cash
- * book keeps when it happened.
- */
+/** Books what a saved receipt's payments lack or hold over per channel, as an edit's. */
 function _bukuSelisih(
   repo: LokalRepo,
   notaId: number,
-  uang: readonly (readonly ['tunai' | 'transfer' | 'qris', number])[],
+  uang: readonly (readonly [Kanal, number])[],
   ref: string | null,
 ): void {
   const ada = new Map<string, number>();
@@ -176,24 +203,32 @@ function _bukuSelisih(
   )) {
     ada.set(String(b.kanal), bulatDb(b.s));
   }
-  const selisih = uang
-    .map(([kanal, jumlah]) => [kanal, jumlah - (ada.get(kanal) ?? 0)] as const)
-    .filter(([, beda]) => beda !== 0);
-  if (selisih.length === 0) return;
-  const oleh = repo.penggunaAktifId();
+  repo.bukuUangNota(
+    notaId,
+    uang.map(([kanal, jumlah]) => [kanal, jumlah - (ada.get(kanal) ?? 0)] as const),
+    'edit',
+    ref,
+  );
+}
+
+LokalRepo.prototype.bukuUangNota = function (this: LokalRepo, notaId, gerak, sebab, ref) {
+  const waktu = waktuDb(now());
+  const buku = gerak.filter(([, jumlah]) => jumlah !== 0);
+  if (buku.length === 0) return waktu;
+  const oleh = this.penggunaAktifId();
   // Cash in or out of the till is the acting cashier's drawer's, as at the checkout; a mirror of an online
   // shop leaves that rule to its server, as its guard does.
-  if (!repo.penggunaLuar && selisih.some(([kanal]) => kanal === 'tunai')) repo.laciTunai(oleh ?? 0);
-  const laci = repo.laciTerbuka();
-  const waktu = waktuDb(now());
-  for (const [kanal, jumlah] of selisih) {
-    repo.db.run(
+  if (!this.penggunaLuar && buku.some(([kanal]) => kanal === 'tunai')) this.laciTunai(oleh ?? 0);
+  const laci = this.laciTerbuka();
+  for (const [kanal, jumlah] of buku) {
+    this.db.run(
       `INSERT INTO nota_bayar (nota_id, kanal, jumlah, ref, waktu, jenis, laci_id, pengguna_id)
-VALUES (?, ?, ?, ?, ?, 'edit', ?, ?)`,
-      [notaId, kanal, jumlah, kanal === 'tunai' ? null : ref, waktu, laci, oleh],
+VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      [notaId, kanal, jumlah, kanal === 'tunai' ? null : ref, waktu, sebab, laci, oleh],
     );
   }
-}
+  return waktu;
+};
 
 /** The id the next payment row would get: past the largest ever used and the largest there. */
 function _idBayarBerikut(repo: LokalRepo): number {

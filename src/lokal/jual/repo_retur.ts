@@ -13,6 +13,7 @@ import { now } from '../../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
 import { sisiNota } from '../rute/jual/kasir_data';
 import type { Baris, Nilai } from '../sqlite/db';
+import type { Kanal } from './repo_penjualan';
 import type { AturanPoin } from './repo_poin';
 
 interface HasilRetur {
@@ -27,8 +28,7 @@ interface HasilRetur {
 export const PESAN_RETUR_CICILAN =
   'Nota ini dibayar lewat cicilan hutang, jadi uang returnya tidak bisa dihitung otomatis. Minta pemilik mencatat pengembalian uangnya di Kas dan Modal supaya laci tidak selisih.';
 
-const KANAL = ['tunai', 'transfer', 'qris'] as const;
-type Kanal = (typeof KANAL)[number];
+const KANAL: readonly Kanal[] = ['tunai', 'transfer', 'qris'];
 
 declare module '../data/repo' {
   interface LokalRepo {

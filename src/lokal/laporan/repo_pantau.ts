@@ -4,7 +4,7 @@ import { rp } from '../../core/format';
 import { adalahPeta, teks } from '../../core/peta';
 import { fmtQtySatuan, qtyR3 } from '../../core/qty';
 import { LokalRepo } from '../data/repo';
-import { sqlKanalBayar } from '../jual/repo_penjualan';
+import { sqlBatalLama, sqlKanalBayar } from '../jual/repo_penjualan';
 import { bulatDb } from '../rute/angka_db';
 import type { Nilai } from '../sqlite/db';
 
@@ -259,7 +259,7 @@ LokalRepo.prototype.pantauUang = function (this: LokalRepo, dari, sampai, oleh) 
   const jual: Record<string, number> = { tunai: 0, transfer: 0, qris: 0 };
   for (const b of this.db.all(
     `SELECT b.kanal, SUM(b.jumlah) j FROM nota_bayar b JOIN nota n ON n.id = b.nota_id
-WHERE b.waktu >= ? AND b.waktu < ? AND n.status <> 'batal'${olehSql(['b', 'n'], oleh)} GROUP BY b.kanal`,
+WHERE b.waktu >= ? AND b.waktu < ? AND NOT (${sqlBatalLama('n')})${olehSql(['b', 'n'], oleh)} GROUP BY b.kanal`,
     [dari, sampai],
   )) {
     jual[String(b.kanal)] = (jual[String(b.kanal)] ?? 0) + bulatDb(b.j);

@@ -224,6 +224,20 @@ describe('the row readers', () => {
     expect(Object.keys(rows[1])).not.toContain('bayar_rincian');
   });
 
+  it('receipts: a void that booked what it gave back sends what the receipt was paid, as a void before it', () => {
+    const repo = tokoPindahUji();
+    repo.db.exec(`UPDATE nota SET batal_waktu = '2026-01-03 08:00:00' WHERE id = 3;
+INSERT INTO nota_bayar (nota_id, kanal, jumlah, waktu) VALUES (3, 'tunai', 7000, '2026-01-02 09:00:00');
+INSERT INTO nota_bayar (nota_id, kanal, jumlah, waktu, jenis) VALUES (3, 'tunai', -7000, '2026-01-03 08:00:00', 'batal')`);
+    const t = urutanPindah().find((x) => x.kunci === 'nota');
+    const rows = t?.baca(new KonteksPindah(repo.db), 0, 50) ?? [];
+    expect(rows[2]).toMatchObject({
+      status: 'batal',
+      bayar: 7000,
+      bayar_rincian: [{ metode: 'tunai', jumlah: 7000 }],
+    });
+  });
+
   it('warehouse history is shifted past the shop history ids, and the next page reads after the shift', () => {
     const { rows, t, repo } = baca('gerak', 'gudang_gerak');
     expect(rows).toEqual([

@@ -251,9 +251,9 @@ function _bacaNota(ktx: KonteksPindah, setelahId: number, batas: number): BarisK
     for (const r of returNota) for (const k of KANAL_RETUR) kembaliKanal[k] += toInt(r[k]);
     const totalKembali = kembaliKanal.tunai + kembaliKanal.transfer + kembaliKanal.qris;
 
-    // Channels in the order they first appear.
+    // Channels in the order they first appear; a void's payout leaves what the receipt was paid.
     const perKanal = new Map<string, number>();
-    const bayarNota = bayar.get(id) ?? [];
+    const bayarNota = (bayar.get(id) ?? []).filter((b) => b.jenis !== 'batal');
     for (const b of bayarNota) {
       const kanal = String(b.kanal ?? b.metode ?? 'tunai');
       perKanal.set(kanal, (perKanal.get(kanal) ?? 0) + toInt(b.jumlah));

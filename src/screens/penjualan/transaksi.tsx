@@ -758,7 +758,7 @@ function aksiBaris(layar: Layar, r: Peta, labelKini: string, reload: () => Promi
       const label = labelBayar(cara);
       await selesai(
         await submitK(layar, '/transaksi/cara-bayar', payloadKoreksiNota(id, cara), {
-          confirm: `Ubah cara bayar nota ${nomor} dari ${labelKini} ke ${label}? Uang dipindah ke catatan ${label} pada jam aslinya, laci kasir ikut dihitung ulang. Tidak membuat pengeluaran.`,
+          confirm: `Ubah cara bayar nota ${nomor} dari ${labelKini} ke ${label}? Uang dipindah ke catatan ${label} sekarang, lewat laci yang sedang dibuka; laci yang sudah ditutup tidak berubah. Tidak membuat pengeluaran.`,
         }),
       );
     },

@@ -1,7 +1,7 @@
 // Correcting the one channel a paid receipt was paid over.
 import { teks } from '../../../core/peta';
 import { LokalGalat, type LokalRepo } from '../../data/repo';
-import { sqlKanalBayar } from '../../jual/repo_penjualan';
+import { type Kanal, sqlKanalBayar } from '../../jual/repo_penjualan';
 import { bulatDb } from '../angka_db';
 import { metodeNotaServer } from '../kata_server';
 import { labelCara } from './cara_bayar';
@@ -9,12 +9,15 @@ import './kasir_data';
 
 export const PESAN_CARA_NOTA = 'Pilih cara bayar Tunai, Transfer, atau QRIS.';
 
-/** Corrects the one channel a paid receipt was paid over. Answers its number and old method. */
+/**
+ * Corrects the one channel a paid receipt was paid over: the money moves now, out of the old channel and into
+ * the new one (`bukuUangNota`), so a closed drawer keeps what it counted. Answers its number and old method.
+ */
 export function koreksiCaraNota(repo: LokalRepo, id: number, baru: string): [string, string] {
   if (baru !== 'tunai' && baru !== 'transfer' && baru !== 'qris') throw new LokalGalat(PESAN_CARA_NOTA);
   repo.bolehTulis();
   const hasil = repo.db.transaction((): [string, string] => {
-    const nota = repo.db.get('SELECT nomor, status, metode, total, waktu FROM nota WHERE id = ?', [id]);
+    const nota = repo.db.get('SELECT nomor, status, metode, total FROM nota WHERE id = ?', [id]);
     if (!nota) throw new LokalGalat('Nota tidak ditemukan.');
     if (nota.status !== 'lunas') {
       throw new LokalGalat(
@@ -31,21 +34,22 @@ export function koreksiCaraNota(repo: LokalRepo, id: number, baru: string): [str
     if (lama === baru) {
       throw new LokalGalat(`Cara bayar nota ini sudah ${labelCara(metodeNotaServer(baru))}.`);
     }
-    const jumlah =
-      bayar.length === 0 ? bulatDb(nota.total) : bayar.reduce((s, b) => s + bulatDb(b.jumlah), 0);
+    const dipegang = bayar.reduce((s, b) => s + bulatDb(b.jumlah), 0);
+    const jumlah = bayar.length === 0 ? bulatDb(nota.total) : dipegang;
     repo.db.run('UPDATE nota SET metode = ?, bayar = ?, kembali = 0 WHERE id = ?', [baru, jumlah, id]);
-    if (bayar.length === 0) {
-      repo.db.run('INSERT INTO nota_bayar (nota_id, kanal, jumlah, waktu) VALUES (?, ?, ?, ?)', [
-        id,
-        baru,
-        jumlah,
-        nota.waktu,
-      ]);
-    } else if (baru === 'tunai') {
-      repo.db.run('UPDATE nota_bayar SET kanal = ?, ref = NULL WHERE nota_id = ?', [baru, id]);
-    } else {
-      repo.db.run('UPDATE nota_bayar SET kanal = ? WHERE nota_id = ?', [baru, id]);
-    }
+    const ref = repo.db.get(
+      'SELECT ref FROM nota_bayar WHERE nota_id = ? AND ref IS NOT NULL ORDER BY id DESC LIMIT 1',
+      [id],
+    )?.ref;
+    repo.bukuUangNota(
+      id,
+      [
+        [lama as Kanal, -dipegang],
+        [baru as Kanal, jumlah],
+      ],
+      'koreksi',
+      ref === undefined ? null : teks(ref),
+    );
     const kunci = `kasir.nota.${id}`;
     if (repo.meta(kunci) !== null) {
       const sisi = repo.metaJson(kunci);

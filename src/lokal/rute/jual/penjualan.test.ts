@@ -56,7 +56,8 @@ const RUTE: [string, 'halaman' | 'aksi', (t: Toko) => Peta, readonly string[]][]
   [
     '/antar-barang/lunas',
     'aksi',
-    (t) => ({ id: String(t.antar) }),
+    // By transfer: cash would need the cashier's own open drawer.
+    (t) => ({ id: String(t.antar), metode: 'transfer' }),
     ['can_manage_delivery', 'can_settle_delivery'],
   ],
   ['/transaksi/retur', 'halaman', (t) => ({ id: String(t.nota) }), ['can_retur']],

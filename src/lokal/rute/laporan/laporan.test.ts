@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
 import { notaLangsung } from '../beranda_uji';
+import { editNotaUji, itemsUji, jualUji, tokoKasir } from '../kasir_uji';
 import { tokoLaporan, tolakan } from './laporan_uji';
 
 afterEach(() => setClock(null));
@@ -93,5 +95,68 @@ describe('the report pages', () => {
       await t.api.page('/laporan/laba', { query: { range: 'custom', from: '2024-01-02', to: '2024-01-02' } })
     ).data;
     expect([hari.omzetSebelum, hari.deltaOmzet]).toEqual([100000, 50]);
+  });
+});
+
+describe("the report's money flow", () => {
+  it('names what an edit, a void and a payment-method correction moved apart from a return, in both readings', async () => {
+    const t = tokoKasir();
+    t.repo.simpanPengaturan({ payment_transfer: '1', payment_bank_account: '123-456' });
+    setClock(new Date(2024, 2, 14, 9, 0, 0));
+    const nota: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      const r = await jualUji(t, itemsUji(t.repo, [[t.minyak, 2]]), { paid: '20.000' });
+      nota.push(Number(r.get('transaction_id')));
+    }
+    // The next day: one cut to a bottle, one voided, one corrected to a transfer, a bottle of one returned.
+    setClock(new Date(2024, 2, 15, 10, 0, 0));
+    const [edit, batal, koreksi, retur] = nota;
+    expect((await editNotaUji(t, edit, itemsUji(t.repo, [[t.minyak, 1]]), { paid: '10.000' })).ok).toBe(true);
+    expect((await t.api.post('/kasir/batal', { id: String(batal), alasan: 'salah' })).ok).toBe(true);
+    expect((await t.api.post('/transaksi/cara-bayar', { id: String(koreksi), cara: 'transfer' })).ok).toBe(
+      true,
+    );
+    const baris = t.repo.db.get<{ id: number }>('SELECT id FROM nota_item WHERE nota_id = ?', [retur])?.id;
+    expect((await t.api.post('/transaksi/retur', { id: String(retur), [`retur[${baris}]`]: '1' })).ok).toBe(
+      true,
+    );
+
+    const kunci = (d: Peta) =>
+      ((d.data as Peta).kas_sumber as Peta[])
+        .map((k) => [k.label, k.type, k.total])
+        .sort((a, b) => String(a).localeCompare(String(b)));
+    // The day alone, and with the day before, whose sales stand, the voided one's too.
+    for (const [from, to, jual] of [
+      ['2024-03-15', '2024-03-15', 0],
+      ['2024-03-14', '2024-03-15', 80000],
+    ] as const) {
+      const d = (await t.api.page('/laporan', { query: { range: 'custom', from, to } })).data;
+      expect(kunci(d)).toEqual(
+        [
+          ['Batal nota', 'out', 20000],
+          ['Edit nota', 'out', 10000],
+          ['Koreksi cara bayar', 'out', 20000],
+          ['Koreksi cara bayar (transfer)', 'in', 20000],
+          ['Retur ke pembeli', 'out', 10000],
+          ...(jual > 0 ? [['Penjualan', 'in', jual]] : []),
+        ].sort((a, b) => String(a).localeCompare(String(b))),
+      );
+    }
+    const csv = new TextDecoder().decode(
+      await t.api.download('/laporan/unduh', {
+        range: 'custom',
+        from: '2024-03-15',
+        to: '2024-03-15',
+        bagian: 'keluar',
+      }),
+    );
+    expect(
+      csv
+        .split('\n')
+        .slice(3)
+        .filter((b) => b !== '')
+        .map((b) => b.split(',')[1])
+        .sort(),
+    ).toEqual(['"Batal nota"', '"Edit nota"', '"Koreksi cara bayar"', '"Retur ke pembeli"']);
   });
 });

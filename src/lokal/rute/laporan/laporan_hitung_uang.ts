@@ -10,7 +10,15 @@ import type { Baris, Db } from '../../sqlite/db';
 import { laciServer } from '../../uang/repo_toko_laci';
 import { bulatDb } from '../angka_db';
 import { statusHutangServer } from '../kata_server';
-import { barisMutasi, sqlMutasiKas, URUT_MUTASI_TURUN } from '../uang/mutasi_kas';
+import {
+  barisMutasi,
+  JENIS_BAYAR_NOTA,
+  jualBatal,
+  KET_UANG_NOTA,
+  type SyaratJual,
+  sqlMutasiKas,
+  URUT_MUTASI_TURUN,
+} from '../uang/mutasi_kas';
 import { daftarMutasiServer, sumberServer } from '../uang/mutasi_server';
 import { pengeluaranServer } from '../uang/pengeluaran';
 import { type KonteksLaporan, persen, teksAtauKosong } from './laporan_bantu';
@@ -43,25 +51,43 @@ FROM (${m}) GROUP BY b, jenis, kanal, keluar ORDER BY b, pertama`;
  * The groups with the sales of whole days from the kept day rows, the payments around them and every other
  * movement read raw, summed again in the plain reading's grouping and order. A group of sales holding an
  * amount other than whole rupiah (`g`) is read from all its payments in their plain order instead, so its sum
- * comes out to the same bit. Null when the period has no whole day, or when a kept group would meet such an
- * amount from elsewhere.
+ * comes out to the same bit. The few whole days that hold money booked on a receipt after its sale, or a
+ * payment of a receipt voided since voids booked their money (`d`), are read from their payments too: the
+ * kept rows tell neither apart from a sale, and leave out every void receipt. Null when the period has no
+ * whole day, or when a kept group would meet such an amount from elsewhere.
  */
 function kelompokCepat(db: Db, dari: string, akhir: string, perBulan: boolean): Baris[] | null {
   const bagian = bagiPeriode(db, dari, akhir, PANJANG_HARI, 'hari', { tabel: 'nota_bayar', nama: 'b' });
   if (bagian === null) return null;
+  const utuh = bagian.potongan.find((p) => p.utuh);
+  if (utuh === undefined) return null;
   const kunci = `(${grup(perBulan, 'b.waktu')}, b.kanal, b.jumlah < 0)`;
+  const hari = `substr(b.waktu, 1, ${PANJANG_HARI})`;
   const { sql, param } = sqlMutasiKas(dari, akhir, {
     ringkas: true,
-    jual: bagian.potongan.map((p) =>
+    jual: bagian.potongan.flatMap((p): SyaratJual[] =>
       p.utuh
-        ? { sql: `${p.sql} AND ${kunci} IN g`, param: p.param, ikut: '(SELECT 1 FROM g LIMIT 1) ada' }
-        : p,
+        ? [
+            {
+              sql: `${p.sql} AND ${kunci} IN g AND ${hari} NOT IN d`,
+              param: p.param,
+              ikut: '(SELECT 1 FROM g LIMIT 1) ada',
+            },
+            {
+              sql: `${p.sql} AND b.waktu >= d.hari AND b.waktu < d.hari || char(1114111) AND ${hari} = d.hari`,
+              param: p.param,
+              ikut: 'd',
+            },
+          ]
+        : [p],
     ),
   });
   const baris = db.all(
-    `WITH h AS MATERIALIZED (SELECT ${grup(perBulan, 'hari')} b, kanal, keluar, SUM(total) total, SUM(n) n,
+    `WITH d (hari) AS MATERIALIZED (SELECT ${hari} FROM nota_bayar b WHERE b.jenis IS NOT NULL AND ${utuh.sql}
+  UNION SELECT ${hari} FROM (${jualBatal(false).replace('{w}', utuh.sql)}) b),
+h AS MATERIALIZED (SELECT ${grup(perBulan, 'hari')} b, kanal, keluar, SUM(total) total, SUM(n) n,
     MAX(besar) besar, MIN(pertama) pertama, SUM(lain) lain
-  FROM arus_jual_hari WHERE ${bagian.utuh} GROUP BY 1, 2, 3),
+  FROM arus_jual_hari WHERE ${bagian.utuh} AND hari NOT IN d GROUP BY 1, 2, 3),
 g AS MATERIALIZED (SELECT b, kanal, keluar FROM h WHERE lain > 0
   UNION SELECT ${kunci.slice(1, -1)} FROM nota_bayar b WHERE (${bagian.tepi}) AND NOT (${UTUH('b')}))
 SELECT b, jenis, kanal, keluar, SUM(total) total, SUM(n) n, MAX(besar) besar, MIN(pertama) pertama,
@@ -72,7 +98,7 @@ FROM (SELECT b, 'sale' jenis, kanal, keluar, total, n, besar, pertama, 1 simpan,
   SELECT ${grup(perBulan, 'waktu')}, jenis, kanal, jumlah < 0, ABS(jumlah), 1, ABS(jumlah), waktu, 0, NOT (${UTUH('m')})
   FROM (${sql}) m)
 GROUP BY b, jenis, kanal, keluar ORDER BY b, pertama`,
-    [...bagian.paramUtuh, ...bagian.paramTepi, ...param],
+    [...utuh.param, ...utuh.param, ...bagian.paramUtuh, ...bagian.paramTepi, ...param],
   );
   return baris.some((r) => bulatDb(r.campur) === 1) ? null : baris;
 }
@@ -95,18 +121,29 @@ export function kelompokArus(db: Db, dari: string, akhir: string, perBulan = fal
   }));
 }
 
-/** Money paid back to a buyer is not a sale: on the sales sources it has a label of its own. */
-const LABEL_RETUR: Readonly<Record<string, string>> = {
-  sale: 'Retur ke pembeli',
-  qris_payment: 'Retur ke pembeli (QRIS)',
-  transfer_payment: 'Retur ke pembeli (transfer)',
+/** The channel a sales source names, after a label of money that is no sale. */
+const KANAL_SUMBER: Readonly<Record<string, string>> = {
+  sale: '',
+  qris_payment: ' (QRIS)',
+  transfer_payment: ' (transfer)',
 };
 
-export function labelSumber(source: string, type: string): string {
-  return (type === 'out' ? LABEL_RETUR[source] : undefined) ?? labelSumberKas(source);
+/**
+ * The label of a movement of kind `jenis` from `source` going `type`. Money paid back to a buyer is not a
+ * sale, nor is what an edit, a void or a payment-method correction moved on a receipt later: on the sales
+ * sources each has a label of its own, with its channel.
+ */
+function labelSumber(source: string, type: string, jenis = ''): string {
+  const kanal = KANAL_SUMBER[source];
+  if (kanal !== undefined && Object.hasOwn(KET_UANG_NOTA, jenis)) {
+    return `${KET_UANG_NOTA[jenis as keyof typeof KET_UANG_NOTA]}${kanal}`;
+  }
+  return kanal !== undefined && type === 'out' ? `Retur ke pembeli${kanal}` : labelSumberKas(source);
 }
 
 interface CatatanSumber {
+  /** The movement kind, where it names a source of its own. */
+  jenis: string;
   source: string;
   type: 'in' | 'out';
   total: number;
@@ -143,10 +180,12 @@ export function hitungArus(baris: readonly KelompokArus[]): Arus {
   for (const g of baris) {
     const source = sumberServer(g.jenis, g.kanal);
     const type = g.keluar ? 'out' : 'in';
-    const kunci = `${source}|${type}`;
+    // What a receipt moved after its sale keeps apart from the sales and returns of its channel.
+    const jenis = Object.hasOwn(KET_UANG_NOTA, g.jenis) ? g.jenis : '';
+    const kunci = `${jenis}|${source}|${type}`;
     let c = catatan.get(kunci);
     if (!c) {
-      c = { source, type, total: 0, n: 0, terbesar: 0, pertama: g.pertama };
+      c = { jenis, source, type, total: 0, n: 0, terbesar: 0, pertama: g.pertama };
       catatan.set(kunci, c);
       hasil.sumber.push(c);
     }
@@ -156,7 +195,10 @@ export function hitungArus(baris: readonly KelompokArus[]): Arus {
     if (g.pertama < c.pertama) c.pertama = g.pertama;
     const kanal = g.keluar ? hasil.keluarKanal : hasil.masukKanal;
     if (Object.hasOwn(kanal, g.kanal)) kanal[g.kanal] += g.total;
-    if ((g.jenis === 'sale' || g.jenis === 'retur') && Object.hasOwn(hasil.jualKanal, g.kanal)) {
+    if (
+      (JENIS_BAYAR_NOTA.includes(g.jenis) || g.jenis === 'retur') &&
+      Object.hasOwn(hasil.jualKanal, g.kanal)
+    ) {
       hasil.jualKanal[g.kanal] += g.keluar ? -g.total : g.total;
     }
     if (g.keluar) {
@@ -189,7 +231,7 @@ export function kasSumber(a: Arus): Peta[] {
       type: c.type,
       total: c.total,
       n: c.n,
-      label: labelSumber(c.source, c.type),
+      label: labelSumber(c.source, c.type, c.jenis),
       porsi: persen(c.total, c.type === 'in' ? a.masuk : a.keluar),
     }));
 }
@@ -199,7 +241,12 @@ export function keluarSumber(a: Arus): Peta {
     baris: a.sumber
       .filter((c) => c.type === 'out')
       .sort((x, y) => (x.pertama < y.pertama ? -1 : x.pertama > y.pertama ? 1 : 0))
-      .map((c) => ({ label: labelSumber(c.source, c.type), n: c.n, total: c.total, terbesar: c.terbesar })),
+      .map((c) => ({
+        label: labelSumber(c.source, c.type, c.jenis),
+        n: c.n,
+        total: c.total,
+        terbesar: c.terbesar,
+      })),
     total: a.keluar,
   };
 }
@@ -242,11 +289,17 @@ export function saldo(saldoSemua: Record<string, number>, a: Arus): Peta {
   return hasil;
 }
 
-/** The newest 100 movements in, or out, as the online cash book lists them. */
+/**
+ * The newest 100 movements in, or out, as the online cash book lists them, each with the label the report
+ * names its source by.
+ */
 export function daftarKas(k: KonteksLaporan, arah: 'masuk' | 'keluar'): Peta[] {
   const { sql, param } = sqlMutasiKas(k.a, k.akhir, { arah, batas: 100 });
   const baris = k.repo.db.all(`${sql}\nORDER BY ${URUT_MUTASI_TURUN} LIMIT 100`, param).map(barisMutasi);
-  return daftarMutasiServer(k.repo, baris);
+  return daftarMutasiServer(k.repo, baris).map((m, i) => ({
+    ...m,
+    label: labelSumber(teksAtauKosong(m.source), teksAtauKosong(m.type), baris[i].jenis),
+  }));
 }
 
 export interface KategoriBiaya {

@@ -4,10 +4,10 @@ import type { Peta } from '../../../core/peta';
 import { bulatDb } from '../angka_db';
 import { periodeDari } from '../periode';
 import type { Permintaan, RuteHalaman } from '../rute';
-import { mutasiKas, saldoKanal } from '../uang/mutasi_kas';
+import { JENIS_BAYAR_NOTA, mutasiKas, saldoKanal } from '../uang/mutasi_kas';
 import { sumberServer } from '../uang/mutasi_server';
 
-const JENIS_PER_CARA = new Set(['sale', 'debt_payment', 'retur']);
+const JENIS_PER_CARA = new Set([...JENIS_BAYAR_NOTA, 'debt_payment', 'retur']);
 
 /** A QRIS receipt whose money has not all come in yet. */
 const QRIS_BELUM = "metode = 'qris' AND bayar < total";

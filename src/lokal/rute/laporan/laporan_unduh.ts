@@ -11,7 +11,6 @@ import type { PenanganRute, Permintaan } from '../rute';
 import { persenMargin, qty } from './laporan_bantu';
 import { type DataLaporan, hitungLaporan } from './laporan_hitung';
 import { jualPerProduk } from './laporan_hitung_jual';
-import { labelSumber } from './laporan_hitung_uang';
 
 /** A CSV of rows, the first the header, with an optional title line. */
 function _csv(baris: readonly (readonly unknown[])[], opsi: { judul?: string } = {}): string {
@@ -70,7 +69,7 @@ const BAGIAN: Readonly<Record<string, Bagian>> = {
     judul: 'Uang keluar — ',
     kepala: ['Waktu', 'Sumber', 'Keterangan', 'Jumlah', 'Oleh'],
     sumber: (l) => l.rinci.kas_keluar,
-    sel: (b) => [b.created_at, labelSumber(String(b.source), String(b.type)), b.note, b.amount, b.oleh],
+    sel: (b) => [b.created_at, b.label, b.note, b.amount, b.oleh],
   },
   hutang: {
     judul: 'Hutang pelanggan (sisa sekarang)',

@@ -249,8 +249,9 @@ describe('the cashier home', () => {
         { kode: 'mixed', nama: 'Campuran', nota: 1, nilai: 20000 },
         { kode: 'cash', nama: 'Tunai', nota: 1, nilai: 7000 },
       ],
-      // Every cash payment of the shop while the drawer is open counts, the owner's sale of 70000 too.
-      laciSaya: { buka: true, modal_awal: 100000, harus_ada: 189000, masuk: 89000, keluar: 0 },
+      // Every cash payment of the shop while the drawer is open counts, the owner's sale of 70000 too; the
+      // voided sale's 5000 came in and went back out.
+      laciSaya: { buka: true, modal_awal: 100000, harus_ada: 189000, masuk: 94000, keluar: 5000 },
       iosLaci: { opened_at: '2024-03-15 08:00:00', modal_awal: 100000 },
       iosNotaHariIni: 2,
       tokoHariIni: null,

@@ -116,6 +116,9 @@ export function pakaiTunai(p: Permintaan): boolean {
       return tunaiMasuk(p) > 0;
     case '/hutang/bayar':
       return pilihanTunai(rendah('payment_method'));
+    case '/antar-barang/lunas':
+      // A delivery is settled in cash by any word but these.
+      return !['transfer', 'qris'].includes(p.f('metode', 'cash'));
     case '/pengeluaran':
       return true;
     case '/kas':

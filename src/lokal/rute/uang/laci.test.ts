@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ApiError } from '../../../core/jawaban';
+import { rp } from '../../../core/format';
+import type { ActionResult, ApiError } from '../../../core/jawaban';
 import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
 import type { ApiLokal } from '../../data/api_lokal';
@@ -7,7 +8,7 @@ import type { LokalRepo } from '../../lokal_repo';
 import { isiTokoUji, type TokoUji } from '../../nota_uji';
 import { PESAN_LACI_BELUM_DIBUKA } from '../../staf/repo_toko';
 import { isiDb, penggunaUji, rahasiaUji, tokoUji } from '../../toko_uji';
-import { editNotaUji, itemsUji, jualUji } from '../kasir_uji';
+import { editNotaUji, itemsUji, jualUji, pinPemilikUji } from '../kasir_uji';
 import { PESAN_KELUAR, PESAN_TANPA_IZIN } from '../staf/penjaga_akses';
 import { rapikanJadwal, shiftPada } from './laci';
 import { GESER_KAS_MANUAL } from './mutasi_kas';
@@ -610,23 +611,45 @@ describe('the cash in the drawer', () => {
   });
 });
 
-describe('a receipt edited after its sale', () => {
-  /** The drawer detail's money: what its closing counted, its cash movements and their sums now. */
-  async function dihitung(t: Toko, id: number): Promise<Peta> {
-    const d = await halaman(t.api, '/laci/rincian', { id: String(id) });
-    const laporan = d.laporan as Peta;
-    return {
-      shift: d.shift,
-      hitungUlang: d.hitungUlang,
-      rincianSumber: d.rincianSumber,
-      barisKas: d.barisKas,
-      nonTunai: d.nonTunai,
-      tanpaLaci: d.tanpaLaci,
-      metode: laporan.metode,
-      uang: [laporan.harus_ada, laporan.dihitung, laporan.selisih],
-    };
-  }
+/** The drawer detail's money: what its closing counted, its cash movements and their sums now. */
+async function dihitung(t: Toko, id: number): Promise<Peta> {
+  const d = await halaman(t.api, '/laci/rincian', { id: String(id) });
+  const laporan = d.laporan as Peta;
+  return {
+    shift: d.shift,
+    hitungUlang: d.hitungUlang,
+    rincianSumber: d.rincianSumber,
+    barisKas: d.barisKas,
+    nonTunai: d.nonTunai,
+    tanpaLaci: d.tanpaLaci,
+    metode: laporan.metode,
+    uang: [laporan.harus_ada, laporan.dihitung, laporan.selisih],
+  };
+}
 
+/** Closes the drawer of `kasir` counting just what it should hold: no difference. */
+async function tutupPas(t: Toko, kasir: number, harus: number): Promise<void> {
+  sebagai(t.repo, kasir);
+  expect((await t.api.post('/laci', { aksi: 'tutup', uang_hitung: String(harus) })).flash).toBe(
+    `Laci ditutup. Harus ada ${rp(harus)}, dihitung ${rp(harus)} — selisih Rp0.`,
+  );
+}
+
+/**
+ * Sri closes her drawer at 17:00 counting `harus`, even, and Budi opens his at 17:30 with 50.000; answers
+ * Sri's drawer as the owner, signed in then, reads it.
+ */
+async function gantiLaci(t: Toko, harus: number): Promise<Peta> {
+  jam(17, 0);
+  await tutupPas(t, t.sri, harus);
+  sebagai(t.repo, t.budi);
+  jam(17, 30);
+  await t.api.post('/laci', { aksi: 'buka', modal_awal: '50.000' });
+  sebagai(t.repo, 1);
+  return dihitung(t, 1);
+}
+
+describe('a receipt edited after its sale', () => {
   it('leaves a closed drawer as counted; the drawer open now pays the difference out and closes even', async () => {
     const t = toko();
     t.repo.simpanPengaturan({ payment_transfer: '1', payment_bank_account: '123-456' });
@@ -649,16 +672,7 @@ describe('a receipt edited after its sale', () => {
       { ...campur('13.000', '10.000'), paid: '23.000', discount: '2.000' },
     );
     const nota = Number(r.get('transaction_id'));
-    sebagai(t.repo, t.sri);
-    jam(17, 0);
-    expect((await t.api.post('/laci', { aksi: 'tutup', uang_hitung: '124.840' })).flash).toBe(
-      'Laci ditutup. Harus ada Rp124.840, dihitung Rp124.840 — selisih Rp0.',
-    );
-    sebagai(t.repo, t.budi);
-    jam(17, 30);
-    await t.api.post('/laci', { aksi: 'buka', modal_awal: '50.000' });
-    sebagai(t.repo, 1);
-    const tertutup = await dihitung(t, 1);
+    const tertutup = await gantiLaci(t, 124_840);
 
     // Cut to 15.000 at 18:00: the transfer stands, 8.000 of the cash goes back to the customer.
     jam(18, 0);
@@ -707,10 +721,7 @@ describe('a receipt edited after its sale', () => {
       ['Tunai', 2000],
     ]);
 
-    sebagai(t.repo, t.budi);
-    expect((await t.api.post('/laci', { aksi: 'tutup', uang_hitung: '42.000' })).flash).toBe(
-      'Laci ditutup. Harus ada Rp42.000, dihitung Rp42.000 — selisih Rp0.',
-    );
+    await tutupPas(t, t.budi, 42_000);
   });
 
   // Oil at 10.000 a bottle, sold at 09:00 and edited at 09:20, with Sri's drawer open from 08:00 or none.
@@ -849,4 +860,179 @@ describe('a receipt edited after its sale', () => {
     expect(gerak).toEqual(kas);
     expect((d.hitungUlang as Peta).expected).toBe(kas.reduce((s, [, x]) => s + x, 0));
   });
+});
+
+describe('a receipt voided, corrected or its delivery settled after its sale', () => {
+  /** Two bottles of oil, 20.000 in cash, sold by the owner at 09:00; with a delivery for Bu Ani when asked. */
+  async function jualMinyak(t: Toko, antar: boolean): Promise<ActionResult> {
+    const kirim = antar ? { customer_id: String(t.ani), antar_aktif: '1', antar_alamat: 'Jl. Mawar 1' } : {};
+    const r = await jualUji(t, itemsUji(t.repo, [[t.minyak, 2]]), { paid: '20.000', ...kirim });
+    if (!r.ok) throw new Error(r.error);
+    if (antar) {
+      // 12.000 taken at the till, 8.000 to be collected on delivery.
+      const id = Number(r.get('transaction_id'));
+      t.repo.db.run('UPDATE nota SET bayar = 12000, kembali = 0 WHERE id = ?', [id]);
+      t.repo.db.run('UPDATE nota_bayar SET jumlah = 12000 WHERE nota_id = ?', [id]);
+    }
+    return r;
+  }
+
+  /** Sri's drawer opened at 08:00 with `modal`, and the owner's sale at 09:00 in it. */
+  async function bukaLaluJual(modal: string, antar: boolean): Promise<{ t: Toko; r: ActionResult }> {
+    const t = toko();
+    t.repo.simpanPengaturan({ payment_transfer: '1', payment_bank_account: '123-456' });
+    jam(8, 0);
+    await t.api.post('/laci', { aksi: 'buka', modal_awal: modal });
+    jam(9, 0);
+    sebagai(t.repo, 1);
+    return { t, r: await jualMinyak(t, antar) };
+  }
+
+  /** Voids the sale; the owner's PIN lets a cashier do it. */
+  const batalkan = (t: Toko, r: ActionResult) =>
+    t.api.post('/kasir/batal', { id: String(r.get('transaction_id')), alasan: 'salah', pin_pemilik: '2468' });
+
+  const lunaskan = (t: Toko, r: ActionResult, metode: string) =>
+    t.api.post('/antar-barang/lunas', { id: String(r.get('delivery_id')), metode });
+
+  const JALAN: {
+    nama: string;
+    antar?: boolean;
+    aksi: (t: Toko, r: ActionResult) => Promise<ActionResult>;
+    /** The cash the receipt held in its drawer, and the row the action books: in or out, amount, note. */
+    dipegang: number;
+    kas: ['in' | 'out', number, string];
+    /** What the receipt and the books show after it, where they change. */
+    periksa?: (t: Toko, nota: number) => Promise<void>;
+  }[] = [
+    {
+      nama: 'voided',
+      aksi: batalkan,
+      dipegang: 20000,
+      kas: ['out', 20000, 'Batal nota'],
+      periksa: async (t, nota) => {
+        // The receipt is voided with what it was paid; the cash book keeps the sale and the money given back.
+        const struk = (await halaman(t.api, '/kasir/struk', { id: String(nota) })).transaction as Peta;
+        expect([struk.status, struk.paid_cash]).toEqual(['cancelled', '20000.00']);
+        const kas = ((await halaman(t.api, '/kas')).movements as Peta[]).map((m) => [
+          m.created_at,
+          m.type,
+          m.amount,
+          m.note,
+        ]);
+        expect(kas).toEqual([
+          ['2024-03-15 18:00:00', 'out', 20000, 'Batal nota'],
+          ['2024-03-15 09:00:00', 'in', 20000, 'Penjualan'],
+        ]);
+      },
+    },
+    {
+      nama: 'corrected to a transfer',
+      aksi: (t, r) =>
+        t.api.post('/transaksi/cara-bayar', { id: String(r.get('transaction_id')), cara: 'transfer' }),
+      dipegang: 20000,
+      kas: ['out', 20000, 'Koreksi cara bayar'],
+      periksa: async (t, nota) => {
+        const struk = (await halaman(t.api, '/kasir/struk', { id: String(nota) })).transaction as Peta;
+        expect([struk.payment_method, struk.paid_cash, struk.paid_transfer]).toEqual([
+          'transfer',
+          '0.00',
+          '20000.00',
+        ]);
+        // The transfer came in when it was corrected, in the drawer open then.
+        expect((await halaman(t.api, '/laci/rincian', { id: '2' })).nonTunai).toEqual({
+          qris: 0,
+          transfer: 0,
+        });
+        expect(
+          t.repo.db.all(
+            "SELECT kanal, jumlah, waktu, laci_id FROM nota_bayar WHERE jenis = 'koreksi' ORDER BY id",
+          ),
+        ).toEqual([
+          { kanal: 'tunai', jumlah: -20000, waktu: '2024-03-15 18:00:00', laci_id: 2 },
+          { kanal: 'transfer', jumlah: 20000, waktu: '2024-03-15 18:00:00', laci_id: 2 },
+        ]);
+      },
+    },
+    {
+      nama: 'settled on delivery',
+      antar: true,
+      aksi: (t, r) => lunaskan(t, r, 'cash'),
+      dipegang: 12000,
+      kas: ['in', 8000, 'Pelunasan antar barang'],
+    },
+  ];
+
+  it.each(JALAN)(
+    'after its drawer closed: the closed drawer stands as counted, the drawer open now books it and closes even ($nama)',
+    async ({ antar, aksi, dipegang, kas, periksa }) => {
+      const { t, r } = await bukaLaluJual('100.000', antar === true);
+      const nota = Number(r.get('transaction_id'));
+      const tertutup = await gantiLaci(t, 100000 + dipegang);
+
+      jam(18, 0);
+      expect((await aksi(t, r)).ok).toBe(true);
+      expect(await dihitung(t, 1)).toEqual(tertutup);
+      const [type, amount, note] = kas;
+      const terbuka = await halaman(t.api, '/laci/rincian', { id: '2' });
+      expect(terbuka.barisKas).toEqual([
+        expect.objectContaining({
+          type,
+          amount,
+          note,
+          created_at: '2024-03-15 18:00:00',
+          reference_id: nota,
+        }),
+      ]);
+      const akhir = 50000 + (type === 'in' ? amount : -amount);
+      expect((terbuka.hitungUlang as Peta).expected).toBe(akhir);
+      await periksa?.(t, nota);
+      await tutupPas(t, t.budi, akhir);
+    },
+  );
+
+  it.each(JALAN)(
+    'inside one open drawer: the sale keeps its time and the money moved later is a row at its own ($nama)',
+    async ({ antar, aksi, dipegang, kas }) => {
+      const { t, r } = await bukaLaluJual('0', antar === true);
+      jam(9, 20);
+      expect((await aksi(t, r)).ok).toBe(true);
+      const [type, amount, note] = kas;
+      const d = await halaman(t.api, '/laci/rincian', { id: '1' });
+      expect((d.barisKas as Peta[]).map((m) => [m.created_at, m.type, m.amount, m.note])).toEqual([
+        ['2024-03-15 09:00:00', 'in', dipegang, 'Penjualan'],
+        ['2024-03-15 09:20:00', type, amount, note],
+      ]);
+      expect((d.hitungUlang as Peta).expected).toBe(dipegang + (type === 'in' ? amount : -amount));
+    },
+  );
+
+  it.each<[string, boolean, (t: Toko, r: ActionResult) => Promise<ActionResult>, string | null]>([
+    ['voids a cash receipt', false, batalkan, PESAN_LACI_BELUM_DIBUKA],
+    ['voids a QRIS receipt', true, batalkan, null],
+    ['settles a delivery in cash', false, (t, r) => lunaskan(t, r, 'cash'), PESAN_LACI_BELUM_DIBUKA],
+    ['settles a delivery by transfer', false, (t, r) => lunaskan(t, r, 'transfer'), null],
+  ])(
+    'a cashier with no drawer open %s: cash needs her own drawer, QRIS and transfer none',
+    async (_, qris, aksi, tolak) => {
+      const t = toko();
+      pinPemilikUji(t.repo, '2468', ['pin_batal']);
+      sebagai(t.repo, 1);
+      jam(9, 0);
+      let r = await jualMinyak(t, true);
+      if (qris) {
+        r = await jualUji(t, itemsUji(t.repo, [[t.minyak, 2]]), { payment_method: 'qris', paid: '20.000' });
+      }
+      const dewi = penggunaUji(t.repo, {
+        username: 'dewi',
+        nama: 'Dewi',
+        izin: { can_open_cash_drawer: 1, can_manage_delivery: 1, can_settle_delivery: 1 },
+      });
+      sebagai(t.repo, dewi);
+      const sebelum = isiDb(t.repo);
+      const jawab = await aksi(t, r);
+      expect([jawab.ok, jawab.ok ? null : jawab.error]).toEqual([tolak === null, tolak]);
+      if (tolak !== null) expect(isiDb(t.repo)).toBe(sebelum);
+    },
+  );
 });

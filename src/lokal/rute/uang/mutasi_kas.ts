@@ -1,6 +1,7 @@
 // The cash book: every money movement from the tables that record it, their sums per channel and per day.
 import { bagianUtuh, toInt } from '../../../core/format';
 import type { LokalRepo } from '../../data/repo';
+import { type SebabUang, sqlBatalLama } from '../../jual/repo_penjualan';
 import type { Nilai } from '../../sqlite/db';
 import { bulatDb } from '../angka_db';
 
@@ -23,8 +24,31 @@ export interface MutasiKas {
 
 export const GESER_KAS_MANUAL = 900_000_000;
 
-/** The note of the money a receipt edit took in or paid out. */
-const KET_EDIT = 'Edit nota';
+/** The note of money a saved receipt took in or gave back later, by why it moved. */
+export const KET_UANG_NOTA: Readonly<Record<SebabUang, string>> = {
+  edit: 'Edit nota',
+  batal: 'Batal nota',
+  koreksi: 'Koreksi cara bayar',
+  antar: 'Pelunasan antar barang',
+};
+
+/**
+ * The movement kinds of a receipt's payments: a sale's own, and what an edit, a void and a payment-method
+ * correction moved later, each under its own kind; money a delivery brought in later is a sale's.
+ */
+export const JENIS_BAYAR_NOTA: readonly string[] = ['sale', 'edit', 'batal', 'koreksi'];
+
+/** The movement kind of payment `b`, as `JENIS_BAYAR_NOTA` tells it. */
+const jenisBayar = (b: string) =>
+  `CASE ${b}.jenis ${JENIS_BAYAR_NOTA.slice(1)
+    .map((j) => `WHEN '${j}' THEN '${j}'`)
+    .join(' ')} ELSE 'sale' END`;
+
+/** The note of payment `b`: none for a sale's own. */
+const ketBayar = (b: string) =>
+  `CASE ${b}.jenis ${Object.entries(KET_UANG_NOTA)
+    .map(([j, ket]) => `WHEN '${j}' THEN '${ket}'`)
+    .join(' ')} ELSE '' END`;
 
 /**
  * The sources of money movements, each a SELECT with `{w}` where its time condition goes. The owner-side
@@ -42,12 +66,11 @@ function _sumberKas(denganPemilik: boolean, ringkas = false): { sql: string; kol
   return [
     {
       kolom: 'b.waktu',
-      // An edit's difference is booked by whoever edited; the sale's own payments by its cashier.
-      sql: `SELECT 'sale' jenis, n.id ref, b.waktu waktu, b.jumlah jumlah, b.kanal kanal, pl.nama pnama,
-  n.nomor nomor, CASE WHEN b.jenis = 'edit' THEN '${KET_EDIT}' ELSE '' END ket, 0 eid, b.id urut,
-  COALESCE(b.pengguna_id, n.pengguna_id) oleh
+      // Money moved later is booked by whoever moved it; the sale's own payments by its cashier.
+      sql: `SELECT ${jenisBayar('b')} jenis, n.id ref, b.waktu waktu, b.jumlah jumlah, b.kanal kanal, pl.nama pnama,
+  n.nomor nomor, ${ketBayar('b')} ket, 0 eid, b.id urut, COALESCE(b.pengguna_id, n.pengguna_id) oleh
 FROM nota_bayar b JOIN nota n ON n.id = b.nota_id LEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id
-WHERE n.status <> 'batal' AND {w}`,
+WHERE NOT (${sqlBatalLama('n')}) AND {w}`,
     },
     {
       // A return is no expense: its id must not reach the cash page's expense edit, so it carries 0.
@@ -124,9 +147,9 @@ export const URUT_MUTASI_TURUN = 'waktu DESC, jenis DESC, ref DESC, urut DESC';
  * The sales movements for sums only: without the receipt's number and customer, so a payment is checked
  * against the few void receipts instead of joined to its receipt. `{j}` is what the payments are joined to.
  */
-const JUAL_RINGKAS = `SELECT 'sale' jenis, b.nota_id ref, b.waktu waktu, b.jumlah jumlah, b.kanal kanal, NULL pnama,
-  NULL nomor, '' ket, 0 eid, b.id urut, NULL oleh
-FROM {j}nota_bayar b WHERE b.nota_id NOT IN (SELECT id FROM nota WHERE status = 'batal') AND {w}`;
+const JUAL_RINGKAS = `SELECT ${jenisBayar('b')} jenis, b.nota_id ref, b.waktu waktu, b.jumlah jumlah, b.kanal kanal,
+  NULL pnama, NULL nomor, '' ket, 0 eid, b.id urut, NULL oleh
+FROM {j}nota_bayar b WHERE b.nota_id NOT IN (SELECT id FROM nota n WHERE ${sqlBatalLama('n')}) AND {w}`;
 
 /**
  * The money movements from `awal` up to, not including, `akhir` as one SELECT of the columns of `MutasiKas`
@@ -247,11 +270,16 @@ interface JumlahKanal {
   saldo: number;
 }
 
-/** The payments of void receipts from `{w}`'s time on: few, found through the void receipts. */
-const JUAL_BATAL = `SELECT 'sale' jenis, 0 ref, b.waktu waktu, b.jumlah jumlah, b.kanal kanal, NULL pnama,
-  NULL nomor, '' ket, 0 eid, b.id urut, NULL oleh
+/**
+ * The payments of void receipts under `{w}`'s conditions: few, found through the void receipts. With `lama`
+ * those voided before a void booked what it gave back, which count nowhere; else those voided since, whose
+ * payments stand where they were made (the kept money flow leaves out every void receipt).
+ */
+export const jualBatal = (lama: boolean) => `SELECT 'sale' jenis, 0 ref, b.waktu waktu, b.jumlah jumlah,
+  b.kanal kanal, NULL pnama, NULL nomor, '' ket, 0 eid, b.id urut, NULL oleh
 FROM nota n INDEXED BY ix_nota_batal CROSS JOIN nota_bayar b ON b.nota_id = n.id
-WHERE n.status = 'batal' AND {w}`;
+WHERE ${lama ? sqlBatalLama('n') : "n.status = 'batal' AND n.batal_waktu IS NOT NULL"} AND {w}`;
+const JUAL_BATAL = jualBatal(true);
 
 /** The time columns of the returns and debt payments, the receipts' own tables among the other sources. */
 const WAKTU_NOTA = new Set(['r.waktu', 'hb.waktu']);
@@ -275,10 +303,11 @@ function arusUtuh(repo: LokalRepo): boolean {
 }
 
 /**
- * All-time sums per channel in one pass. The sales are the kept money flow's days when they may answer, else
- * every payment less those of void receipts, so only the few void receipts are joined rather than every
- * payment, and every payment comes from its day sums when they may answer. The other sources are summed as
- * listed. With `saldoSaja`, only the balance is summed: money in and out and their count read 0.
+ * All-time sums per channel in one pass. The sales are the kept money flow's days with the payments of the
+ * receipts voided since voids booked their money when they may answer, else every payment less those of the
+ * receipts voided before, so only the few void receipts are joined rather than every payment, and every
+ * payment comes from its day sums when they may answer. The other sources are summed as listed. With
+ * `saldoSaja`, only the balance is summed: money in and out and their count read 0.
  */
 export function jumlahMutasi(repo: LokalRepo, saldoSaja = false): Map<string, JumlahKanal> {
   const [, ...lain] = _sumberKas(true, true);
@@ -290,6 +319,7 @@ WHERE b.waktu < '9999'`;
   const isi = [
     semua,
     JUAL_BATAL.replace('{w}', "b.waktu < '9999'"),
+    jualBatal(false).replace('{w}', "b.waktu < '9999'"),
     ...lain.map((x) => x.sql.replace('{w}', semuaWaktu(x.kolom))),
   ];
   const cte = isi.map((x, i) => `s${i} (${KOLOM_MUTASI}) AS (${x})`).join(',\n');
@@ -306,6 +336,7 @@ WHERE b.waktu < '9999'`;
   ${jumlah("waktu >= '0000' AND jumlah < 0", '-jumlah')} keluar, ${jumlah("waktu >= '0000'", '1')} n,
   SUM(jumlah) saldo, COUNT(*) baris FROM s${i} GROUP BY kanal`,
   );
+  // The receipts voided since are in every payment, and not in the kept money flow.
   if (arusUtuh(repo)) {
     bagian.splice(
       0,
@@ -314,10 +345,13 @@ WHERE b.waktu < '9999'`;
   ${bukanSaldo('SUM(CASE WHEN keluar THEN total ELSE 0 END)')} keluar, ${bukanSaldo('SUM(n)')} n, SUM(CASE WHEN keluar THEN -total ELSE total END) saldo,
   SUM(n) baris FROM arus_jual_hari GROUP BY kanal`,
     );
-  } else if (ringkasKasUtuh(repo)) {
-    bagian[0] = `SELECT kanal, 1 tanda, ${jumlah("hari >= '0000'", 'masuk')} masuk, ${jumlah("hari >= '0000'", 'keluar')} keluar,
+  } else {
+    bagian.splice(2, 1);
+    if (ringkasKasUtuh(repo)) {
+      bagian[0] = `SELECT kanal, 1 tanda, ${jumlah("hari >= '0000'", 'masuk')} masuk, ${jumlah("hari >= '0000'", 'keluar')} keluar,
   ${jumlah("hari >= '0000'", 'baris')} n, SUM(masuk - keluar) saldo, SUM(baris) baris
 FROM kas_jual_hari WHERE hari < '9999' GROUP BY kanal`;
+    }
   }
   const hasil = new Map<string, JumlahKanal>();
   for (const b of repo.db.all(
@@ -347,8 +381,8 @@ interface ArusHari {
 
 /**
  * Money in and out per day and channel from the day `awal` on, in day then channel order; a day and channel
- * with no movement is left out. The sales come from the payments' day sums less those of void receipts when
- * the sums may answer, else from the payments themselves.
+ * with no movement is left out. The sales come from the payments' day sums less those of the receipts voided
+ * before voids booked their money when the sums may answer, else from the payments themselves.
  */
 export function arusKasHarian(repo: LokalRepo, awal: string): ArusHari[] {
   const kelompok = (sql: string) => `WITH m (${KOLOM_MUTASI}) AS (${sql})

@@ -2,7 +2,7 @@
 import type { Peta } from '../../../core/peta';
 import type { LokalRepo } from '../../data/repo';
 import { namaPelaku } from '../../pemilik_lokal';
-import type { MutasiKas } from './mutasi_kas';
+import { JENIS_BAYAR_NOTA, type MutasiKas } from './mutasi_kas';
 
 const SUMBER_TETAP: Readonly<Record<string, string>> = {
   expense: 'expense',
@@ -44,8 +44,8 @@ function catatanMutasi(m: MutasiKas): string {
   if (m.jenis === 'debt_payment') return `Cicilan hutang ${m.nomor ?? ''}`;
   const berCatatan =
     ['expense', 'payroll', 'supplier_payment'].includes(m.jenis) || JENIS_MANUAL.has(m.jenis);
-  // A sale's payment carries a note only when an edit booked it.
-  return berCatatan || (m.jenis === 'sale' && m.ket !== '') ? m.ket : 'Penjualan';
+  // A receipt's payment carries a note only when it was booked after the sale.
+  return berCatatan || (JENIS_BAYAR_NOTA.includes(m.jenis) && m.ket !== '') ? m.ket : 'Penjualan';
 }
 
 /** A cash-book movement as the online cash screens list it. */

@@ -14,7 +14,7 @@ export const ATRIBUT_KODE = 'data-kode';
 type Isian = HTMLInputElement | HTMLTextAreaElement;
 
 /** A text that keys land in with no text field focused; the screen that feeds it registers it. */
-export interface TeksTanpaIsian {
+interface TeksTanpaIsian {
   /** Whether a key pressed with `el` focused lands in this text. */
   menerima(el: Element): boolean;
   teks(): string;
