@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readlinkSync, renameSync, writeFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -228,6 +228,46 @@ describe('no request stops the host or uses it up', () => {
       await vi.waitFor(() => expect(jumlahBerkasTerbuka()).toBeLessThanOrEqual(sebelum));
       s.destroy();
       expect((await fetch(`${host.url}/assets/besar-x1.bin`)).status).toBe(200);
+    },
+  );
+
+  it.skipIf(process.platform !== 'linux')(
+    'a download its client does not read holds no file of its own, and one whose file is replaced meanwhile ends short',
+    async () => {
+      const besar = join(dist, 'assets', 'besar-x1.bin');
+      const berkasDibuka = () =>
+        readdirSync('/proc/self/fd').filter((fd) => {
+          try {
+            return readlinkSync(`/proc/self/fd/${fd}`) === besar;
+          } catch {
+            return false;
+          }
+        }).length;
+      const unduhan = await Promise.all(
+        Array.from({ length: 4 }, async () => {
+          const s = await sambung(host.port);
+          let diterima = 0;
+          const akhir = new Promise<number>((ok) => s.once('close', () => ok(diterima)));
+          s.on('data', (b: Buffer) => (diterima += b.length));
+          const mulai = new Promise((ok) => s.once('data', ok));
+          s.write(`GET /assets/besar-x1.bin HTTP/1.1\r\nHost: 127.0.0.1:${host.port}\r\n\r\n`);
+          await mulai;
+          s.pause();
+          return { s, akhir };
+        }),
+      );
+      // Until each has filled what the sockets of both ends take in.
+      await vi.waitFor(() => expect(berkasDibuka()).toBe(0), { timeout: 10_000 });
+      // The app rebuilt under them: each ends where it was rather than go on in the other file.
+      writeFileSync(`${besar}.baru`, Buffer.alloc(8 * 1024 * 1024, 1));
+      renameSync(`${besar}.baru`, besar);
+      try {
+        for (const u of unduhan) u.s.resume();
+        for (const n of await Promise.all(unduhan.map((u) => u.akhir)))
+          expect(n).toBeLessThan(8 * 1024 * 1024);
+      } finally {
+        writeFileSync(besar, Buffer.alloc(8 * 1024 * 1024));
+      }
     },
   );
 

@@ -1,11 +1,12 @@
 // The device host: serves the built app from one folder on loopback, as a single-page app, with the print
 // bridge beside it; switched on, also the shop's network over HTTPS, so a tablet can open and install it.
-import { createReadStream, existsSync, fstat, open, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, stat, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createServer as createServerHttps } from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
+import { BerkasBertahap } from './berkas_bertahap';
 import { GAGAL_MENJAWAB, JembatanCetak, type OpsiJembatan } from './jembatan_cetak';
 import { type BatasSambungan, PenjagaSambungan } from './penjaga_sambungan';
 import { PerangkatTerpasang } from './perangkat_terpasang';
@@ -192,51 +193,42 @@ function jawabTeks(
 }
 
 /**
- * Opens the file before answering, so that a file gone meanwhile (`npm run build` remaking the folder) is told
- * as such, and never takes the host down.
+ * Looks at the file before answering, so that a file gone meanwhile (`npm run build` remaking the folder) is
+ * told as such, and never takes the host down.
  */
 function kirimBerkas(res: ServerResponse, berkas: string, relatif: string, head: boolean): void {
-  // An answer queued behind an earlier one on its connection opens its file only when its turn comes: it would
-  // never hear of the client going before then.
+  // An answer queued behind an earlier one on its connection begins only when its turn comes: what it read
+  // before would pile up in the host.
   if (!res.socket) {
     res.once('socket', () => kirimBerkas(res, berkas, relatif, head));
     return;
   }
   const jenis = JENIS[extname(berkas).toLowerCase()] ?? 'application/octet-stream';
-  const gagal = () => {
-    if (!res.headersSent) jawabTeks(res, 503, DIPERBARUI);
-    else res.destroy();
-  };
-  open(berkas, 'r', (e, fd) => {
-    if (e) return gagal();
-    // The stream owns the descriptor from here: destroying it, on every path, closes the file.
-    const aliran = createReadStream('', { fd });
-    fstat(fd, (e2, info) => {
-      if (e2 || !info.isFile()) {
-        aliran.destroy();
-        return gagal();
-      }
-      const cache =
-        extname(berkas) === '.html'
-          ? 'no-cache, no-store, must-revalidate'
-          : berHash(relatif)
-            ? 'public, max-age=31536000, immutable'
-            : 'no-cache';
-      res.writeHead(200, {
-        'Content-Type': jenis,
-        'Content-Length': info.size,
-        'Cache-Control': cache,
-        'X-Content-Type-Options': 'nosniff',
-      });
-      if (head) {
-        aliran.destroy();
-        res.end();
-        return;
-      }
-      // A client gone mid-file, or a read that fails, ends both streams and closes the file.
-      pipeline(aliran, res, (e3) => {
-        if (e3) res.destroy();
-      });
+  stat(berkas, (e, info) => {
+    if (e || !info.isFile()) {
+      if (!res.headersSent) jawabTeks(res, 503, DIPERBARUI);
+      else res.destroy();
+      return;
+    }
+    const cache =
+      extname(berkas) === '.html'
+        ? 'no-cache, no-store, must-revalidate'
+        : berHash(relatif)
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache';
+    res.writeHead(200, {
+      'Content-Type': jenis,
+      'Content-Length': info.size,
+      'Cache-Control': cache,
+      'X-Content-Type-Options': 'nosniff',
+    });
+    if (head) {
+      res.end();
+      return;
+    }
+    // A client gone mid-file, or a read that fails, ends the answer.
+    pipeline(new BerkasBertahap(berkas, info), res, (e2) => {
+      if (e2) res.destroy();
     });
   });
 }
