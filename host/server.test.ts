@@ -3,6 +3,7 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { antreanDitinggal } from '../tests/fakes/antrean_tcp';
 import { JembatanCetak } from './jembatan_cetak';
 import { BATAS_SAMBUNGAN, DistHilang, type HostBerjalan, mulaiHost } from './server';
 
@@ -272,7 +273,12 @@ describe('no request stops the host or uses it up', () => {
   );
 
   it('refuses connections past the bounds per address and in all, with a message, and takes them again', async () => {
-    const kecil = await mulaiHost({ dist, port: 0, batas: { ...BATAS_SAMBUNGAN, perAlamat: 2, total: 3 } });
+    // Connections that wait long enough give way to any newcomer: not within this test.
+    const kecil = await mulaiHost({
+      dist,
+      port: 0,
+      batas: { ...BATAS_SAMBUNGAN, perAlamat: 2, total: 3, gantiMs: 60_000 },
+    });
     const minta = (s: Socket) => {
       const jawaban = sampaiTutup(s);
       s.write(`GET / HTTP/1.1\r\nHost: 127.0.0.1:${kecil.port}\r\nConnection: close\r\n\r\n`);
@@ -359,7 +365,8 @@ describe('no request stops the host or uses it up', () => {
       expect(await jawabanLambat).not.toMatch(/^HTTP\/1\.1 200/);
       clearInterval(tetes);
 
-      // A keep-alive connection's second download, never read: the host lets it go and closes the file.
+      // A keep-alive connection's second download, never read: the host lets it go and leaves nothing of it
+      // queued in the system.
       const ditutupHost = new Promise<void>((ok) =>
         kecil.server.once('connection', (s: Socket) => s.once('close', () => ok())),
       );
@@ -370,6 +377,7 @@ describe('no request stops the host or uses it up', () => {
       macet.pause();
       minta('/assets/besar-x1.bin');
       await ditutupHost;
+      if (process.platform === 'linux') expect(antreanDitinggal(kecil.port)).toBe(0);
       macet.destroy();
     } finally {
       await kecil.tutup();

@@ -67,8 +67,11 @@ const TLS_SERVER = {
  * What the host holds for its clients at most: this computer's listener and the shop's network listeners are
  * counted apart, so that devices of the shop's network cannot use up the places of this computer's own page.
  * A browser opens about six connections to an origin; a tablet has room for a few tabs and the installed app.
- * In all, room for every address of a /24 to hold a few (a silent connection costs about 13 KB, one past its
- * TLS handshake about 40 KB).
+ * In all, room for every address of a /24 to hold a few. Measured on Linux (bench/sambungan_host.bench.ts): a
+ * connection that says nothing holds 10-23 KB of the host, one past its TLS handshake 33-51 KB, a socket each,
+ * so every place taken is at most some 50 MB. A download its client does not read holds about 210 KB of the
+ * host and 1.7-3.9 MB of the system's send buffers (no file): 1,024 held 210 MB and 1.8 GB, far past what a
+ * shop's computer spares, so strangers have 16 at once, some 60 MB of those buffers.
  */
 export const BATAS_SAMBUNGAN: BatasSambungan = {
   perAlamat: 32,
@@ -76,6 +79,8 @@ export const BATAS_SAMBUNGAN: BatasSambungan = {
   diamMs: 10_000,
   permintaanMs: 120_000,
   simpanMs: 5_000,
+  gantiMs: 2_000,
+  jawabanAsing: 16,
 };
 
 /**
@@ -348,7 +353,8 @@ export async function mulaiHost(opsi: OpsiHost): Promise<HostBerjalan> {
   const hostLan = new Set<string>();
   const perangkat = opsi.lan ? new PerangkatTerpasang(opsi.lan.folder) : null;
   const batas = opsi.batas ?? BATAS_SAMBUNGAN;
-  const jaga = new PenjagaSambungan(batas);
+  // This computer's own print jobs wait for their printers there: no bound on its requests under way.
+  const jaga = new PenjagaSambungan({ ...batas, jawabanAsing: Number.POSITIVE_INFINITY });
   const jagaLan = new PenjagaSambungan(batas);
   const jembatan = new JembatanCetak({
     ...opsi.jembatan,
