@@ -69,8 +69,8 @@ const TLS_SERVER = {
  * A browser opens about six connections to an origin; a tablet has room for a few tabs and the installed app.
  * In all, room for every address of a /24 to hold a few. Measured on Linux (bench/sambungan_host.bench.ts): a
  * connection that says nothing holds 10-23 KB of the host, one past its TLS handshake 33-51 KB, a socket each,
- * so every place taken is at most some 50 MB. A download its client does not read holds about 210 KB of the
- * host and 1.7-3.9 MB of the system's send buffers (no file): 1,024 held 210 MB and 1.8 GB, far past what a
+ * so every place taken is at most some 50 MB. A download its client does not read holds about 340 KB of the
+ * host and 2-3.9 MB of the system's send buffers (no file): 1,024 held 340 MB and 2.1 GB, far past what a
  * shop's computer spares, so strangers have 16 at once, some 60 MB of those buffers.
  */
 export const BATAS_SAMBUNGAN: BatasSambungan = {
