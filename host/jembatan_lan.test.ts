@@ -974,11 +974,15 @@ describe('places on the shop’s network', () => {
       const dua = await diamDari(asal, '127.0.0.11');
       const ditutup = catatTutup({ satu, dua });
       // A device not yet known, against one connection from each address: it gets in once one has waited.
-      const baru = await vi.waitFor(async () => {
-        const s = await salamanDari(asal, caUji, '127.0.0.12');
-        if (!s) throw new Error('ditolak');
-        return s;
-      });
+      const baru = await vi.waitFor(
+        async () => {
+          const s = await salamanDari(asal, caUji, '127.0.0.12');
+          if (!s) throw new Error('ditolak');
+          return s;
+        },
+        // Past the 300 ms it waits, however slow each try is on a busy machine.
+        { timeout: 5_000 },
+      );
       expect(await tanya(baru, asal, '/kasir')).toMatch(HALAMAN);
       expect(ditutup).toEqual(['satu']);
       for (const s of [dua, baru]) s.destroy();

@@ -37,8 +37,8 @@ const KENAL_MAKS = 256;
 
 interface Sambungan {
   soket: Socket;
-  /** The socket its requests come on: the TLS one over it, or itself. */
-  http: Socket;
+  /** Its latest request. */
+  permintaan: IncomingMessage | null;
   /** Its source address's record. */
   asal: Asal;
   /** Requests begun on it and not yet answered. */
@@ -64,12 +64,11 @@ const kunciSoket = (s: Socket) => `${s.localAddress}|${s.localPort}|${s.remoteAd
 const pertama = <T>(s: Set<T>): T | undefined => s.values().next().value;
 
 /**
- * Lets a connection go. One with an answer stuck on a client that does not read goes with a reset, so that the
- * system drops what it queued for it at once, where a close would keep megabytes of it queued, and retried, for
- * minutes after. `tcp` the connection, `http` the socket its requests come on (the TLS one over it).
+ * Lets a connection go; `putus` with a reset, so that the system drops at once what it queued for a client
+ * that does not read, where a close would keep megabytes of it queued, and retried, for minutes after.
  */
-function putuskan(tcp: Socket, http: Socket): void {
-  if (http.writableLength > 0 && (tcp as unknown as { _handle: unknown })._handle) tcp.resetAndDestroy();
+function lepaskan(tcp: Socket, putus: boolean): void {
+  if (putus && (tcp as unknown as { _handle: unknown })._handle) tcp.resetAndDestroy();
   else tcp.destroy();
 }
 
@@ -122,18 +121,19 @@ export class PenjagaSambungan {
       const waktu = setTimeout(() => soket.destroy(), DITOLAK_MS);
       soket.once('close', () => clearTimeout(waktu));
     });
-    // At the idle limit as when a place is given up: a client that stopped reading an answer holds nothing.
-    server.on('timeout', (soket: Socket) =>
-      putuskan(this.menurutKunci.get(kunciSoket(soket))?.soket ?? soket, soket),
-    );
+    // At the idle limit one whose client stopped reading an answer is reset, as one whose place is given up.
+    server.on('timeout', (soket: Socket) => {
+      const s = this.menurutKunci.get(kunciSoket(soket));
+      lepaskan(s?.soket ?? soket, (s?.sibuk ?? 0) > 0 && s?.permintaan?.complete === true);
+    });
     server.on('request', (req: IncomingMessage, res: ServerResponse) => {
       const s = this.menurutKunci.get(kunciSoket(req.socket));
       if (!s) return;
-      s.http = req.socket;
+      s.permintaan = req;
       if (s.sibuk++ === 0) this.pindah(s, this.bekerja);
       if (this.bekerja.has(s) && this.bekerja.size > batas.jawabanAsing) {
         this.lepas(s);
-        putuskan(s.soket, s.http);
+        lepaskan(s.soket, true);
         return;
       }
       res.once('close', () => {
@@ -179,11 +179,11 @@ export class PenjagaSambungan {
       const korban = dikenal ? (pertama(this.menunggu) ?? pertama(this.bekerja)) : this.korban(asal.lunak);
       if (!korban) return false;
       this.lepas(korban);
-      putuskan(korban.soket, korban.http);
+      lepaskan(korban.soket, true);
     }
     const s: Sambungan = {
       soket,
-      http: soket,
+      permintaan: null,
       asal,
       sibuk: 0,
       sejak: performance.now(),
