@@ -392,7 +392,12 @@ describe('a refusal reaches a client still writing its job', () => {
         dist,
         port: 0,
         jembatan: { spooler, batasKirim: 'batasKirim' in batas ? batas.batasKirim : undefined },
-        batas: { ...BATAS_SAMBUNGAN, total: 'total' in batas ? batas.total : BATAS_SAMBUNGAN.total },
+        // Connections that wait long enough give way to any newcomer: not within this test.
+        batas: {
+          ...BATAS_SAMBUNGAN,
+          total: 'total' in batas ? batas.total : BATAS_SAMBUNGAN.total,
+          gantiMs: 60_000,
+        },
       });
       let lepas = () => {};
       spooler.tahan = new Promise((ok) => (lepas = ok));

@@ -1,6 +1,6 @@
 // The print bridge as a stranger on the shop's network meets it: through the host's real HTTPS socket on the
 // shop's network address, with a printer on that network and a service on the host's own loopback.
-import { execFile, spawn } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { request } from 'node:https';
@@ -11,8 +11,11 @@ import { connect, type TLSSocket } from 'node:tls';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { KlienHost } from '../src/perangkat/jembatan_cetak';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
+import { antreanDitinggal } from '../tests/fakes/antrean_tcp';
 import { bukaJaringanToko, type JaringanToko, lanUji } from '../tests/fakes/jaringan_toko_uji';
 import { isiBerpotong, isiBesar, tulisLaluBaca } from '../tests/fakes/klien_menulis';
+import { alamatLoopback, orangAsing } from '../tests/fakes/orang_asing';
+import { spoolerPalsu } from '../tests/fakes/spooler_palsu';
 import { BELUM_DIPASANGKAN } from './jembatan_cetak';
 import {
   BERKAS_PERANGKAT,
@@ -25,7 +28,6 @@ import {
 } from './perangkat_terpasang';
 import { tidakBisaDihubungi } from './printer_jaringan';
 import { BATAS_SAMBUNGAN, type HostBerjalan, mulaiHost } from './server';
-import type { Spooler } from './windows_raw';
 
 let jaringan: JaringanToko | null = null;
 let host: HostBerjalan;
@@ -42,21 +44,12 @@ let portHost: number;
 const kedatangan: string[] = [];
 /** The Windows queues this computer lists, and the names the spooler was asked to open. */
 const dibuka: string[] = [];
-const spooler: Spooler = {
-  daftar: async () => ['POS-80', 'Macet'],
-  buka: async (nama) => {
-    dibuka.push(nama);
-    // What the system says of a queue it cannot reach, in its own words.
-    if (nama === 'Macet') throw new Error('The RPC server is unavailable');
-    return 7;
-  },
-  mulaiDokumen: async () => 1,
-  mulaiHalaman: async () => true,
-  tulis: async (_h, data) => data.length,
-  akhiriHalaman: async () => undefined,
-  akhiriDokumen: async () => undefined,
-  tutup: async () => undefined,
-};
+const spooler = spoolerPalsu(['POS-80', 'Macet'], async (nama) => {
+  dibuka.push(nama);
+  // What the system says of a queue it cannot reach, in its own words.
+  if (nama === 'Macet') throw new Error('The RPC server is unavailable');
+  return 7;
+});
 
 const dengar = (server: Server, port: number, alamat: string) =>
   new Promise<number>((ok, gagal) => {
@@ -771,7 +764,8 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
       dist,
       port: 0,
       lan: lanUji(jaringan),
-      batas: { ...BATAS_SAMBUNGAN, total: 4 },
+      // Connections that wait long enough give way to any newcomer: not within this test.
+      batas: { ...BATAS_SAMBUNGAN, total: 4, gantiMs: 60_000 },
     });
     try {
       const { hostname, port } = new URL(kecil.urlLan[0]);
@@ -835,35 +829,6 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
   });
 });
 
-/**
- * A stranger at the far side holding `perAlamat` silent connections from each of `alamat`, each opened again as
- * soon as it is let go, until it is stopped.
- */
-async function orangAsing(alamat: string[], perAlamat: number, host: string, port: number) {
-  const skrip = `
-    const { connect } = require('node:net');
-    const [host, port, perAlamat, ...alamat] = process.argv.slice(1);
-    let tersambung = 0;
-    const buka = (dari, pertama) => {
-      const s = connect({ host, port: Number(port), localAddress: dari });
-      s.on('connect', () => pertama && ++tersambung === alamat.length * perAlamat && console.log('siap'));
-      s.on('error', () => undefined);
-      s.on('close', () => setImmediate(buka, dari, false));
-    };
-    for (const dari of alamat) for (let i = 0; i < Number(perAlamat); i++) buka(dari, true);
-  `;
-  const anak = spawn(process.execPath, ['-e', skrip, host, String(port), String(perAlamat), ...alamat]);
-  await new Promise<void>((ok, gagal) => {
-    anak.stdout.once('data', () => ok());
-    anak.once('exit', (kode) => gagal(new Error(`orang asing berhenti (${kode})`)));
-  });
-  return () =>
-    new Promise<void>((ok) => {
-      anak.once('exit', () => ok());
-      anak.kill();
-    });
-}
-
 /** A TLS connection from `dari`; null when the host lets it go before the handshake. */
 function salamanDari(asal: string, ca: string, dari: string): Promise<TLSSocket | null> {
   const { hostname, port } = new URL(asal);
@@ -871,6 +836,15 @@ function salamanDari(asal: string, ca: string, dari: string): Promise<TLSSocket 
     const tcp = sambungTcp({ host: hostname, port: Number(port), localAddress: dari });
     const s = connect({ socket: tcp, ca, host: hostname }, () => ok(s));
     s.on('error', () => ok(null));
+  });
+}
+
+/** A TCP connection from `dari` that says nothing. */
+function diamDari(asal: string, dari: string): Promise<Socket> {
+  const { hostname, port } = new URL(asal);
+  return new Promise((ok, gagal) => {
+    const s = sambungTcp({ host: hostname, port: Number(port), localAddress: dari }, () => ok(s));
+    s.on('error', gagal);
   });
 }
 
@@ -899,6 +873,9 @@ describe('places on the shop’s network', () => {
   // The listener on a loopback address of its own, the devices on others: no network namespace needed.
   const ALAMAT_HOST = '127.0.0.200';
   const TABLET = '127.0.0.2';
+  const UNDUHAN = '/assets/besar-x1.bin';
+  const ASET_HALAMAN = ['app', 'rute', 'ikon', 'gaya', 'huruf'].map((n) => `/assets/${n}-x1.txt`);
+  const HALAMAN = /^HTTP\/1\.1 200 [\s\S]*<h1>Sendalo<\/h1>$/;
   let distUji: string;
 
   beforeAll(() => {
@@ -907,6 +884,7 @@ describe('places on the shop’s network', () => {
     writeFileSync(join(distUji, 'index.html'), '<h1>Sendalo</h1>');
     // Larger than what the sockets of both ends buffer: its download stays under way while it is not read.
     writeFileSync(join(distUji, 'assets', 'besar-x1.bin'), Buffer.alloc(8 * 1024 * 1024));
+    for (const a of ASET_HALAMAN) writeFileSync(join(distUji, a), a);
   });
 
   async function hostLoopback(batas: Partial<typeof BATAS_SAMBUNGAN>) {
@@ -918,80 +896,273 @@ describe('places on the shop’s network', () => {
       jembatan: { spooler },
       batas: { ...BATAS_SAMBUNGAN, ...batas },
     });
-    return { kecil, asal: kecil.urlLan[0], ca: readFileSync(lan.otoritas ?? '', 'utf8') };
+    return {
+      kecil,
+      asal: kecil.urlLan[0],
+      ca: readFileSync(lan.otoritas ?? '', 'utf8'),
+      otoritas: lan.otoritas,
+    };
   }
 
-  it('a stranger holding 32 silent connections from each of 16 addresses, opened again as they go, leaves a paired tablet served', async () => {
-    // Fewer places than the stranger holds: every one it lets go it takes again at once.
-    const { kecil, asal, ca: caUji } = await hostLoopback({ total: 256 });
-    const opsi = { asal, ca: caUji, dari: TABLET };
-    const kode = kecil.perangkat?.kodeBaru() ?? '';
-    const kunci = (await minta('/jembatan/pasang', { ...opsi, body: JSON.stringify({ kode }) })).isi.kunci;
-    const headers = { 'X-Sendalo-Kunci': String(kunci) };
-    const atur = JSON.stringify({ kunci: 'printer', tujuan: 'POS-80' });
-    expect((await minta('/jembatan/windows/atur', { ...opsi, headers, body: atur })).status).toBe(200);
-    const asing = Array.from({ length: 16 }, (_, i) => `127.0.0.${10 + i}`);
-    const berhenti = await orangAsing(asing, 32, ALAMAT_HOST, Number(new URL(asal).port));
-    try {
-      for (let detik = 0; detik < 5; detik++) {
-        const [halaman, cetak] = await Promise.all([
-          minta('/kasir', opsi),
-          minta('/jembatan/windows/kirim?tujuan=POS-80', { ...opsi, headers, body: 'STRUK' }),
-          new Promise((ok) => setTimeout(ok, 1_000)),
-        ]);
-        expect([halaman.status, halaman.isi.teks, cetak.isi]).toEqual([
-          200,
-          '<h1>Sendalo</h1>',
-          { ok: true },
-        ]);
+  interface Unduhan {
+    soket: TLSSocket;
+    /** Read on to its end: whole, or cut off by the host (a paused socket sees nothing of it before). */
+    akhir(): Promise<'utuh' | 'putus'>;
+  }
+
+  /** A download from `dari` under way that is not read. */
+  async function unduhTakDibaca(asal: string, ca: string, dari: string): Promise<Unduhan> {
+    const soket = (await salamanDari(asal, ca, dari)) as TLSSocket;
+    let diterima = 0;
+    let selesai: (akhir: 'utuh' | 'putus') => void = () => undefined;
+    const akhir = new Promise<'utuh' | 'putus'>((ok) => (selesai = ok));
+    soket.on('data', (b: Buffer) => {
+      diterima += b.length;
+      // Its headers and the whole file.
+      if (diterima > 8 * 1024 * 1024) selesai('utuh');
+    });
+    soket.once('close', () => selesai('putus'));
+    const mulai = new Promise((ok) => soket.once('data', ok));
+    soket.write(`GET ${UNDUHAN} HTTP/1.1\r\nHost: ${new URL(asal).host}\r\n\r\n`);
+    await mulai;
+    soket.pause();
+    return {
+      soket,
+      akhir: () => {
+        soket.resume();
+        return akhir;
+      },
+    };
+  }
+
+  /** The names of the connections closed, in order. */
+  function catatTutup(sambungan: Record<string, Socket>): string[] {
+    const ditutup: string[] = [];
+    for (const [nama, s] of Object.entries(sambungan)) s.once('close', () => ditutup.push(nama));
+    return ditutup;
+  }
+
+  /** Pairs on `s` and proves the key there: the tablet's key. */
+  async function pasangDi(s: TLSSocket, kecil: HostBerjalan, asal: string): Promise<string> {
+    const kode = JSON.stringify({ kode: kecil.perangkat?.kodeBaru() });
+    const pasang = await tanya(s, asal, '/jembatan/pasang', '', kode);
+    const kunci = String(JSON.parse(pasang.split('\r\n\r\n')[1]).kunci);
+    expect(await tanya(s, asal, '/jembatan/kunci', kunci)).toMatch(/^HTTP\/1\.1 200 [\s\S]*"dipasang":true/);
+    return kunci;
+  }
+
+  it.each([
+    ['32 silent connections from each of 16 addresses', 'diam', 32, 16, 256, 5],
+    ['one silent connection from each of 1,270 addresses', 'diam', 1, 1270, 1024, 10],
+    ['8 unread downloads from each of 253 addresses', 'unduh', 8, 253, 1024, 10],
+  ] as const)(
+    'a stranger holding %s, opened again as they go, leaves a paired tablet that opens a connection per request served',
+    async (_n, jenis, perAlamat, alamat, total, detik) => {
+      const { kecil, asal, ca: caUji, otoritas } = await hostLoopback({ total });
+      // Every place of connections, or of strangers' downloads under way.
+      const penuh = jenis === 'diam' ? total : BATAS_SAMBUNGAN.jawabanAsing;
+      let dipegang = 0;
+      const opsi = { asal, ca: caUji, dari: TABLET };
+      const kode = kecil.perangkat?.kodeBaru() ?? '';
+      const kunci = (await minta('/jembatan/pasang', { ...opsi, body: JSON.stringify({ kode }) })).isi.kunci;
+      const headers = { 'X-Sendalo-Kunci': String(kunci) };
+      const atur = JSON.stringify({ kunci: 'printer', tujuan: 'POS-80' });
+      expect((await minta('/jembatan/windows/atur', { ...opsi, headers, body: atur })).status).toBe(200);
+      const asing = await orangAsing({
+        jenis,
+        host: ALAMAT_HOST,
+        port: Number(new URL(asal).port),
+        perAlamat,
+        alamat: alamatLoopback(1, alamat),
+        otoritas: otoritas ?? '',
+        jalur: UNDUHAN,
+        siap: penuh,
+      });
+      const dijawab = { halaman: 0, kunci: 0, cetak: 0 };
+      const hitung = (jenis: keyof typeof dijawab, r: Promise<boolean>) =>
+        r.then(
+          (sah) => sah && dijawab[jenis]++,
+          () => undefined,
+        );
+      // The page and its files at once, on six connections, as a browser loads it.
+      const halaman = () =>
+        Promise.all([
+          minta('/kasir', opsi).then((j) => j.isi.teks === '<h1>Sendalo</h1>'),
+          ...ASET_HALAMAN.map((a) => minta(a, opsi).then((j) => j.isi.teks === a)),
+        ]).then((sah) => sah.every(Boolean));
+      try {
+        for (let i = 0; i < detik; i++) {
+          await Promise.all([
+            hitung('halaman', halaman()),
+            hitung(
+              'kunci',
+              minta('/jembatan/kunci', { ...opsi, headers }).then((j) => j.isi.dipasang === true),
+            ),
+            hitung(
+              'cetak',
+              minta('/jembatan/windows/kirim?tujuan=POS-80', { ...opsi, headers, body: 'STRUK' }).then(
+                (j) => j.isi.ok === true,
+              ),
+            ),
+            new Promise((ok) => setTimeout(ok, 1_000)),
+          ]);
+        }
+        dipegang = (await asing.keadaan()).hidup;
+      } finally {
+        await asing.berhenti();
+        await kecil.tutup();
       }
-      // Every place was taken meanwhile: the stranger's next connection finds none.
-      expect(await salamanDari(asal, caUji, asing[0])).toBeNull();
+      expect(dijawab.halaman).toBe(detik);
+      expect(dijawab.kunci).toBeGreaterThanOrEqual(0.95 * detik);
+      expect(dijawab.cetak).toBeGreaterThanOrEqual(0.95 * detik);
+      // The stranger held every place to the end.
+      expect(dipegang).toBeGreaterThanOrEqual(penuh);
+    },
+    60_000,
+  );
+
+  it('holds 32 connections of one address and 1,024 in all', async () => {
+    // No other limit comes near while it runs.
+    const { kecil, asal, ca: caUji } = await hostLoopback({ diamMs: 60_000, gantiMs: 60_000 });
+    const semua: Socket[] = [];
+    try {
+      // The stated bounds, not the constant: changing either shows here.
+      const satu = await Promise.all(Array.from({ length: 32 }, () => salamanDari(asal, caUji, '127.0.0.3')));
+      for (const s of satu) if (s) semua.push(s);
+      expect(semua).toHaveLength(32);
+      const lebih = await salamanDari(asal, caUji, '127.0.0.3');
+      lebih?.destroy();
+      expect(lebih).toBeNull();
+      for (const dari of alamatLoopback(2, 31))
+        semua.push(...(await Promise.all(Array.from({ length: 32 }, () => diamDari(asal, dari)))));
+      let ditutup = 0;
+      for (const s of semua) s.once('close', () => ditutup++);
+      // The 1,025th takes the place of one of them: the host has seen all of them by its answer.
+      const baru = await salamanDari(asal, caUji, '127.0.9.1');
+      expect(baru).not.toBeNull();
+      semua.push(baru as TLSSocket);
+      expect(await tanya(baru as TLSSocket, asal, '/kasir')).toMatch(HALAMAN);
+      expect(ditutup).toBe(1);
     } finally {
-      await berhenti();
+      // A connection yet to begin its handshake would hold the host's closing.
+      for (const s of semua) s.destroy();
       await kecil.tutup();
     }
   });
 
   it('a paired device’s connections and a download under way keep their places; a stranger’s silent one goes', async () => {
-    const { kecil, asal, ca: caUji } = await hostLoopback({ total: 6, simpanMs: 60_000 });
+    const { kecil, asal, ca: caUji } = await hostLoopback({ total: 6, simpanMs: 60_000, gantiMs: 60_000 });
     try {
       // The tablet pairs on one of four connections it keeps open, and its key is proven on each.
       const tablet = (
         await Promise.all(Array.from({ length: 4 }, () => salamanDari(asal, caUji, TABLET)))
       ).map((s) => s as TLSSocket);
-      const kode = JSON.stringify({ kode: kecil.perangkat?.kodeBaru() });
-      const pasang = await tanya(tablet[0], asal, '/jembatan/pasang', '', kode);
-      const kunci = String(JSON.parse(pasang.split('\r\n\r\n')[1]).kunci);
-      for (const s of tablet)
+      const kunci = await pasangDi(tablet[0], kecil, asal);
+      for (const s of tablet.slice(1))
         expect(await tanya(s, asal, '/jembatan/kunci', kunci)).toMatch(
           /^HTTP\/1\.1 200 [\s\S]*"dipasang":true/,
         );
       // A stranger holds a download it does not read, and a silent connection opened after it.
-      const unduh = (await salamanDari(asal, caUji, '127.0.0.10')) as TLSSocket;
-      const mulaiUnduh = new Promise((ok) => unduh.once('data', ok));
-      unduh.write(`GET /assets/besar-x1.bin HTTP/1.1\r\nHost: ${new URL(asal).host}\r\n\r\n`);
-      await mulaiUnduh;
-      unduh.pause();
-      let unduhTutup = false;
-      unduh.once('close', () => (unduhTutup = true));
-      const diam = await new Promise<Socket>((ok) => {
-        const s = sambungTcp(
-          { host: ALAMAT_HOST, port: Number(new URL(asal).port), localAddress: '127.0.0.10' },
-          () => ok(s),
-        );
-      });
-      const diamTutup = new Promise<void>((ok) => diam.once('close', () => ok()));
+      const unduh = await unduhTakDibaca(asal, caUji, '127.0.0.10');
+      const diam = await diamDari(asal, '127.0.0.10');
+      const ditutup = catatTutup({ diam });
       // A newcomer: the address holding the most gives up the one it has held longest without a request.
       const baru = await salamanDari(asal, caUji, '127.0.0.11');
       expect(baru).not.toBeNull();
-      await diamTutup;
-      expect(unduhTutup).toBe(false);
+      await vi.waitFor(() => expect(ditutup).toEqual(['diam']));
       // Now no address holds two more than a newcomer would: the next is refused, the tablet's stay served.
       expect(await salamanDari(asal, caUji, '127.0.0.12')).toBeNull();
-      for (const s of tablet)
-        expect(await tanya(s, asal, '/kasir')).toMatch(/^HTTP\/1\.1 200 [\s\S]*<h1>Sendalo<\/h1>$/);
-      for (const s of [...tablet, unduh, baru]) s?.destroy();
+      for (const s of tablet) expect(await tanya(s, asal, '/kasir')).toMatch(HALAMAN);
+      expect(await unduh.akhir()).toBe('utuh');
+      for (const s of [...tablet, unduh.soket, baru]) s?.destroy();
+    } finally {
+      await kecil.tutup();
+    }
+  });
+
+  it('a paired tablet’s newcomer takes a stranger’s place from any address, one waiting before a download; a stranger’s takes none of the tablet’s', async () => {
+    const { kecil, asal, ca: caUji } = await hostLoopback({ total: 5, simpanMs: 60_000, gantiMs: 60_000 });
+    try {
+      // A stranger holds a download it does not read and two silent connections, from an address each.
+      const unduh = await unduhTakDibaca(asal, caUji, '127.0.0.10');
+      const diam1 = await diamDari(asal, '127.0.0.11');
+      const diam2 = await diamDari(asal, '127.0.0.12');
+      const ditutup = catatTutup({ diam1, diam2 });
+      // The tablet opens two connections and pairs on the first: its key proven there makes the address known,
+      // and the other, that only loads pages, a device's too.
+      const tablet = [
+        (await salamanDari(asal, caUji, TABLET)) as TLSSocket,
+        (await salamanDari(asal, caUji, TABLET)) as TLSSocket,
+      ];
+      await pasangDi(tablet[0], kecil, asal);
+      // Each newcomer of the tablet takes the place of the one waiting longest without a request; then, none
+      // waiting, of the download.
+      for (const korban of [['diam1'], ['diam1', 'diam2'], ['diam1', 'diam2']]) {
+        const baru = await salamanDari(asal, caUji, TABLET);
+        expect(baru).not.toBeNull();
+        tablet.push(baru as TLSSocket);
+        await vi.waitFor(() => expect(ditutup).toEqual(korban));
+      }
+      // What was queued for the download is dropped with it.
+      expect(antreanDitinggal(Number(new URL(asal).port))).toBe(0);
+      expect(await unduh.akhir()).toBe('putus');
+      // Every place is the tablet's: a stranger's newcomer has none to take, by however many it holds.
+      expect(await salamanDari(asal, caUji, '127.0.0.13')).toBeNull();
+      for (const s of tablet) expect(await tanya(s, asal, '/kasir')).toMatch(HALAMAN);
+      for (const s of tablet) s.destroy();
+    } finally {
+      await kecil.tutup();
+    }
+  });
+
+  it('with every place taken, a stranger’s connection that has waited long without a request gives way to any newcomer, the longest waiting first', async () => {
+    const { kecil, asal, ca: caUji } = await hostLoopback({ total: 2, gantiMs: 300 });
+    try {
+      const satu = await diamDari(asal, '127.0.0.10');
+      const dua = await diamDari(asal, '127.0.0.11');
+      const ditutup = catatTutup({ satu, dua });
+      // A device not yet known, against one connection from each address: it gets in once one has waited.
+      const baru = await vi.waitFor(
+        async () => {
+          const s = await salamanDari(asal, caUji, '127.0.0.12');
+          if (!s) throw new Error('ditolak');
+          return s;
+        },
+        // Past the 300 ms it waits, however slow each try is on a busy machine.
+        { timeout: 5_000 },
+      );
+      expect(await tanya(baru, asal, '/kasir')).toMatch(HALAMAN);
+      expect(ditutup).toEqual(['satu']);
+      for (const s of [dua, baru]) s.destroy();
+    } finally {
+      await kecil.tutup();
+    }
+  });
+
+  it('at the bound of strangers’ requests under way a stranger’s newcomer and its request past it are refused; a paired tablet’s are not counted', async () => {
+    const { kecil, asal, ca: caUji } = await hostLoopback({ jawabanAsing: 2 });
+    try {
+      await pasangDi((await salamanDari(asal, caUji, TABLET)) as TLSSocket, kecil, asal);
+      // Opened before the bound is reached, and asking after.
+      const ketiga = (await salamanDari(asal, caUji, '127.0.0.12')) as TLSSocket;
+      const unduhan: Unduhan[] = [];
+      for (const dari of [TABLET, TABLET, TABLET, '127.0.0.10', '127.0.0.11'])
+        unduhan.push(await unduhTakDibaca(asal, caUji, dari));
+      expect(await salamanDari(asal, caUji, '127.0.0.13')).toBeNull();
+      const dijawab = await new Promise<boolean>((ok) => {
+        ketiga.once('data', () => ok(true));
+        ketiga.once('close', () => ok(false));
+        ketiga.write(`GET ${UNDUHAN} HTTP/1.1\r\nHost: ${new URL(asal).host}\r\n\r\n`);
+      });
+      expect(dijawab).toBe(false);
+      // The tablet's newcomers are not held back by them.
+      const baru = (await salamanDari(asal, caUji, TABLET)) as TLSSocket;
+      expect(await tanya(baru, asal, '/kasir')).toMatch(HALAMAN);
+      expect(await Promise.all(unduhan.map((u) => u.akhir()))).toEqual(Array(5).fill('utuh'));
+      // Once they are done, a stranger gets in again.
+      const lagi = await salamanDari(asal, caUji, '127.0.0.13');
+      expect(lagi).not.toBeNull();
+      for (const s of [...unduhan.map((u) => u.soket), baru, lagi as TLSSocket]) s.destroy();
     } finally {
       await kecil.tutup();
     }

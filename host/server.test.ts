@@ -1,8 +1,9 @@
-import { mkdirSync, mkdtempSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readlinkSync, renameSync, writeFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { antreanDitinggal } from '../tests/fakes/antrean_tcp';
 import { isiBerpotong, isiBesar, tulisLaluBaca } from '../tests/fakes/klien_menulis';
 import { JembatanCetak } from './jembatan_cetak';
 import { BATAS_SAMBUNGAN, DistHilang, type HostBerjalan, mulaiHost } from './server';
@@ -337,8 +338,53 @@ describe('no request stops the host or uses it up', () => {
     },
   );
 
+  it.skipIf(process.platform !== 'linux')(
+    'a download its client does not read holds no file of its own, and one whose file is replaced meanwhile ends short',
+    async () => {
+      const besar = join(dist, 'assets', 'besar-x1.bin');
+      const berkasDibuka = () =>
+        readdirSync('/proc/self/fd').filter((fd) => {
+          try {
+            return readlinkSync(`/proc/self/fd/${fd}`) === besar;
+          } catch {
+            return false;
+          }
+        }).length;
+      const unduhan = await Promise.all(
+        Array.from({ length: 4 }, async () => {
+          const s = await sambung(host.port);
+          let diterima = 0;
+          const akhir = new Promise<number>((ok) => s.once('close', () => ok(diterima)));
+          s.on('data', (b: Buffer) => (diterima += b.length));
+          const mulai = new Promise((ok) => s.once('data', ok));
+          s.write(`GET /assets/besar-x1.bin HTTP/1.1\r\nHost: 127.0.0.1:${host.port}\r\n\r\n`);
+          await mulai;
+          s.pause();
+          return { s, akhir };
+        }),
+      );
+      // Until each has filled what the sockets of both ends take in.
+      await vi.waitFor(() => expect(berkasDibuka()).toBe(0), { timeout: 10_000 });
+      // The app rebuilt under them: each ends where it was rather than go on in the other file.
+      writeFileSync(`${besar}.baru`, Buffer.alloc(8 * 1024 * 1024, 1));
+      renameSync(`${besar}.baru`, besar);
+      try {
+        for (const u of unduhan) u.s.resume();
+        for (const n of await Promise.all(unduhan.map((u) => u.akhir)))
+          expect(n).toBeLessThan(8 * 1024 * 1024);
+      } finally {
+        writeFileSync(besar, Buffer.alloc(8 * 1024 * 1024));
+      }
+    },
+  );
+
   it('refuses connections past the bounds per address and in all, with a message, and takes them again', async () => {
-    const kecil = await mulaiHost({ dist, port: 0, batas: { ...BATAS_SAMBUNGAN, perAlamat: 2, total: 3 } });
+    // Connections that wait long enough give way to any newcomer: not within this test.
+    const kecil = await mulaiHost({
+      dist,
+      port: 0,
+      batas: { ...BATAS_SAMBUNGAN, perAlamat: 2, total: 3, gantiMs: 60_000 },
+    });
     const minta = (s: Socket) => {
       const jawaban = sampaiTutup(s);
       s.write(`GET / HTTP/1.1\r\nHost: 127.0.0.1:${kecil.port}\r\nConnection: close\r\n\r\n`);
@@ -428,7 +474,8 @@ describe('no request stops the host or uses it up', () => {
       expect(await jawabanLambat).not.toMatch(/^HTTP\/1\.1 200/);
       clearInterval(tetes);
 
-      // A keep-alive connection's second download, never read: the host lets it go and closes the file.
+      // A keep-alive connection's second download, never read: the host lets it go and leaves nothing of it
+      // queued in the system.
       const ditutupHost = new Promise<void>((ok) =>
         kecil.server.once('connection', (s: Socket) => s.once('close', () => ok())),
       );
@@ -439,6 +486,7 @@ describe('no request stops the host or uses it up', () => {
       macet.pause();
       minta('/assets/besar-x1.bin');
       await ditutupHost;
+      if (process.platform === 'linux') expect(antreanDitinggal(kecil.port)).toBe(0);
       macet.destroy();
     } finally {
       await kecil.tutup();

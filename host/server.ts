@@ -1,11 +1,12 @@
 // The device host: serves the built app from one folder on loopback, as a single-page app, with the print
 // bridge beside it; switched on, also the shop's network over HTTPS, so a tablet can open and install it.
-import { createReadStream, existsSync, fstat, open, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, stat, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createServer as createServerHttps } from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
+import { BerkasBertahap } from './berkas_bertahap';
 import { GAGAL_MENJAWAB, JembatanCetak, type OpsiJembatan } from './jembatan_cetak';
 import { type BatasSambungan, PenjagaSambungan } from './penjaga_sambungan';
 import { PerangkatTerpasang } from './perangkat_terpasang';
@@ -67,8 +68,11 @@ const TLS_SERVER = {
  * What the host holds for its clients at most: this computer's listener and the shop's network listeners are
  * counted apart, so that devices of the shop's network cannot use up the places of this computer's own page.
  * A browser opens about six connections to an origin; a tablet has room for a few tabs and the installed app.
- * In all, room for every address of a /24 to hold a few (a silent connection costs about 13 KB, one past its
- * TLS handshake about 40 KB).
+ * In all, room for every address of a /24 to hold a few. Measured on Linux (bench/sambungan_host.bench.ts): a
+ * connection that says nothing holds 10-23 KB of the host, one past its TLS handshake 33-51 KB, a socket each,
+ * so every place taken is at most some 50 MB. A download its client does not read holds about 340 KB of the
+ * host and 2-3.9 MB of the system's send buffers (no file): 1,024 held 340 MB and 2.1 GB, far past what a
+ * shop's computer spares, so strangers have 16 at once, some 60 MB of those buffers.
  */
 export const BATAS_SAMBUNGAN: BatasSambungan = {
   perAlamat: 32,
@@ -76,6 +80,8 @@ export const BATAS_SAMBUNGAN: BatasSambungan = {
   diamMs: 10_000,
   permintaanMs: 120_000,
   simpanMs: 5_000,
+  gantiMs: 2_000,
+  jawabanAsing: 16,
 };
 
 /**
@@ -211,51 +217,42 @@ function jawabTeks(
 }
 
 /**
- * Opens the file before answering, so that a file gone meanwhile (`npm run build` remaking the folder) is told
- * as such, and never takes the host down.
+ * Looks at the file before answering, so that a file gone meanwhile (`npm run build` remaking the folder) is
+ * told as such, and never takes the host down.
  */
 function kirimBerkas(res: ServerResponse, berkas: string, relatif: string, head: boolean): void {
-  // An answer queued behind an earlier one on its connection opens its file only when its turn comes: it would
-  // never hear of the client going before then.
+  // An answer queued behind an earlier one on its connection begins only when its turn comes: what it read
+  // before would pile up in the host.
   if (!res.socket) {
     res.once('socket', () => kirimBerkas(res, berkas, relatif, head));
     return;
   }
   const jenis = JENIS[extname(berkas).toLowerCase()] ?? 'application/octet-stream';
-  const gagal = () => {
-    if (!res.headersSent) jawabTeks(res, 503, DIPERBARUI);
-    else res.destroy();
-  };
-  open(berkas, 'r', (e, fd) => {
-    if (e) return gagal();
-    // The stream owns the descriptor from here: destroying it, on every path, closes the file.
-    const aliran = createReadStream('', { fd });
-    fstat(fd, (e2, info) => {
-      if (e2 || !info.isFile()) {
-        aliran.destroy();
-        return gagal();
-      }
-      const cache =
-        extname(berkas) === '.html'
-          ? 'no-cache, no-store, must-revalidate'
-          : berHash(relatif)
-            ? 'public, max-age=31536000, immutable'
-            : 'no-cache';
-      res.writeHead(200, {
-        'Content-Type': jenis,
-        'Content-Length': info.size,
-        'Cache-Control': cache,
-        'X-Content-Type-Options': 'nosniff',
-      });
-      if (head) {
-        aliran.destroy();
-        res.end();
-        return;
-      }
-      // A client gone mid-file, or a read that fails, ends both streams and closes the file.
-      pipeline(aliran, res, (e3) => {
-        if (e3) res.destroy();
-      });
+  stat(berkas, (e, info) => {
+    if (e || !info.isFile()) {
+      if (!res.headersSent) jawabTeks(res, 503, DIPERBARUI);
+      else res.destroy();
+      return;
+    }
+    const cache =
+      extname(berkas) === '.html'
+        ? 'no-cache, no-store, must-revalidate'
+        : berHash(relatif)
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache';
+    res.writeHead(200, {
+      'Content-Type': jenis,
+      'Content-Length': info.size,
+      'Cache-Control': cache,
+      'X-Content-Type-Options': 'nosniff',
+    });
+    if (head) {
+      res.end();
+      return;
+    }
+    // A client gone mid-file, or a read that fails, ends the answer.
+    pipeline(new BerkasBertahap(berkas, info), res, (e2) => {
+      if (e2) res.destroy();
     });
   });
 }
@@ -362,7 +359,8 @@ export async function mulaiHost(opsi: OpsiHost): Promise<HostBerjalan> {
   const hostLan = new Set<string>();
   const perangkat = opsi.lan ? new PerangkatTerpasang(opsi.lan.folder) : null;
   const batas = opsi.batas ?? BATAS_SAMBUNGAN;
-  const jaga = new PenjagaSambungan(batas);
+  // This computer's own print jobs wait for their printers there: no bound on its requests under way.
+  const jaga = new PenjagaSambungan({ ...batas, jawabanAsing: Number.POSITIVE_INFINITY });
   const jagaLan = new PenjagaSambungan(batas);
   const jembatan = new JembatanCetak({
     ...opsi.jembatan,
