@@ -3,6 +3,8 @@
 set -euo pipefail
 export TZ=America/Los_Angeles
 cd "$(dirname "$0")/.."
+# The host tests hold a thousand and more connections at once: use all the descriptors the system allows.
+ulimit -n "$(ulimit -Hn)" 2>/dev/null || true
 mkdir -p test-results
 echo '== tsc --noEmit'
 npx tsc --noEmit
