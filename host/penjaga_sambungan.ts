@@ -4,7 +4,7 @@
 // device's connections never give way.
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { performance } from 'node:perf_hooks';
+import { nowMs } from '../src/perangkat/clock';
 
 export interface BatasSambungan {
   perAlamat: number;
@@ -153,7 +153,7 @@ export class PenjagaSambungan {
     if (!s || s.lepas) return;
     const { alamat } = s.asal;
     this.dikenal.delete(alamat);
-    this.dikenal.set(alamat, performance.now() + KENAL_MS);
+    this.dikenal.set(alamat, nowMs() + KENAL_MS);
     if (this.dikenal.size > KENAL_MAKS) this.dikenal.delete(this.dikenal.keys().next().value ?? '');
     for (const c of s.asal.semua) this.jadikanUtama(c);
   }
@@ -161,7 +161,7 @@ export class PenjagaSambungan {
   private dikenalkah(alamat: string): boolean {
     const sampai = this.dikenal.get(alamat);
     if (sampai === undefined) return false;
-    if (sampai > performance.now()) return true;
+    if (sampai > nowMs()) return true;
     this.dikenal.delete(alamat);
     return false;
   }
@@ -186,7 +186,7 @@ export class PenjagaSambungan {
       permintaan: null,
       asal,
       sibuk: 0,
-      sejak: performance.now(),
+      sejak: nowMs(),
       utama: false,
       lepas: false,
     };
@@ -222,12 +222,12 @@ export class PenjagaSambungan {
       return pilih;
     }
     const lama = pertama(this.menunggu);
-    return lama && performance.now() - lama.sejak >= this.batas.gantiMs ? lama : null;
+    return lama && nowMs() - lama.sejak >= this.batas.gantiMs ? lama : null;
   }
 
   /** A stranger's connection begins to wait, or a request: it goes last in that order. */
   private pindah(s: Sambungan, ke: Set<Sambungan>): void {
-    s.sejak = performance.now();
+    s.sejak = nowMs();
     if (s.utama || s.lepas) return;
     this.menunggu.delete(s);
     this.bekerja.delete(s);
