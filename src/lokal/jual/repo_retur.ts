@@ -132,8 +132,8 @@ function geserBelumDiambil(repo: LokalRepo, notaId: number, posisi: number): voi
 
 /**
  * The receipt's points after goods came back, on the customers its history rows name: `kembali` of the
- * points redeemed on it given back first (a balance is floored at 0 after each step), then the earned points
- * it still holds beyond what its smaller total earns taken back. What earlier returns, edits and their
+ * points redeemed on it given back, then (a balance is floored at 0 after each step) the earned points it
+ * still holds beyond what its smaller total earns taken back. What earlier returns, edits and their
  * reversals already moved is no longer held, whatever the rule says today.
  */
 function sesuaikanPoin(
@@ -147,17 +147,18 @@ function sesuaikanPoin(
   let dipegang = 0;
   for (const t of tersisa.values()) dipegang += t.cabut;
   let cabut = dipegang - (sisaTotal > 0 ? kaliMuat(sisaTotal, aturan.rate) : 0);
-  for (const [pelangganId, { kembalikan }] of tersisa) {
-    const n = Math.min(kembali, kembalikan);
-    if (n <= 0 || pelangganId <= 0) continue;
-    repo.catatPoin(pelangganId, 'in', n, 0, 'penyesuaian', notaId, 'Retur — poin tebusan dikembalikan');
-    kembali -= n;
-  }
-  for (const [pelangganId, { cabut: sisa }] of tersisa) {
-    const n = Math.min(cabut, sisa);
-    if (n <= 0 || pelangganId <= 0) continue;
-    repo.catatPoin(pelangganId, 'out', n, 0, 'penyesuaian', notaId, 'Retur — poin terbit disesuaikan');
-    cabut -= n;
+  for (const [pelangganId, sisa] of tersisa) {
+    if (pelangganId <= 0) continue;
+    const masuk = Math.min(kembali, sisa.kembalikan);
+    if (masuk > 0) {
+      repo.catatPoin(pelangganId, 'in', masuk, 0, 'penyesuaian', notaId, 'Retur — poin tebusan dikembalikan');
+      kembali -= masuk;
+    }
+    const keluar = Math.min(cabut, sisa.cabut);
+    if (keluar > 0) {
+      repo.catatPoin(pelangganId, 'out', keluar, 0, 'penyesuaian', notaId, 'Retur — poin terbit disesuaikan');
+      cabut -= keluar;
+    }
   }
 }
 
