@@ -62,14 +62,15 @@ describe.each([...ADAPTER_UJI])('on $nama', ({ siapkan, buka }: AdapterUji) => {
         notaId,
         lama.minyak,
       ]);
+      if (!minyak) throw new Error('baris Minyak tidak ada');
       db.run(
         `INSERT INTO retur (nota_id, nota_item_id, produk_id, nama, qty_pcs, nilai, tunai, waktu, baris)
 VALUES (?, ?, ?, 'Minyak', 2, 24420, 24420, '2024-03-15 11:00:00', ?)`,
-        [notaId, minyak?.id, lama.minyak, JSON.stringify(minyak)],
+        [notaId, minyak.id, lama.minyak, JSON.stringify(minyak)],
       );
       db.run(
         'UPDATE nota_item SET qty = 2, subtotal = 20000, retur_pcs = 2, retur_nilai = 24420 WHERE id = ?',
-        [minyak?.id],
+        [minyak.id],
       );
       db.run(
         'UPDATE nota SET total = total - 24420, retur = 24420, modal_total = modal_total - 18000 WHERE id = ?',
