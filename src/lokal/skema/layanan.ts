@@ -16,10 +16,9 @@ function kolomNota(db: Db): Set<string> {
   return new Set(db.all<{ name: string }>('PRAGMA table_info(nota)').map((k) => k.name));
 }
 
-/** Whether the file's receipts have every service-charge column: it once wrote a receipt with one. */
+/** Whether the file's receipts carry a service-charge amount: it once wrote a receipt with one. */
 export function adaKolomLayanan(db: Db): boolean {
-  const ada = kolomNota(db);
-  return KOLOM_LAYANAN.every(([nama]) => ada.has(nama));
+  return kolomNota(db).has('layanan');
 }
 
 /**
