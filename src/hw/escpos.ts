@@ -176,6 +176,7 @@ export function receiptLines(r: Receipt): BarisStruk[] {
     for (const b of rincianRetur.barang) out.push(['r', b.nama, `-${A(b.nilai)}`]);
     out.push(['r', 'Total setelah retur', A(rincianRetur.total)]);
     if (rincianRetur.dikembalikan) out.push(['r', 'Uang dikembalikan', A(rincianRetur.dikembalikan)]);
+    if (rincianRetur.poin > 0) out.push(['r', 'Poin dikembalikan', `${angka(rincianRetur.poin)} poin`]);
     if (rincianRetur.sisaHutang !== null) out.push(['r', 'Sisa Hutang', A(rincianRetur.sisaHutang)]);
   }
 

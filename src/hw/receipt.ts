@@ -1,6 +1,6 @@
 // A read-only view over a receipt map {transaction, items, settings, delivery}: its parts and the store's
 // receipt settings with their defaults; after a return also the lines as sold and what came back.
-import { bulatSen, toNum } from '../core/format';
+import { bulatSen, toInt, toNum } from '../core/format';
 import { adalahPeta, daftarPeta, type Peta, teks } from '../core/peta';
 import { fmtQty } from '../core/qty';
 import { layananDariNota, pajakDariNota } from '../core/uang/pajak';
@@ -41,6 +41,8 @@ interface RincianRetur {
   total: number;
   /** The money paid back; none when the receipt does not say. */
   dikembalikan: number | null;
+  /** The redeemed points given back. */
+  poin: number;
   /** What a debt sale still owes after the returns; none for any other sale. */
   sisaHutang: number | null;
   /** The subtotal of goods returned that are not among the lines (returns that kept no line as sold). */
@@ -123,7 +125,8 @@ export class Receipt {
 
   /**
    * The returns of the receipt, none without one. Each names its goods and value; a page that does not list
-   * them gives one entry of the whole returned value. The money paid back and a debt's rest follow from it.
+   * them gives one entry of the whole returned value. The money paid back, the redeemed points given back and
+   * a debt's rest follow from it.
    */
   get rincianRetur(): RincianRetur | null {
     const trx = this.trx;
@@ -137,12 +140,13 @@ export class Receipt {
         }))
       : [{ nama: 'Retur', nilai: retur }];
     const dikembalikan = daftar ? bulatSen(daftar.reduce((s, r) => s + toNum(r.refund), 0)) : null;
+    const poin = (daftar ?? []).reduce((s, r) => s + toInt(r.poin_kembali), 0);
     const total = toNum(trx.total);
     const sisaHutang =
       teks(trx.status) === 'debt' ? Math.max(0, total - toNum(trx.paid) + (dikembalikan ?? 0)) : null;
     const baris = this.terjual.reduce((s, i) => s + toNum(i.subtotal), 0);
     const tanpaBaris = ada(this.map.terjual) ? 0 : Math.max(0, bulatSen(toNum(trx.subtotal) - baris));
-    return { barang, total, dikembalikan, sisaHutang, tanpaBaris };
+    return { barang, total, dikembalikan, poin, sisaHutang, tanpaBaris };
   }
 
   /** Characters in a printed line. */

@@ -23,13 +23,18 @@ export function storeUji(): SecureStore {
   return new SecureStore(new SimpananMemori());
 }
 
-/** The groups are wrapped by the access guard, as the local session's dispatcher has them. */
-export function tokoUji(kelompok: readonly KelompokRute[] = semuaRuteLokal()): {
+/**
+ * The groups are wrapped by the access guard, as the local session's dispatcher has them; over a new shop,
+ * or over `repo`.
+ */
+export function tokoUji(
+  kelompok: readonly KelompokRute[] = semuaRuteLokal(),
+  repo: LokalRepo = repoUji(),
+): {
   repo: LokalRepo;
   toko: LayananToko;
   api: ApiLokal;
 } {
-  const repo = repoUji();
   const toko = new LayananToko(() => repo, bungkusRuteLokal(kelompok));
   return { repo, toko, api: new ApiLokal(storeUji(), toko) };
 }

@@ -2,6 +2,8 @@
 // (its version is `VERSI_DB`). A restored backup, a fresh offline shop and the hybrid mirror all open through here.
 
 import { now } from '../../perangkat/clock';
+import { adaKolomLayanan } from '../skema/layanan';
+import { LAYANAN_RETUR_LAMA, PAJAK_RETUR_LAMA } from '../skema/retur_lama';
 import { LANGKAH_ARUS } from '../skema/ringkas_arus';
 import { LANGKAH_BULAN, LANGKAH_BULAN_URUT } from '../skema/ringkas_bulan';
 import {
@@ -19,7 +21,7 @@ import { denganKemajuan } from './kemajuan';
 import { waktuDb } from './repo';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 34;
+export const VERSI_DB = 35;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -81,10 +83,19 @@ export function buatSampai(db: Db, dari: number, sampai: number): void {
         lapor(i + 1, langkah.length, barisDitulis(db));
       });
     });
+    if (dari < LANGKAH_LAYANAN[0] && LANGKAH_LAYANAN[0] <= sampai && adaKolomLayanan(db)) {
+      for (const sql of LANGKAH_LAYANAN[1]) db.exec(sql);
+    }
   } finally {
     db.exec(`PRAGMA threads = ${benang}`);
   }
 }
+
+/**
+ * The statements of a step that read the receipts' service-charge columns, which a file has only once it
+ * wrote a receipt with a service charge (`pastikanKolomLayanan`): run after the steps, where it has them.
+ */
+const LANGKAH_LAYANAN: readonly [number, readonly string[]] = [35, LAYANAN_RETUR_LAMA];
 
 /** Threads for the sorts of an upgrade: more than this gained nothing at a year's shop. */
 const BENANG_NAIK = 4;
@@ -1136,4 +1147,8 @@ END`,
     'DROP INDEX ix_nota_batal',
     "CREATE INDEX ix_nota_batal ON nota (id, batal_waktu) WHERE status = 'batal'",
   ],
+  // 35: the redeemed points each return gave back; and the tax and service charge of the returns stored
+  // before step 33, worked out as their share of what their receipt took and taken off what it keeps (the
+  // service charge where the file has its columns, `LANGKAH_LAYANAN`)
+  [...kolom('retur', 'poin INTEGER NOT NULL DEFAULT 0'), ...PAJAK_RETUR_LAMA],
 ];

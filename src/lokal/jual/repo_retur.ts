@@ -1,8 +1,9 @@
 // Goods of one receipt line brought back: what the customer paid for them, as the checkout priced them (after
-// the receipt discount as given, with their own tax and service charge, less their share of the points); the
-// refund from what the receipt was paid per channel (the rest off the customer's debt), the stock back, the
-// smaller line and receipt with the tax and service charge it keeps, the return row with the line as it stood,
-// and the earned points the receipt no longer earns; and a receipt's returns read back.
+// the receipt discount as given, with their own tax and service charge, in money and in redeemed points); the
+// refund from what the receipt was paid per channel (the rest off the customer's debt), their share of the
+// redeemed points back to the customer, the stock back, the smaller line and receipt with the tax and service
+// charge it keeps, the return row with the line as it stood, and the earned points the receipt no longer
+// earns; and a receipt's returns read back.
 import { diskonRupiah } from '../../core/cart';
 import { bulatJauhNol, toInt, toNum } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
@@ -23,6 +24,8 @@ interface HasilRetur {
   /** Base pieces taken back. */
   pcs: number;
   pesan: string;
+  /** Redeemed points given back. */
+  poin: number;
 }
 
 export const PESAN_RETUR_CICILAN =
@@ -46,8 +49,10 @@ interface NotaTerjual {
   aturan: AturanPajak | null;
   /** What each rupiah of the lines came to after the receipt discount as given. */
   bersih: number;
-  /** What each rupiah due came to after the points, which the checkout takes off last. */
+  /** What each rupiah due came to in money after the points, which the checkout takes off last. */
   poin: number;
+  /** The points redeemed on each rupiah due. */
+  tebus: number;
 }
 
 /**
@@ -79,27 +84,35 @@ function notaTerjual(
     aturan,
     bersih: subtotal > 0 ? bersih / subtotal : 0,
     poin: dibayar > 0 ? Math.max(0, dibayar - poin) / dibayar : 1,
+    tebus: dibayar > 0 ? Math.max(0, angka(nota.poin_pakai)) / dibayar : 0,
   };
 }
 
-/** What goods are worth on a receipt: the refund, and the tax and service charge inside it. */
+/** What goods are worth on a receipt: the refund, the tax and service charge inside it, the points redeemed. */
 interface Harga {
   nilai: number;
   pajak: number;
   layanan: number;
+  tebus: number;
 }
 
 /**
  * What goods of `jumlah` of a line subtotal are worth, as the checkout priced them: their amount after the
  * receipt discount in whole rupiah, their own tax (none when `kena` is false, tax-free goods) and service
- * charge, then less their share of the points.
+ * charge; of that, their share of the points redeemed and the money less it.
  */
 function hargaBarang(jumlah: number, kena: boolean, t: NotaTerjual): Harga {
   const bersih = bulatJauhNol(jumlah * t.bersih);
   const h = t.aturan
     ? pajakAturan(t.aturan, kena ? bersih : 0, bersih, bersih)
     : { pajak: 0, tambahan: 0, layanan: 0 };
-  return { nilai: bulatJauhNol((bersih + h.tambahan) * t.poin), pajak: h.pajak, layanan: h.layanan };
+  const harga = bersih + h.tambahan;
+  return {
+    nilai: bulatJauhNol(harga * t.poin),
+    pajak: h.pajak,
+    layanan: h.layanan,
+    tebus: bulatJauhNol(harga * t.tebus),
+  };
 }
 
 /** The marks of lines not picked up count lines by position: a line removed shifts those after it. */
@@ -118,19 +131,34 @@ function geserBelumDiambil(repo: LokalRepo, notaId: number, posisi: number): voi
 }
 
 /**
- * Earned points the receipt still holds beyond what its smaller total earns, taken back once: what earlier
- * returns, edits and their reversals already took back is no longer held, whatever the rule says today.
+ * The receipt's points after goods came back, on the customers its history rows name: `kembali` of the
+ * points redeemed on it given back, then (a balance is floored at 0 after each step) the earned points it
+ * still holds beyond what its smaller total earns taken back. What earlier returns, edits and their
+ * reversals already moved is no longer held, whatever the rule says today.
  */
-function cabutPoin(repo: LokalRepo, aturan: AturanPoin, notaId: number, sisaTotal: number): void {
+function sesuaikanPoin(
+  repo: LokalRepo,
+  aturan: AturanPoin,
+  notaId: number,
+  kembali: number,
+  sisaTotal: number,
+): void {
   const tersisa = repo.poinTersisaPelanggan(notaId);
   let dipegang = 0;
   for (const t of tersisa.values()) dipegang += t.cabut;
   let cabut = dipegang - (sisaTotal > 0 ? kaliMuat(sisaTotal, aturan.rate) : 0);
-  for (const [pelangganId, { cabut: sisa }] of tersisa) {
-    const n = Math.min(cabut, sisa);
-    if (n <= 0 || pelangganId <= 0) continue;
-    repo.catatPoin(pelangganId, 'out', n, 0, 'penyesuaian', notaId, 'Retur — poin terbit disesuaikan');
-    cabut -= n;
+  for (const [pelangganId, sisa] of tersisa) {
+    if (pelangganId <= 0) continue;
+    const masuk = Math.min(kembali, sisa.kembalikan);
+    if (masuk > 0) {
+      repo.catatPoin(pelangganId, 'in', masuk, 0, 'penyesuaian', notaId, 'Retur — poin tebusan dikembalikan');
+      kembali -= masuk;
+    }
+    const keluar = Math.min(cabut, sisa.cabut);
+    if (keluar > 0) {
+      repo.catatPoin(pelangganId, 'out', keluar, 0, 'penyesuaian', notaId, 'Retur — poin terbit disesuaikan');
+      cabut -= keluar;
+    }
   }
 }
 
@@ -195,13 +223,20 @@ WHERE i.id = ?`,
   const tetap = hargaBarang(sisaSubtotal, kena, terjual);
   const terakhir =
     habis && !repo.db.get('SELECT 1 FROM nota_item WHERE nota_id = ? AND id <> ? LIMIT 1', [notaId, itemId]);
+  const ditahan: Harga = {
+    nilai: angka(nota.total),
+    pajak: angka(nota.pajak),
+    layanan: angka(nota.layanan),
+    tebus: repo.poinTersisa(notaId).kembalikan,
+  };
   const bagian = (k: keyof Harga): number => {
-    const dipegang = Math.max(0, angka(nota[k === 'nilai' ? 'total' : k]));
-    return terakhir ? dipegang : Math.min(dipegang, Math.max(0, kini[k] - tetap[k]));
+    const ada = Math.max(0, ditahan[k]);
+    return terakhir ? ada : Math.min(ada, Math.max(0, kini[k] - tetap[k]));
   };
   const nilai = bagian('nilai');
   const pajak = bagian('pajak');
   const layanan = bagian('layanan');
+  const tebus = bagian('tebus');
 
   const dipegang: Record<Kanal, number> = { tunai: 0, transfer: 0, qris: 0 };
   for (const r of repo.db.all<{ kanal: string; s: Nilai }>(
@@ -262,7 +297,7 @@ WHERE i.id = ?`,
   const sebab = alasan.trim();
   repo.db.run(
     `INSERT INTO retur (nota_id, nota_item_id, produk_id, nama, qty_pcs, nilai, tunai, transfer, qris, kurang_hutang,
-  alasan, waktu, pengguna_id, baris, pajak, layanan) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  alasan, waktu, pengguna_id, baris, pajak, layanan, poin) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     [
       notaId,
       itemId,
@@ -280,10 +315,11 @@ WHERE i.id = ?`,
       barisSebelum,
       pajak,
       layanan,
+      tebus,
     ],
   );
-  cabutPoin(repo, aturan, notaId, Math.max(0, angka(b.ntotal) - nilai));
-  return { nilai, nomor, ok: true, pcs, pesan: '' };
+  sesuaikanPoin(repo, aturan, notaId, tebus, Math.max(0, angka(b.ntotal) - nilai));
+  return { nilai, nomor, ok: true, pcs, pesan: '', poin: tebus };
 }
 
 LokalRepo.prototype.returItem = function (this: LokalRepo, itemId, qty, alasan) {
@@ -293,7 +329,7 @@ LokalRepo.prototype.returItem = function (this: LokalRepo, itemId, qty, alasan) 
   try {
     hasil = this.db.transaction(() => _retur(this, aturan, itemId, qty, alasan));
   } catch (e) {
-    if (e instanceof LokalGalat) return { nilai: 0, nomor: '', ok: false, pcs: 0, pesan: e.pesan };
+    if (e instanceof LokalGalat) return { nilai: 0, nomor: '', ok: false, pcs: 0, pesan: e.pesan, poin: 0 };
     throw e;
   }
   this.ubah();
@@ -309,7 +345,7 @@ declare module '../data/repo' {
 
 LokalRepo.prototype.returNota = function (this: LokalRepo, notaId) {
   return this.db.all(
-    'SELECT nota_item_id, produk_id, nama, qty_pcs, nilai, tunai, transfer, qris, baris FROM retur WHERE nota_id = ? ORDER BY id',
+    'SELECT nota_item_id, produk_id, nama, qty_pcs, nilai, tunai, transfer, qris, poin, baris FROM retur WHERE nota_id = ? ORDER BY id',
     [notaId],
   );
 };

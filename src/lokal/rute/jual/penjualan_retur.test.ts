@@ -495,6 +495,156 @@ describe('a receipt with a service charge', () => {
   });
 });
 
+describe('a receipt paid partly with points', () => {
+  type Produk = 'minyak' | 'mie' | 'sabun' | 'gula';
+  const SETELAN = {
+    tax_enabled: '1',
+    tax_rate: '11',
+    tax_inclusive: '0',
+    poin_enabled: '1',
+    poin_nilai: '100',
+  };
+
+  // The customer holds 77 points and pays with 20 of them (Rp2.000), earning one for each 10.000 paid in cash.
+  // Each return gives back the money and the points of its goods: their share of each rupiah due, the line's
+  // worth less the worth of what stays on it, never more than the receipt still holds; the last goods take
+  // what is left. In the end the money and the points paid are back and the balance is 77 again.
+  it.each<{
+    nama: string;
+    jual: [Produk, number][];
+    diskon?: string;
+    /** The cash paid, and each return's goods. */
+    tunai: number;
+    retur: [Produk, number][][];
+    /** Per return: value (all in cash), tax, points given back. */
+    rows: [number, number, number][];
+    /** The balance after the sale, then after each step. */
+    saldo: number[];
+    flash: string;
+  }>([
+    {
+      // 33.000 + 11 % tax = 36.630, less 20 points: 34.630 in cash, so each rupiah due was paid 34.630/36.630
+      // in money and 20/36.630 in points. A Minyak of 11.100 due gives back 10.493,9 and 6,06 points.
+      nama: 'every item back: the money and the 20 points',
+      jual: [
+        ['minyak', 2],
+        ['sabun', 1],
+        ['gula', 0.5],
+      ],
+      tunai: 34_630,
+      retur: [
+        [['minyak', 1]],
+        [
+          ['sabun', 1],
+          ['gula', 0.25],
+        ],
+        [
+          ['minyak', 1],
+          ['gula', 0.25],
+        ],
+      ],
+      rows: [
+        [10_494, 1100, 6],
+        [5247, 550, 3],
+        [4197, 440, 3],
+        [10_494, 1100, 6],
+        [4198, 440, 2],
+      ],
+      saldo: [60, 65, 70, 77],
+      flash:
+        'Retur nota LOK-240315-0001: 2 barang, 1 botol, 0,250 kg, Rp14.692 dan 8 poin berhasil diproses. Stok dikembalikan, kas disesuaikan, dan poin kembali ke saldo pelanggan.',
+    },
+    {
+      // 30.500 with 7 % off is 28.365, rounded to 28.400: each rupiah of goods is sold at 284/305, in whole
+      // rupiah. 11 % tax 3.124: 31.524 due, 29.524 in cash. The Minyak is 9.311 + 1.024 tax = 10.335 due:
+      // 9.679 in money (not 9.680 from its unrounded 9.311,48) and 6,56 points. Of the Indomie line (10.852
+      // due) one back leaves 7.235: 10.164 − 6.776 and 7 − 5 points. The Gula 0,6 kg leaves 0,025 kg worth
+      // 387 and no point. Two Indomie are worth 5 points but the receipt holds 4; the last Gula takes the 389
+      // and the 0 points left.
+      nama: 'a rounded percentage discount, the last goods after a line that would take more than is left',
+      jual: [
+        ['minyak', 1],
+        ['mie', 3],
+        ['gula', 0.625],
+      ],
+      diskon: '7',
+      tunai: 29_524,
+      retur: [
+        [['minyak', 1]],
+        [['mie', 1]],
+        [['gula', 0.6]],
+        [
+          ['mie', 2],
+          ['gula', 0.025],
+        ],
+      ],
+      rows: [
+        [9679, 1024, 7],
+        [3388, 358, 2],
+        [9292, 983, 7],
+        [6776, 717, 4],
+        [389, 42, 0],
+      ],
+      saldo: [59, 65, 67, 73, 77],
+      flash:
+        'Retur nota LOK-240315-0001: 2 barang, 2 pcs, 0,025 kg, Rp7.165 dan 4 poin berhasil diproses. Stok dikembalikan, kas disesuaikan, dan poin kembali ke saldo pelanggan.',
+    },
+  ])('$nama', async (k) => {
+    const t = tokoKasir();
+    setel(t, SETELAN);
+    t.repo.db.run('UPDATE pelanggan SET poin = 77 WHERE id = ?', [t.ani]);
+    const notaId = await jual(
+      t,
+      k.jual.map(([p, q]) => [t[p], q]),
+      {
+        customer_id: String(t.ani),
+        poin_minta: '20',
+        paid: String(k.tunai),
+        ...(k.diskon ? { discount: k.diskon, discount_type: 'percentage' } : {}),
+      },
+    );
+    expect(t.repo.db.get('SELECT total, poin_pakai, poin_potongan FROM nota WHERE id = ?', [notaId])).toEqual(
+      {
+        total: k.tunai,
+        poin_pakai: 20,
+        poin_potongan: 2000,
+      },
+    );
+    const saldo = [t.repo.saldoPoin(t.ani)];
+    let r: Awaited<ReturnType<typeof retur>> | undefined;
+    for (const langkah of k.retur) {
+      const pilih: Record<number, string> = {};
+      for (const [p, q] of langkah) {
+        const b = baris(t, notaId).find((x) => x.produk_id === t[p]);
+        pilih[Number(b?.id)] = String(q).replace('.', ',');
+      }
+      r = await retur(t, notaId, pilih);
+      expect([r.ok, r.error]).toEqual([true, undefined]);
+      saldo.push(t.repo.saldoPoin(t.ani));
+    }
+    expect(r?.flash).toBe(k.flash);
+    const rows = t.repo.db.all('SELECT nilai, tunai, pajak, poin FROM retur WHERE nota_id = ? ORDER BY id', [
+      notaId,
+    ]);
+    expect(rows.map((x) => [x.nilai, x.pajak, x.poin])).toEqual(k.rows);
+    expect(rows.every((x) => x.tunai === x.nilai)).toBe(true);
+    expect(saldo).toEqual(k.saldo);
+    // The money and the points given back are what was paid; the receipt keeps nothing.
+    const jumlah = (i: number) => k.rows.reduce((s, x) => s + x[i], 0);
+    expect([jumlah(0), jumlah(2)]).toEqual([k.tunai, 20]);
+    expect(t.repo.db.get('SELECT total, pajak FROM nota WHERE id = ?', [notaId])).toEqual({
+      total: 0,
+      pajak: 0,
+    });
+    expect(t.repo.poinTersisa(notaId)).toEqual({ cabut: 0, kembalikan: 0 });
+    const kembali = t.repo.db.all(
+      "SELECT poin FROM poin_riwayat WHERE nota_id = ? AND catatan = 'Retur — poin tebusan dikembalikan' ORDER BY id",
+      [notaId],
+    );
+    expect(kembali.map((x) => x.poin)).toEqual(k.rows.map((x) => x[2]).filter((n) => n > 0));
+  });
+});
+
 describe('refusals write nothing', () => {
   it.each<{
     nama: string;

@@ -1,6 +1,6 @@
 // The local answers of the return screen: a receipt with its lines to choose from, and taking the chosen
 // quantities back line by line, each line in its own transaction.
-import { rp } from '../../../core/format';
+import { angka, rp } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { bacaQty, fmtQtySatuan, type QtySatuan, qtyKirim, qtyPerSatuan } from '../../../core/qty';
 import { LokalGalat } from '../../data/repo';
@@ -57,6 +57,7 @@ export function aksiSimpanRetur(p: Permintaan): Peta {
   let jumlah = 0;
   const pcs: QtySatuan[] = [];
   let nilai = 0;
+  let poin = 0;
   for (const [itemId, qty] of _barisRetur(p.isian)) {
     if (!(qty > 0)) continue;
     const b = baris.get(itemId);
@@ -71,17 +72,21 @@ export function aksiSimpanRetur(p: Permintaan): Peta {
       const produk = b.produk_id === null ? null : p.repo.produk(Number(b.produk_id));
       pcs.push({ unit: produk?.satuan ?? teks(b.satuan), qty: h.pcs });
       nilai += h.nilai;
+      poin += h.poin;
     } else {
       gagal.push(`${teks(b.nama)}: ${h.pesan || 'Gagal memproses retur.'}`);
     }
   }
   if (jumlah === 0 && gagal.length === 0) return tolak('Tidak ada barang yang dipilih untuk diretur.');
-  const ringkas = `Retur nota ${nomor}: ${jumlah} barang, ${fmtQtySatuan(qtyPerSatuan(pcs))}, ${rp(nilai)}`;
+  // The points the customer paid with come back with the money: the summary names them beside it.
+  const ringkas = `Retur nota ${nomor}: ${jumlah} barang, ${fmtQtySatuan(qtyPerSatuan(pcs))}, ${rp(nilai)}${poin > 0 ? ` dan ${angka(poin)} poin` : ''}`;
   if (gagal.length > 0) {
     const awal = jumlah === 0 ? 'Retur gagal: ' : `${ringkas} sudah diproses, tapi sebagian gagal: `;
     return tolak(`${awal}${gagal.join(' · ')}`);
   }
-  return berhasil(`${ringkas} berhasil diproses. Stok dikembalikan dan kas disesuaikan.`, {
-    redirect: KE_TRANSAKSI,
-  });
+  const akhir =
+    poin > 0
+      ? 'Stok dikembalikan, kas disesuaikan, dan poin kembali ke saldo pelanggan.'
+      : 'Stok dikembalikan dan kas disesuaikan.';
+  return berhasil(`${ringkas} berhasil diproses. ${akhir}`, { redirect: KE_TRANSAKSI });
 }

@@ -1,5 +1,5 @@
 // The receipt page of a receipt something came back from: its lines as they were sold, from the line each
-// return kept, and what each return took back and paid back.
+// return kept, and what each return took back and paid back, in money and in redeemed points.
 import { toInt, toNum } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { qtyBulat, qtyKirim } from '../../../core/qty';
@@ -37,7 +37,7 @@ UNION ALL SELECT satuan, 1 FROM produk WHERE id = ? ORDER BY isi DESC`,
 
 /**
  * The page's keys about returns, none for a receipt without one: `retur`, each return's goods in the unit of
- * their line, its value and the money paid back; and `terjual`, the lines as sold in the order they were
+ * their line, its value, the money paid back and the redeemed points given back; and `terjual`, the lines as sold in the order they were
  * sold, only when every returned line kept how it was sold.
  */
 export function bagianRetur(
@@ -75,6 +75,7 @@ export function bagianRetur(
       unit_name: teks(baris?.satuan),
       amount: uangDes(toNum(r.nilai)),
       refund: uangDes(toNum(r.tunai) + toNum(r.transfer) + toNum(r.qris)),
+      poin_kembali: toInt(r.poin),
     };
   });
   if (!lengkap) return { retur };

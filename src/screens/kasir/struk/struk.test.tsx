@@ -510,8 +510,10 @@ describe('a receipt after a return', () => {
     expect(cetak.slice(cetak.indexOf(harap[0]))).toEqual([...harap, 'Terima kasih']);
     const wa = barisWa(r);
     for (const rows of [kertas, cetak, wa]) cekJumlah(rows);
-    const bawah = harap.filter((b) => /^(Retur|Total setelah|Uang dikembalikan|Sisa)/.test(b));
-    const pisah = (b: string) => b.replace(/ (\S+)$/, ': $1').replace('Sisa Hutang', 'Sisa hutang');
+    const bawah = harap.filter((b) =>
+      /^(Retur|Total setelah|Uang dikembalikan|Poin dikembalikan|Sisa)/.test(b),
+    );
+    const pisah = (b: string) => b.replace(/ (\S+(?: poin)?)$/, ': $1').replace('Sisa Hutang', 'Sisa hutang');
     expect(wa.slice(-bawah.length - 1, -1)).toEqual(bawah.map(pisah));
   }
 
@@ -677,7 +679,8 @@ describe('a receipt after a return', () => {
   const PPN = { tax_enabled: '1', tax_rate: '11', tax_inclusive: '0' };
 
   // Every item back in steps, each return giving back what the customer paid for it: its own tax, the
-  // discount as given, the points as the checkout took them, the service charge. The last takes what is left.
+  // discount as given, the points as the checkout took them (in money and in points), the service charge. The
+  // last takes what is left.
   it.each<{
     nama: string;
     setelan: (t: TokoKasir) => Record<string, string>;
@@ -718,6 +721,7 @@ describe('a receipt after a return', () => {
     {
       // 100.000 + 11.000 tax = 111.000, less 33.000 of points after the tax: 78.000, so each rupiah due was
       // paid 78/111. 3 back: 111.000 − 77.700 of the 7 left, paid 78.000 − 54.600; 3 more 54.600 − 31.200.
+      // The 66 points come back beside the money, 20, 20 and the 26 left.
       nama: 'points taken off after an added tax',
       setelan: (t) => {
         t.repo.db.run('UPDATE pelanggan SET poin = 66 WHERE id = ?', [t.ani]);
@@ -744,6 +748,7 @@ describe('a receipt after a return', () => {
         'Retur Minyak 4 botol -31.200',
         'Total setelah retur 0',
         'Uang dikembalikan 78.000',
+        'Poin dikembalikan 66 poin',
       ],
     },
     {

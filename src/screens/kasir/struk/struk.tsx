@@ -264,6 +264,7 @@ export function teksStrukWa(r: Receipt): string {
     for (const x of retur.barang) b.push(`${x.nama}: -${uangWa(x.nilai)}`);
     b.push(`Total setelah retur: Rp${uangWa(retur.total)}`);
     if (retur.dikembalikan) b.push(`Uang dikembalikan: Rp${uangWa(retur.dikembalikan)}`);
+    if (retur.poin > 0) b.push(`Poin dikembalikan: ${angka(retur.poin)} poin`);
     if (retur.sisaHutang !== null) b.push(`Sisa hutang: Rp${uangWa(retur.sisaHutang)}`);
   }
   b.push(GARIS_WA, r.kaki);

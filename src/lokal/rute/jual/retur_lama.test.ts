@@ -1,0 +1,183 @@
+// A shop whose receipt was partly returned before returns kept their tax and service charge, upgraded: the
+// day reads the tax the receipt kept, and its later returns take exactly what is left.
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Peta } from '../../../core/peta';
+import { setClock } from '../../../perangkat/clock';
+import { ADAPTER_UJI, type AdapterUji } from '../../adapter_uji';
+import { buatSampai, bukaDb } from '../../data/db';
+import { LokalRepo } from '../../lokal_repo';
+import { isiTokoUji } from '../../nota_uji';
+import { SEMUA_DUA_CARA } from '../../skema/ringkas_uji';
+import { tokoUji } from '../../toko_uji';
+import { itemsUji, jualUji } from '../kasir_uji';
+
+afterEach(() => setClock(null));
+
+/** The version of the release before returns kept their tax and service charge, and the one after. */
+const SEBELUM = 32;
+
+// 10 % service before an added 11 % tax: Beras 70.000, 4 Minyak 40.000 and 4 Sabun 20.000 are 130.000 of
+// goods (cost 117.000), 13.000 service and 15.730 tax, 158.730 in all. That release took 2 Minyak back for
+// 20.000 × (1 + 28.730 / 130.000) = 24.420 and left the receipt's tax and service as sold: the goods back
+// carried 2.420 of the tax and 2.000 of the service, so the receipt keeps 134.310, 13.310 tax and 11.000
+// service, at a cost of 99.000: a profit of 22.000.
+describe.each([...ADAPTER_UJI])('on $nama', ({ siapkan, buka }: AdapterUji) => {
+  beforeAll(siapkan);
+
+  it.each([SEBELUM, SEBELUM + 2])(
+    'upgrades a shop at version %i: the day reads the tax kept, the later returns take what is left',
+    async (versi) => {
+      const db = buka(':memory:');
+      db.exec('PRAGMA foreign_keys = ON');
+      db.transaction(() => {
+        buatSampai(db, 0, SEBELUM);
+        db.exec(`PRAGMA user_version = ${SEBELUM}`);
+      });
+      const lama = isiTokoUji(new LokalRepo(db));
+      lama.repo.simpanPengaturan({
+        tax_enabled: '1',
+        tax_rate: '11',
+        tax_inclusive: '0',
+        service_enabled: '1',
+        service_rate: '10',
+      });
+      const jual = await jualUji(
+        { ...lama, api: tokoUji(undefined, lama.repo).api },
+        itemsUji(lama.repo, [
+          [lama.beras, 1],
+          [lama.minyak, 4],
+          [lama.sabun, 4],
+        ]),
+        { paid: '160000' },
+      );
+      expect(jual.raw).toMatchObject({ success: true, total: 158_730 });
+      const notaId = Number(jual.get('transaction_id'));
+      expect(db.get('SELECT pajak, layanan, modal_total FROM nota WHERE id = ?', [notaId])).toEqual({
+        pajak: 15_730,
+        layanan: 13_000,
+        modal_total: 117_000,
+      });
+      // The return as that release wrote it (the stock aside).
+      const minyak = db.get('SELECT * FROM nota_item WHERE nota_id = ? AND produk_id = ?', [
+        notaId,
+        lama.minyak,
+      ]);
+      if (!minyak) throw new Error('baris Minyak tidak ada');
+      db.run(
+        `INSERT INTO retur (nota_id, nota_item_id, produk_id, nama, qty_pcs, nilai, tunai, waktu, baris)
+VALUES (?, ?, ?, 'Minyak', 2, 24420, 24420, '2024-03-15 11:00:00', ?)`,
+        [notaId, minyak.id, lama.minyak, JSON.stringify(minyak)],
+      );
+      db.run(
+        'UPDATE nota_item SET qty = 2, subtotal = 20000, retur_pcs = 2, retur_nilai = 24420 WHERE id = ?',
+        [minyak.id],
+      );
+      db.run(
+        'UPDATE nota SET total = total - 24420, retur = 24420, modal_total = modal_total - 18000 WHERE id = ?',
+        [notaId],
+      );
+      if (versi > SEBELUM) {
+        db.transaction(() => {
+          buatSampai(db, SEBELUM, versi);
+          db.exec(`PRAGMA user_version = ${versi}`);
+        });
+      }
+
+      const repo = new LokalRepo(bukaDb(':memory:', () => db));
+      const { api } = tokoUji(undefined, repo);
+      expect(db.all('SELECT nilai, pajak, layanan FROM retur')).toEqual([
+        { nilai: 24_420, pajak: 2420, layanan: 2000 },
+      ]);
+      expect(db.get('SELECT total, pajak, layanan FROM nota WHERE id = ?', [notaId])).toEqual({
+        total: 134_310,
+        pajak: 13_310,
+        layanan: 11_000,
+      });
+      for (const dua of SEMUA_DUA_CARA) {
+        const { polos, simpan } = dua(db);
+        expect(simpan).toEqual(polos);
+      }
+      const hari = async () =>
+        ((await api.page('/laporan', { query: { range: 'today' } })).data as { data: Peta }).data.ringkasan;
+      expect(await hari()).toMatchObject({ omzet: 134_310, pajak: 13_310, hpp: 99_000, laba_kotor: 22_000 });
+      // The receipt still shows them as sold.
+      const trx = (await api.page('/kasir/struk', { query: { id: String(notaId) } })).data
+        .transaction as Peta;
+      expect([trx.tax_amount, trx.service_amount]).toEqual(['15730.00', '13000.00']);
+
+      // 3 Sabun carry 1.500 service and 1.815 tax; the rest, each with its own, takes exactly what the receipt
+      // keeps: the last Sabun 500 and 605.
+      const pilih = async (isi: [number, number][]) => {
+        const isian: Peta = { id: String(notaId) };
+        for (const [produk, qty] of isi) {
+          const b = db.get('SELECT id FROM nota_item WHERE nota_id = ? AND produk_id = ?', [notaId, produk]);
+          isian[`retur[${b?.id}]`] = String(qty);
+        }
+        const r = await api.post('/transaksi/retur', isian);
+        expect([r.ok, r.error]).toEqual([true, undefined]);
+      };
+      await pilih([[lama.sabun, 3]]);
+      await pilih([
+        [lama.beras, 1],
+        [lama.minyak, 2],
+        [lama.sabun, 1],
+      ]);
+      expect(db.all('SELECT nilai, pajak, layanan FROM retur ORDER BY id')).toEqual([
+        { nilai: 24_420, pajak: 2420, layanan: 2000 },
+        { nilai: 18_315, pajak: 1815, layanan: 1500 },
+        { nilai: 85_470, pajak: 8470, layanan: 7000 },
+        { nilai: 24_420, pajak: 2420, layanan: 2000 },
+        { nilai: 6105, pajak: 605, layanan: 500 },
+      ]);
+      expect(db.get('SELECT total, pajak, layanan FROM nota WHERE id = ?', [notaId])).toEqual({
+        total: 0,
+        pajak: 0,
+        layanan: 0,
+      });
+      expect(await hari()).toMatchObject({ omzet: 0, pajak: 0, hpp: 0, laba_kotor: 0 });
+      db.close();
+    },
+  );
+
+  // Receipts of a shop upgraded by the last release, 11 % tax on Minyak 10.000 and Sabun 5.000, Beras 70.000
+  // tax-free. Each old return's tax is its share of what the receipt took; tax-free goods carry none (the
+  // release before gave back 70.963 for the Beras, tax and all); a receipt with nothing left keeps no tax;
+  // a later return that took everything left the old one none to take.
+  it('works each old return out of its receipt: tax-free goods, every item back, nothing left to take', () => {
+    const db = buka(':memory:');
+    db.exec('PRAGMA foreign_keys = ON');
+    const versi = SEBELUM + 2;
+    db.transaction(() => {
+      buatSampai(db, 0, versi);
+      db.exec(`PRAGMA user_version = ${versi}`);
+      db.exec(`INSERT INTO meta (kunci, nilai) VALUES ('set.tax_exempt_products', '7, 3');
+INSERT INTO produk (id, nama, satuan, dibuat, diubah) VALUES
+  (1, 'Minyak', 'botol', '2024-03-15', '2024-03-15'), (2, 'Sabun', 'pcs', '2024-03-15', '2024-03-15'),
+  (3, 'Beras', 'sak', '2024-03-15', '2024-03-15');
+INSERT INTO nota (id, nomor, waktu, subtotal, total, retur, pajak, pajak_persen, bayar, metode, status) VALUES
+  (1, 'A', '2024-03-15 10:00:00', 80000, 10137, 70963, 1100, 11, 81100, 'tunai', 'lunas'),
+  (2, 'B', '2024-03-15 10:00:00', 15000, 0, 16650, 1650, 11, 16650, 'tunai', 'lunas'),
+  (3, 'C', '2024-03-15 10:00:00', 15000, 0, 16650, 0, 11, 16650, 'tunai', 'lunas'),
+  (4, 'D', '2024-03-15 10:00:00', 15000, 5550, 11100, 1650, 11, 16650, 'tunai', 'lunas');
+INSERT INTO nota_item (nota_id, produk_id, nama, satuan, qty, harga, subtotal) VALUES
+  (1, 1, 'Minyak', 'botol', 1, 10000, 10000), (4, 2, 'Sabun', 'pcs', 1, 5000, 5000);
+INSERT INTO retur (id, nota_id, nota_item_id, produk_id, nama, qty_pcs, nilai, tunai, waktu, pajak) VALUES
+  (1, 1, 9, 3, 'Beras', 1, 70963, 70963, '2024-03-15 11:00:00', 0),
+  (2, 2, 9, 1, 'Minyak', 1, 11100, 11100, '2024-03-15 11:00:00', 0),
+  (3, 2, 9, 2, 'Sabun', 1, 5550, 5550, '2024-03-15 11:00:00', 0),
+  (4, 3, 9, 1, 'Minyak', 1, 11100, 11100, '2024-03-15 11:00:00', 0),
+  (5, 3, 9, 2, 'Sabun', 1, 5550, 5550, '2024-03-15 12:00:00', 1650),
+  (6, 4, 9, 1, 'Minyak', 1, 11100, 11100, '2024-03-15 11:00:00', 0);`);
+    });
+    bukaDb(':memory:', () => db);
+    expect(db.all('SELECT id, pajak FROM retur ORDER BY id').map((r) => r.pajak)).toEqual([
+      0, 1100, 550, 0, 1650, 1100,
+    ]);
+    expect(db.all('SELECT pajak FROM nota ORDER BY id').map((r) => r.pajak)).toEqual([1100, 0, 0, 550]);
+    for (const dua of SEMUA_DUA_CARA) {
+      const { polos, simpan } = dua(db);
+      expect(simpan).toEqual(polos);
+    }
+    db.close();
+  });
+});
