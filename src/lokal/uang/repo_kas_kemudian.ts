@@ -3,7 +3,7 @@
 // booked when it happens, as rows of its own, so a drawer already counted keeps what it counted and the
 // drawer open then holds the change; and the data reset's part of those rows.
 import { LokalRepo } from '../data/repo';
-import { type AsalKas, gerakEntri, type MutasiKas } from '../rute/uang/mutasi_kas';
+import { type AsalKas, gerakEntri, type MutasiKas, sqlDibukuKemudian } from '../rute/uang/mutasi_kas';
 import type { Db, HasilRun } from '../sqlite/db';
 
 /** Why a record's money moved after it was made. */
@@ -74,11 +74,7 @@ LokalRepo.prototype.ubahCatatanKas = function (this: LokalRepo, asal, id, sebab,
     const beda = bedaGerak(sebelum, gerakEntri(this, asal, id));
     if (beda.length === 0) return hasil;
     const { waktu, oleh } = this.pelakuUangKini(beda.some((m) => m.kanal === 'tunai'));
-    const dibuku =
-      this.db.get('SELECT 1 FROM kas_kemudian WHERE asal = ? AND asal_id = ? AND sebab IS NULL LIMIT 1', [
-        asal,
-        id,
-      ]) !== undefined;
+    const dibuku = this.db.get<{ ada: number }>(`SELECT ${sqlDibukuKemudian(asal, '?')} ada`, [id])?.ada === 1;
     if (!dibuku) for (const m of sebelum) tulis(this, asal, id, null, m);
     for (const m of beda) tulis(this, asal, id, sebab, { ...m, waktu, oleh, ket: ketSebab(m.ket, sebab) });
     return hasil;

@@ -64,6 +64,14 @@ interface SumberKas {
   asal?: { tabel: AsalKas; alias: string };
 }
 
+/**
+ * Whether record `id` (its SQL) of table `asal` has its movements booked as they were in `kas_kemudian`: its
+ * money moved after it was made, and the cash book reads those in its place.
+ */
+export function sqlDibukuKemudian(asal: AsalKas, id: string): string {
+  return `EXISTS (SELECT 1 FROM kas_kemudian kk WHERE kk.asal = '${asal}' AND kk.asal_id = ${id} AND kk.sebab IS NULL)`;
+}
+
 /** An expense's note: its own, else its category. */
 const ketPengeluaran = (e: string) =>
   `CASE WHEN COALESCE(${e}.catatan, '') <> '' THEN ${e}.catatan ELSE ${e}.kategori END`;
@@ -83,10 +91,7 @@ const ketManual = (k: string) =>
 function _sumberKas(denganPemilik: boolean, ringkas = false, entri?: AsalKas): SumberKas[] {
   /** The record has no movements booked in its place. */
   const sendiri = (tabel: AsalKas, alias: string) =>
-    entri === undefined
-      ? ` AND NOT EXISTS (SELECT 1 FROM kas_kemudian kk
-  WHERE kk.asal = '${tabel}' AND kk.asal_id = ${alias}.id AND kk.sebab IS NULL)`
-      : '';
+    entri === undefined ? ` AND NOT ${sqlDibukuKemudian(tabel, `${alias}.id`)}` : '';
   const pelangganRetur = ringkas ? 'NULL' : 'pl.nama';
   const ikutRetur = ringkas ? '' : '\nLEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id';
   const pihakHutang = ringkas ? 'NULL, NULL' : 'pl.nama, n.nomor';
