@@ -7,7 +7,7 @@ import { type AsalKas, gerakEntri, type MutasiKas, sqlDibukuKemudian } from '../
 import type { Db, HasilRun } from '../sqlite/db';
 
 /** Why a record's money moved after it was made. */
-export type SebabKas = 'edit' | 'hapus' | 'batal' | 'koreksi';
+type SebabKas = 'edit' | 'hapus' | 'batal' | 'koreksi';
 
 /** What a later change's rows say after the record's own note. */
 const KET_SEBAB: Readonly<Record<SebabKas, string>> = {
@@ -74,7 +74,8 @@ LokalRepo.prototype.ubahCatatanKas = function (this: LokalRepo, asal, id, sebab,
     const beda = bedaGerak(sebelum, gerakEntri(this, asal, id));
     if (beda.length === 0) return hasil;
     const { waktu, oleh } = this.pelakuUangKini(beda.some((m) => m.kanal === 'tunai'));
-    const dibuku = this.db.get<{ ada: number }>(`SELECT ${sqlDibukuKemudian(asal, '?')} ada`, [id])?.ada === 1;
+    const dibuku =
+      this.db.get<{ ada: number }>(`SELECT ${sqlDibukuKemudian(asal, '?')} ada`, [id])?.ada === 1;
     if (!dibuku) for (const m of sebelum) tulis(this, asal, id, null, m);
     for (const m of beda) tulis(this, asal, id, sebab, { ...m, waktu, oleh, ket: ketSebab(m.ket, sebab) });
     return hasil;

@@ -9,6 +9,7 @@ import { PESAN_LACI_BELUM_DIBUKA } from '../../staf/repo_toko';
 import { ProdukLokal } from '../../stok/repo_produk';
 import { isiDb } from '../../toko_uji';
 import { editNotaUji, itemsUji, jualUji } from '../kasir_uji';
+import { jalankanReset } from '../setelan/reset_data';
 import { bacaLaci, type HariLaci, hariLaci, jam, sebagai, tutupPas } from './hari_laci_uji';
 import { GESER_KAS_MANUAL } from './mutasi_kas';
 
@@ -78,8 +79,20 @@ const UBAH: Ubah[] = [
     tunai: -4000,
     qris: 4000,
     kas: () => [
-      { source: 'debt_payment', kanal: 'qris', type: 'in', amount: 4000, note: 'Cicilan hutang LOK-240314-0001' },
-      { source: 'debt_payment', kanal: 'tunai', type: 'out', amount: 4000, note: 'Cicilan hutang LOK-240314-0001' },
+      {
+        source: 'debt_payment',
+        kanal: 'qris',
+        type: 'in',
+        amount: 4000,
+        note: 'Cicilan hutang LOK-240314-0001',
+      },
+      {
+        source: 'debt_payment',
+        kanal: 'tunai',
+        type: 'out',
+        amount: 4000,
+        note: 'Cicilan hutang LOK-240314-0001',
+      },
     ],
   },
   {
@@ -88,7 +101,9 @@ const UBAH: Ubah[] = [
     aksi: (h) =>
       h.api.post('/hutang/cicilan/batal', { debt_id: String(h.hutang), payment_id: String(h.cicilan) }),
     tunai: -4000,
-    kas: () => [{ source: 'debt_payment', type: 'out', amount: 4000, note: 'Cicilan hutang LOK-240314-0001' }],
+    kas: () => [
+      { source: 'debt_payment', type: 'out', amount: 4000, note: 'Cicilan hutang LOK-240314-0001' },
+    ],
   },
   {
     nama: 'an expense edited from 10.000 to 7.000',
@@ -163,7 +178,13 @@ describe('the day at the till', () => {
   it('closes drawer 1 counting exactly 94.000 and opens drawer 2 with 50.000', async () => {
     const h = await hariLaci();
     const laporan = h.tertutup.laporan as Peta;
-    expect(laporan).toMatchObject({ nota: 4, omzet: 58_000, harus_ada: 94_000, dihitung: 94_000, selisih: 0 });
+    expect(laporan).toMatchObject({
+      nota: 4,
+      omzet: 58_000,
+      harus_ada: 94_000,
+      dihitung: 94_000,
+      selisih: 0,
+    });
     expect(h.tertutup.hitungUlang).toEqual({ expected: 94_000, masuk: 59_000, keluar: 65_000 });
     expect((await bacaLaci(h, 2)).hitungUlang).toEqual({ expected: 50_000, masuk: 0, keluar: 0 });
   });
@@ -280,7 +301,7 @@ describe('who may move the money of a later change, and where it goes', () => {
     expect(await bacaLaci(h, 1)).toEqual(h.tertutup);
     const laci2 = await bacaLaci(h, 2);
     expect(
-      (laci2.barisKas as Peta[]).map((m) => [m.created_at.toString().slice(11, 16), m.type, m.amount, m.note]),
+      (laci2.barisKas as Peta[]).map((m) => [String(m.created_at).slice(11, 16), m.type, m.amount, m.note]),
     ).toEqual([
       ['18:00', 'in', 3000, 'Belanja plastik (diubah)'],
       ['18:20', 'in', 7000, 'Plastik kresek (dihapus)'],
@@ -314,5 +335,30 @@ describe('who may move the money of a later change, and where it goes', () => {
       ['transfer', 13_000, 'Sri'],
       ['tunai', 10_000, 'Sri'],
     ]);
+  });
+});
+
+describe('the data reset', () => {
+  it.each<[string, string[]]>([
+    ['kas', ['hutang_bayar', 'tagihan_bayar']],
+    ['hutang_supplier', ['gaji', 'hutang_bayar', 'kas_manual', 'pengeluaran']],
+    ['penjualan_kas', ['tagihan_bayar']],
+    ['semua', []],
+  ])('takes what records moved later with the records scope %s empties', async (lingkup, tinggal) => {
+    const h = await hariLaci();
+    jam(18, 0);
+    for (const aksi of [
+      UBAH[1].aksi,
+      UBAH[3].aksi,
+      UBAH[4].aksi,
+      (t: HariLaci) => t.api.post('/gaji/laporan', { id: String(t.gaji) }),
+      UBAH[8].aksi,
+    ]) {
+      expect((await aksi(h)).ok).toBe(true);
+    }
+    jalankanReset(h.repo, lingkup, false);
+    expect(h.repo.db.all('SELECT DISTINCT asal FROM kas_kemudian ORDER BY asal').map((b) => b.asal)).toEqual(
+      tinggal,
+    );
   });
 });

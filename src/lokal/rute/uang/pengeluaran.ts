@@ -44,7 +44,11 @@ export function ubahPengeluaran(
   repo.jagaJumlahSelisih('pengeluaran', id, jumlah);
   const r = repo.ubahCatatanKas('pengeluaran', id, 'edit', () =>
     jenis === null
-      ? repo.db.run('UPDATE pengeluaran SET jumlah = ?, catatan = ? WHERE id = ?', [jumlah, catatan.trim(), id])
+      ? repo.db.run('UPDATE pengeluaran SET jumlah = ?, catatan = ? WHERE id = ?', [
+          jumlah,
+          catatan.trim(),
+          id,
+        ])
       : repo.db.run('UPDATE pengeluaran SET jumlah = ?, kategori = ?, catatan = ? WHERE id = ?', [
           jumlah,
           jenis,

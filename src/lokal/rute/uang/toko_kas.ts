@@ -13,7 +13,13 @@ import { jawabForm } from '../jawaban_toko';
 import { BATAS_UANG } from '../kasir_isian';
 import { hariMundur, labelTgl } from '../periode';
 import { angkaIsian, berhasil, type Permintaan, uangIsian } from '../rute';
-import { arusKasHarian, GESER_KAS_MANUAL, jumlahMutasi, mutasiTerbaru, sqlDibukuKemudian } from './mutasi_kas';
+import {
+  arusKasHarian,
+  GESER_KAS_MANUAL,
+  jumlahMutasi,
+  mutasiTerbaru,
+  sqlDibukuKemudian,
+} from './mutasi_kas';
 import { daftarMutasiServer } from './mutasi_server';
 import { pengeluaranServer, ubahPengeluaran } from './pengeluaran';
 
