@@ -47,6 +47,11 @@ export interface HariLaci extends TokoKasir {
   tertutup: Peta;
 }
 
+/** The payment fields of a receipt paid partly by transfer and partly in cash, as the payment sheet posts them. */
+export function bayarCampur(transfer: string, tunai: string): Peta {
+  return { payment_method: 'mixed', 'pay_method[]': ['transfer', 'cash'], 'pay_amount[]': [transfer, tunai] };
+}
+
 /** The day's date at that time. */
 export function jam(j: number, m: number): void {
   setClock(new Date(2024, 2, 15, j, m, 0));
@@ -164,13 +169,7 @@ export async function hariLaci(tambahan?: (h: HariLaci) => Promise<number>): Pro
         [t.minyak, 2],
         [t.sabun, 1],
       ]),
-      {
-        payment_method: 'mixed',
-        'pay_method[]': ['transfer', 'cash'],
-        'pay_amount[]': ['13.000', '10.000'],
-        paid: '23.000',
-        discount: '2.000',
-      },
+      { ...bayarCampur('13.000', '10.000'), paid: '23.000', discount: '2.000' },
     ),
     kecil: await jual(9, 30, itemsUji(repo, [[t.mie, 2]]), { paid: '6.000', discount: '1.000' }),
     qris: await jual(10, 0, itemsUji(repo, [[t.minyak, 1]]), { payment_method: 'qris', paid: '10.000' }),

@@ -10,7 +10,7 @@ import { ProdukLokal } from '../../stok/repo_produk';
 import { isiDb } from '../../toko_uji';
 import { editNotaUji, itemsUji, jualUji } from '../kasir_uji';
 import { jalankanReset } from '../setelan/reset_data';
-import { bacaLaci, type HariLaci, hariLaci, jam, sebagai, tutupPas } from './hari_laci_uji';
+import { bacaLaci, bayarCampur, type HariLaci, hariLaci, jam, sebagai, tutupPas } from './hari_laci_uji';
 import { GESER_KAS_MANUAL } from './mutasi_kas';
 
 afterEach(() => setClock(null));
@@ -320,12 +320,7 @@ describe('who may move the money of a later change, and where it goes', () => {
         [h.minyak, 1],
         [h.sabun, 1],
       ]),
-      {
-        payment_method: 'mixed',
-        'pay_method[]': ['transfer', 'cash'],
-        'pay_amount[]': ['13.000', '2.000'],
-        paid: '15.000',
-      },
+      { ...bayarCampur('13.000', '2.000'), paid: '15.000' },
     );
     expect(r.ok, r.ok ? '' : r.error).toBe(true);
     expect(await kasPada(h, '2024-03-15 18:00:00')).toEqual([
