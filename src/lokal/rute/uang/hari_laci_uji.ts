@@ -7,7 +7,7 @@ import { expect } from 'vitest';
 import { rp } from '../../../core/format';
 import type { ActionResult } from '../../../core/jawaban';
 import type { Peta } from '../../../core/peta';
-import { setClock } from '../../../perangkat/clock';
+import { now, setClock } from '../../../perangkat/clock';
 import { barisStrukShift } from '../../../screens/toko/uang/struk_shift';
 import { penggunaUji } from '../../toko_uji';
 import { itemsUji, jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
@@ -67,10 +67,13 @@ async function berhasil(kirim: Promise<ActionResult>): Promise<ActionResult> {
   return r;
 }
 
-/** The shift print's lines, printed at one fixed moment, so two readings compare. */
+/** The shift print's lines, printed at one fixed moment, so two readings compare; the clock stays. */
 function cetakan(laporan: Peta): readonly (readonly string[])[] {
+  const kini = now();
   setClock(new Date(2024, 2, 16, 7, 0, 0));
-  return barisStrukShift(laporan, 'Toko');
+  const baris = barisStrukShift(laporan, 'Toko');
+  setClock(kini);
+  return baris;
 }
 
 /**

@@ -63,7 +63,7 @@ interface Ubah {
   tunai: number;
   qris?: number;
   /** The cash-book rows it books at 18:00, newest first. */
-  kas: (h: HariLaci) => Peta[];
+  kas: Peta[];
 }
 
 const UBAH: Ubah[] = [
@@ -78,7 +78,7 @@ const UBAH: Ubah[] = [
       }),
     tunai: -4000,
     qris: 4000,
-    kas: () => [
+    kas: [
       {
         source: 'debt_payment',
         kanal: 'qris',
@@ -101,9 +101,7 @@ const UBAH: Ubah[] = [
     aksi: (h) =>
       h.api.post('/hutang/cicilan/batal', { debt_id: String(h.hutang), payment_id: String(h.cicilan) }),
     tunai: -4000,
-    kas: () => [
-      { source: 'debt_payment', type: 'out', amount: 4000, note: 'Cicilan hutang LOK-240314-0001' },
-    ],
+    kas: [{ source: 'debt_payment', type: 'out', amount: 4000, note: 'Cicilan hutang LOK-240314-0001' }],
   },
   {
     nama: 'an expense edited from 10.000 to 7.000',
@@ -116,14 +114,14 @@ const UBAH: Ubah[] = [
         note: 'Belanja plastik',
       }),
     tunai: 3000,
-    kas: () => [{ source: 'expense', type: 'in', amount: 3000, note: 'Belanja plastik (diubah)' }],
+    kas: [{ source: 'expense', type: 'in', amount: 3000, note: 'Belanja plastik (diubah)' }],
   },
   {
     nama: 'an expense deleted',
     oleh: () => 1,
     aksi: (h) => h.api.post('/kas', { action: 'delete', id: String(h.pengeluaran) }),
     tunai: 10_000,
-    kas: () => [{ source: 'expense', type: 'in', amount: 10_000, note: 'Belanja plastik (dihapus)' }],
+    kas: [{ source: 'expense', type: 'in', amount: 10_000, note: 'Belanja plastik (dihapus)' }],
   },
   {
     nama: 'other income edited from 20.000 to 15.000',
@@ -136,14 +134,14 @@ const UBAH: Ubah[] = [
         note: 'Sewa etalase',
       }),
     tunai: -5000,
-    kas: () => [{ source: 'other_income', type: 'out', amount: 5000, note: 'Sewa etalase (diubah)' }],
+    kas: [{ source: 'other_income', type: 'out', amount: 5000, note: 'Sewa etalase (diubah)' }],
   },
   {
     nama: 'other income deleted',
     oleh: () => 1,
     aksi: (h) => h.api.post('/kas', { action: 'delete', id: String(h.pemasukan + GESER_KAS_MANUAL) }),
     tunai: -20_000,
-    kas: () => [{ source: 'other_income', type: 'out', amount: 20_000, note: 'Sewa etalase (dihapus)' }],
+    kas: [{ source: 'other_income', type: 'out', amount: 20_000, note: 'Sewa etalase (dihapus)' }],
   },
   {
     nama: 'a wage cancelled by the cashier of the open drawer',
@@ -151,7 +149,7 @@ const UBAH: Ubah[] = [
     aksi: (h) =>
       h.api.post('/gaji/laporan', { id: String(h.gaji), dari: '2024-03-15', sampai: '2024-03-15' }),
     tunai: 30_000,
-    kas: () => [
+    kas: [
       { source: 'payroll_payment', type: 'in', amount: 30_000, note: 'Gaji Wati 2024-03-15 (dibatalkan)' },
     ],
   },
@@ -161,16 +159,14 @@ const UBAH: Ubah[] = [
     tambahan: bayarKomisi,
     aksi: (h) => h.api.post('/jasa/komisi/batal', { id: '1' }),
     tunai: 5000,
-    kas: () => [{ source: 'expense', type: 'in', amount: 5000, note: 'Komisi Budi 2024-03-15 (dibatalkan)' }],
+    kas: [{ source: 'expense', type: 'in', amount: 5000, note: 'Komisi Budi 2024-03-15 (dibatalkan)' }],
   },
   {
     nama: 'a supplier’s cash payment cancelled by the cashier of the open drawer',
     oleh: (h) => h.budi,
     aksi: (h) => h.api.post('/tagihan/batal-bayar', { payment_id: String(h.bayarTagihan) }),
     tunai: 25_000,
-    kas: () => [
-      { source: 'supplier_payment', type: 'in', amount: 25_000, note: 'Bayar nota SP-01 (dibatalkan)' },
-    ],
+    kas: [{ source: 'supplier_payment', type: 'in', amount: 25_000, note: 'Bayar nota SP-01 (dibatalkan)' }],
   },
 ];
 
@@ -196,6 +192,7 @@ describe('a record changed after its drawer closed', () => {
     async ({ oleh, aksi, tambahan, tunai, qris = 0, kas }) => {
       const h = await hariLaci(tambahan);
       const kasLama = await kasPada(h, '2024-03-15 17:00:00', true);
+      const hariLama = (await h.api.page('/kas')).data.today as Peta;
       jam(18, 0);
       const siapa = oleh(h);
       sebagai(h, siapa);
@@ -215,11 +212,18 @@ describe('a record changed after its drawer closed', () => {
       expect((laci2.laporan as Peta).metode).toContainEqual({ nama: 'QRIS masuk', jumlah: qris });
       const nama = siapa === 1 ? PEMILIK : 'Budi';
       expect(await kasPada(h, '2024-03-15 18:00:00')).toEqual(
-        kas(h).map((m) => ({ kanal: 'tunai', ...m, oleh: nama, id: 0 })),
+        kas.map((m) => ({ kanal: 'tunai', ...m, oleh: nama, id: 0 })),
       );
-      // What was booked at its time stands there, signed by who made it.
+      // What was booked at its time stands there, signed by who made it; the day counts both.
       expect(await kasPada(h, '2024-03-15 17:00:00', true)).toEqual(kasLama);
+      const jumlah = (type: string) =>
+        kas.filter((m) => m.type === type).reduce((a, m) => a + Number(m.amount), 0);
+      expect((await h.api.page('/kas')).data.today).toMatchObject({
+        masuk: Number(hariLama.masuk) + jumlah('in'),
+        keluar: Number(hariLama.keluar) + jumlah('out'),
+      });
       await tutupPas(h, h.budi, 50_000 + tunai);
+      // Closed, its print's lines still add up.
       await bacaLaci(h, 2);
     },
   );
@@ -342,14 +346,16 @@ describe('the data reset', () => {
   ])('takes what records moved later with the records scope %s empties', async (lingkup, tinggal) => {
     const h = await hariLaci();
     jam(18, 0);
-    for (const aksi of [
-      UBAH[1].aksi,
-      UBAH[3].aksi,
-      UBAH[4].aksi,
-      (t: HariLaci) => t.api.post('/gaji/laporan', { id: String(t.gaji) }),
-      UBAH[8].aksi,
+    sebagai(h, 1);
+    for (const nama of [
+      'an instalment cancelled',
+      'an expense deleted',
+      'other income edited from 20.000 to 15.000',
+      'a wage cancelled by the cashier of the open drawer',
+      'a supplier’s cash payment cancelled by the cashier of the open drawer',
     ]) {
-      expect((await aksi(h)).ok).toBe(true);
+      const ubah = UBAH.find((u) => u.nama === nama);
+      expect((await ubah?.aksi(h))?.ok).toBe(true);
     }
     jalankanReset(h.repo, lingkup, false);
     expect(h.repo.db.all('SELECT DISTINCT asal FROM kas_kemudian ORDER BY asal').map((b) => b.asal)).toEqual(
