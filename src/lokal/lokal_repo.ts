@@ -10,6 +10,7 @@ import './stok/repo_inventori_tagihan';
 import './modul/repo_jasa';
 import './stok/repo_label';
 import './uang/repo_kas';
+import './uang/repo_kas_kemudian';
 import './jual/repo_nota';
 import './jual/repo_nota_simpan';
 import './jual/repo_nota_ubah';

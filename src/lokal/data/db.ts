@@ -21,7 +21,7 @@ import { denganKemajuan } from './kemajuan';
 import { waktuDb } from './repo';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 35;
+export const VERSI_DB = 36;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -1151,4 +1151,28 @@ END`,
   // before step 33, worked out as their share of what their receipt took and taken off what it keeps (the
   // service charge where the file has its columns, `LANGKAH_LAYANAN`)
   [...kolom('retur', 'poin INTEGER NOT NULL DEFAULT 0'), ...PAJAK_RETUR_LAMA],
+  // 36: money a cash-book entry (an expense, a manual entry, an instalment, a wage, a supplier payment) moves
+  // after it was made: its first such change keeps the entry's movements as they were booked (no `sebab`),
+  // which the cash book reads in the entry's place from then on, and every change books what it moved as rows
+  // of their own at that moment, by who made it; the drawer open then holds them by their time
+  [
+    `CREATE TABLE kas_kemudian (
+  ${ID},
+  asal TEXT NOT NULL,
+  asal_id INTEGER NOT NULL,
+  sebab TEXT,
+  jenis TEXT NOT NULL,
+  ref INTEGER NOT NULL,
+  kanal TEXT NOT NULL,
+  jumlah INTEGER NOT NULL,
+  pnama TEXT,
+  nomor TEXT,
+  ket TEXT NOT NULL,
+  pengguna_id INTEGER,
+  waktu TEXT NOT NULL,
+  CHECK (kanal IN ('tunai', 'transfer', 'qris'))
+)`,
+    'CREATE INDEX ix_kk_waktu ON kas_kemudian (waktu)',
+    'CREATE INDEX ix_kk_asal ON kas_kemudian (asal, asal_id) WHERE sebab IS NULL',
+  ],
 ];

@@ -111,6 +111,13 @@ declare module '../data/repo' {
       sebab: SebabUang,
       ref: string | null,
     ): string;
+    /**
+     * The moment money moved later is booked at and who moves it, once the drawer allows it: cash in or out
+     * of the till (`tunai`) needs the acting cashier's own open drawer, as at the checkout; the owner may
+     * move it with none open; transfer and QRIS need none. A mirror of an online shop leaves that rule to its
+     * server, as its guard does.
+     */
+    pelakuUangKini(tunai: boolean): { waktu: string; oleh: number | null };
     tulisPoinNota(
       aturan: AturanPoin,
       notaId: number,
@@ -211,14 +218,16 @@ function _bukuSelisih(
   );
 }
 
-LokalRepo.prototype.bukuUangNota = function (this: LokalRepo, notaId, gerak, sebab, ref) {
-  const waktu = waktuDb(now());
-  const buku = gerak.filter(([, jumlah]) => jumlah !== 0);
-  if (buku.length === 0) return waktu;
+LokalRepo.prototype.pelakuUangKini = function (this: LokalRepo, tunai) {
   const oleh = this.penggunaAktifId();
-  // Cash in or out of the till is the acting cashier's drawer's, as at the checkout; a mirror of an online
-  // shop leaves that rule to its server, as its guard does.
-  if (!this.penggunaLuar && buku.some(([kanal]) => kanal === 'tunai')) this.laciTunai(oleh ?? 0);
+  if (!this.penggunaLuar && tunai) this.laciTunai(oleh ?? 0);
+  return { waktu: waktuDb(now()), oleh };
+};
+
+LokalRepo.prototype.bukuUangNota = function (this: LokalRepo, notaId, gerak, sebab, ref) {
+  const buku = gerak.filter(([, jumlah]) => jumlah !== 0);
+  if (buku.length === 0) return waktuDb(now());
+  const { waktu, oleh } = this.pelakuUangKini(buku.some(([kanal]) => kanal === 'tunai'));
   const laci = this.laciTerbuka();
   for (const [kanal, jumlah] of buku) {
     this.db.run(

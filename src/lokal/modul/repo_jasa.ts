@@ -599,7 +599,11 @@ LokalRepo.prototype.batalBayarKomisiLokal = function (this: LokalRepo, id) {
     ]);
     if (!bayar) throw new LokalGalat('Pembayaran komisi tidak ditemukan atau sudah dibatalkan.');
     const keluar = toInt(bayar.pengeluaran_id);
-    if (keluar >= 1) this.db.run('DELETE FROM pengeluaran WHERE id = ?', [keluar]);
+    if (keluar >= 1) {
+      this.ubahCatatanKas('pengeluaran', keluar, 'batal', () =>
+        this.db.run('DELETE FROM pengeluaran WHERE id = ?', [keluar]),
+      );
+    }
     this.db.run('UPDATE nota_item SET komisi_bayar_id = NULL WHERE komisi_bayar_id = ?', [id]);
     this.db.run('UPDATE jasa_komisi_bayar SET batal = 1, pengeluaran_id = NULL WHERE id = ?', [id]);
     this.ubah();

@@ -45,7 +45,11 @@ describe('reaching the route a group replaces', () => {
   it('wires the driver list and the reset cleaners once, when the list is first built', () => {
     semuaRuteLokal();
     semuaRuteLokal();
-    expect(pembersihResetTambahan.map((f) => f.name)).toEqual(['bersihPenjualan', 'bersihKasManual']);
+    expect(pembersihResetTambahan.map((f) => f.name)).toEqual([
+      'bersihPenjualan',
+      'bersihKasManual',
+      'bersihKasKemudian',
+    ]);
     const repo = repoUji();
     repo.db.run("UPDATE jabatan SET sopir = 0 WHERE nama = 'Supir'");
     repo.db.run(

@@ -6,6 +6,7 @@ import { aturSumberSopir, sumberSopirAda } from '../jual/sumber_sopir';
 import type { Db } from '../sqlite/db';
 import { daftarSopirLokal } from '../staf/repo_toko';
 import { bersihKasManual } from '../uang/repo_kas';
+import { bersihKasKemudian } from '../uang/repo_kas_kemudian';
 import { ruteLokalToko } from './administrasi';
 import { DaftarRute, pasangDaftarRute } from './bawah';
 import { ruteSupplierPlus } from './belanja/belanja';
@@ -76,7 +77,7 @@ export function semuaRuteLokal(): readonly KelompokRute[] {
 
 function _sambungKelompok(): void {
   if (!sumberSopirAda()) aturSumberSopir(daftarSopirLokal);
-  pembersihResetTambahan.push(bersihPenjualan, bersihKasManual);
+  pembersihResetTambahan.push(bersihPenjualan, bersihKasManual, bersihKasKemudian);
 }
 
 /** The sales side tables of a data reset: everything for "semua", only the orphans of deleted receipts otherwise. */

@@ -199,7 +199,7 @@ LokalRepo.prototype.batalGaji = function (this: LokalRepo, id) {
   if (!this.db.get('SELECT 1 FROM gaji WHERE id = ?', [id])) {
     throw new LokalGalat('Data pembayaran gaji tidak ditemukan.');
   }
-  this.db.run('DELETE FROM gaji WHERE id = ?', [id]);
+  this.ubahCatatanKas('gaji', id, 'batal', () => this.db.run('DELETE FROM gaji WHERE id = ?', [id]));
   this.ubah();
 };
 

@@ -197,7 +197,9 @@ P.batalBayarTagihan = function (this: LokalRepo, bayarId) {
   if (!b) return null;
   const tagihanId = toInt(b.tagihan_id);
   this.db.transaction(() => {
-    this.db.run('DELETE FROM tagihan_bayar WHERE id = ?', [bayarId]);
+    this.ubahCatatanKas('tagihan_bayar', bayarId, 'batal', () =>
+      this.db.run('DELETE FROM tagihan_bayar WHERE id = ?', [bayarId]),
+    );
     this.hitungUlangTagihan(tagihanId);
   });
   this.ubah();

@@ -74,18 +74,21 @@ LokalRepo.prototype.ubahKasManual = function (this: LokalRepo, id, catatan, juml
   if (!ada) throw new LokalGalat(PESAN_TIDAK_ADA);
   this.jagaJumlahSelisih('kas_manual', id, jumlah);
   const ket = catatan.trim();
-  this.db.run('UPDATE kas_manual SET jumlah = ?, catatan = ? WHERE id = ?', [
-    ada.jumlah < 0 ? -jumlah : jumlah,
-    ket === '' ? (ada.catatan ?? null) : ket,
-    id,
-  ]);
+  this.ubahCatatanKas('kas_manual', id, 'edit', () =>
+    this.db.run('UPDATE kas_manual SET jumlah = ?, catatan = ? WHERE id = ?', [
+      ada.jumlah < 0 ? -jumlah : jumlah,
+      ket === '' ? (ada.catatan ?? null) : ket,
+      id,
+    ]),
+  );
   this.ubah();
 };
 
 LokalRepo.prototype.hapusKasManual = function (this: LokalRepo, id) {
   this.bolehTulis();
   this.jagaHapusSelisih('kas_manual', id);
-  if (this.db.run('DELETE FROM kas_manual WHERE id = ?', [id]).changes === 0) {
+  const hapus = () => this.db.run('DELETE FROM kas_manual WHERE id = ?', [id]);
+  if (this.ubahCatatanKas('kas_manual', id, 'hapus', hapus).changes === 0) {
     throw new LokalGalat(PESAN_TIDAK_ADA);
   }
   this.ubah();

@@ -43,7 +43,9 @@ LokalRepo.prototype.tambahPengeluaran = function (this: LokalRepo, kategori, jum
 LokalRepo.prototype.hapusPengeluaran = function (this: LokalRepo, id) {
   this.bolehTulis();
   this.jagaHapusSelisih('pengeluaran', id);
-  this.db.run('DELETE FROM pengeluaran WHERE id = ?', [id]);
+  this.ubahCatatanKas('pengeluaran', id, 'hapus', () =>
+    this.db.run('DELETE FROM pengeluaran WHERE id = ?', [id]),
+  );
   this.ubah();
 };
 

@@ -189,7 +189,7 @@ function HutangDetail({ page, reload, keBayar }: DetailProps) {
         onTap: () =>
           void ubahLalu(
             submitK(layar, '/hutang/cicilan/cara-bayar', payloadKoreksiCicilan(idHutang, toInt(p.id), k), {
-              confirm: `Ubah cara bayar cicilan ${rp(p.amount)} dari ${labelMetode(kini)} ke ${label}? Uang dipindah ke catatan yang benar pada jam aslinya. Tidak membuat pengeluaran.`,
+              confirm: `Ubah cara bayar cicilan ${rp(p.amount)} dari ${labelMetode(kini)} ke ${label}? Uang dipindah ke catatan yang benar sekarang, lewat laci yang sedang dibuka; laci yang sudah ditutup tidak berubah. Tidak membuat pengeluaran.`,
             }),
           ),
       })),

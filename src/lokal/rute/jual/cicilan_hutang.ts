@@ -47,7 +47,9 @@ export function batalCicilan(repo: LokalRepo, hutangId: number, id: number): num
     const a = bulatDb(b.jumlah);
     const terbayar = bulatDb(b.terbayar) - a;
     const sisa = bulatDb(b.hsisa) + a;
-    repo.db.run('DELETE FROM hutang_bayar WHERE id = ?', [id]);
+    repo.ubahCatatanKas('hutang_bayar', id, 'batal', () =>
+      repo.db.run('DELETE FROM hutang_bayar WHERE id = ?', [id]),
+    );
     repo.db.run('UPDATE hutang SET terbayar = ?, sisa = ?, status = ? WHERE id = ?', [
       terbayar,
       sisa,
@@ -78,11 +80,13 @@ export function koreksiCaraCicilan(
     }
     const koreksi = `koreksi cara bayar: ${labelCara(caraCicilanServer(lama))} -> ${labelCara(caraCicilanServer(baru))}`;
     const catatanLama = teks(b.catatan).trim();
-    repo.db.run('UPDATE hutang_bayar SET metode = ?, catatan = ? WHERE id = ?', [
-      baru,
-      catatanLama === '' ? koreksi : `${catatanLama} | ${koreksi}`,
-      id,
-    ]);
+    repo.ubahCatatanKas('hutang_bayar', id, 'koreksi', () =>
+      repo.db.run('UPDATE hutang_bayar SET metode = ?, catatan = ? WHERE id = ?', [
+        baru,
+        catatanLama === '' ? koreksi : `${catatanLama} | ${koreksi}`,
+        id,
+      ]),
+    );
     return [bulatDb(b.jumlah), lama];
   });
   repo.ubah();

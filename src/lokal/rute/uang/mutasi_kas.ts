@@ -51,19 +51,54 @@ const ketBayar = (b: string) =>
     .join(' ')} ELSE '' END`;
 
 /**
+ * The tables whose rows are movements of the cash book of their own, each a record the shop may change or
+ * remove later (the drawer's money then moves as rows of `kas_kemudian`).
+ */
+export type AsalKas = 'hutang_bayar' | 'pengeluaran' | 'gaji' | 'tagihan_bayar' | 'kas_manual';
+
+/** A source of the cash book: a SELECT with `{w}` where its condition goes, on the time column `kolom`. */
+interface SumberKas {
+  sql: string;
+  kolom: string;
+  /** The record table it reads one movement per row of, under that alias. */
+  asal?: { tabel: AsalKas; alias: string };
+}
+
+/**
+ * Whether record `id` (its SQL) of table `asal` has its movements booked as they were in `kas_kemudian`: its
+ * money moved after it was made, and the cash book reads those in its place.
+ */
+export function sqlDibukuKemudian(asal: AsalKas, id: string): string {
+  return `EXISTS (SELECT 1 FROM kas_kemudian kk WHERE kk.asal = '${asal}' AND kk.asal_id = ${id} AND kk.sebab IS NULL)`;
+}
+
+/** An expense's note: its own, else its category. */
+const ketPengeluaran = (e: string) =>
+  `CASE WHEN COALESCE(${e}.catatan, '') <> '' THEN ${e}.catatan ELSE ${e}.kategori END`;
+
+/** A manual entry's note: its own, else its kind word. */
+const ketManual = (k: string) =>
+  `CASE WHEN COALESCE(${k}.catatan, '') <> '' THEN ${k}.catatan ELSE ${k}.jenis END`;
+
+/**
  * The sources of money movements, each a SELECT with `{w}` where its time condition goes. The owner-side
  * debt payments (in and straight out again) are left out of the balances. With `ringkas`, for sums, the
  * debts and returns carry neither receipt number nor customer, so neither is joined (each join is on a key
- * and adds no row).
+ * and adds no row). A record whose money moved later is read from its movements as booked (`kas_kemudian`)
+ * instead of from itself; with `entri` only the sources of that table are given, read from the records
+ * themselves, for one record's movements as it stands.
  */
-function _sumberKas(denganPemilik: boolean, ringkas = false): { sql: string; kolom: string }[] {
+function _sumberKas(denganPemilik: boolean, ringkas = false, entri?: AsalKas): SumberKas[] {
+  /** The record has no movements booked in its place. */
+  const sendiri = (tabel: AsalKas, alias: string) =>
+    entri === undefined ? ` AND NOT ${sqlDibukuKemudian(tabel, `${alias}.id`)}` : '';
   const pelangganRetur = ringkas ? 'NULL' : 'pl.nama';
   const ikutRetur = ringkas ? '' : '\nLEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id';
   const pihakHutang = ringkas ? 'NULL, NULL' : 'pl.nama, n.nomor';
   const ikutHutang = ringkas
     ? ''
     : ' LEFT JOIN nota n ON n.id = h.nota_id\nLEFT JOIN pelanggan pl ON pl.id = h.pelanggan_id';
-  return [
+  const sumber: SumberKas[] = [
     {
       kolom: 'b.waktu',
       // Money moved later is booked by whoever moved it; the sale's own payments by its cashier.
@@ -85,49 +120,89 @@ WHERE n.status <> 'batal' AND {w}`,
     },
     {
       kolom: 'hb.waktu',
+      asal: { tabel: 'hutang_bayar', alias: 'hb' },
       sql: `SELECT 'debt_payment', h.nota_id, hb.waktu, hb.jumlah,
   CASE hb.metode WHEN 'qris' THEN 'qris' WHEN 'transfer' THEN 'transfer' ELSE 'tunai' END,
   ${pihakHutang}, COALESCE(hb.catatan, ''), 0, hb.id, hb.pengguna_id
 FROM hutang_bayar hb JOIN hutang h ON h.id = hb.hutang_id${ikutHutang}
-WHERE ${denganPemilik ? '' : "hb.metode <> 'pemilik' AND "}{w}`,
+WHERE ${denganPemilik ? '' : "hb.metode <> 'pemilik' AND "}{w}${sendiri('hutang_bayar', 'hb')}`,
     },
     ...(denganPemilik
       ? [
           {
             kolom: 'hb.waktu',
+            asal: { tabel: 'hutang_bayar', alias: 'hb' } as const,
             sql: `SELECT 'owner_draw', h.nota_id, hb.waktu, -hb.jumlah, 'tunai', ${pihakHutang},
   'Pelunasan hutang diterima langsung pemilik', 0, hb.id, hb.pengguna_id
 FROM hutang_bayar hb JOIN hutang h ON h.id = hb.hutang_id${ikutHutang}
-WHERE hb.metode = 'pemilik' AND {w}`,
+WHERE hb.metode = 'pemilik' AND {w}${sendiri('hutang_bayar', 'hb')}`,
           },
         ]
       : []),
     {
       kolom: 'e.waktu',
-      sql: `SELECT 'expense', e.id, e.waktu, -e.jumlah, 'tunai', NULL, NULL,
-  CASE WHEN COALESCE(e.catatan, '') <> '' THEN e.catatan ELSE e.kategori END, e.id, e.id, e.pengguna_id
-FROM pengeluaran e WHERE {w}`,
+      asal: { tabel: 'pengeluaran', alias: 'e' },
+      sql: `SELECT 'expense', e.id, e.waktu, -e.jumlah, 'tunai', NULL, NULL, ${ketPengeluaran('e')}, e.id, e.id,
+  e.pengguna_id
+FROM pengeluaran e WHERE {w}${sendiri('pengeluaran', 'e')}`,
     },
     {
       kolom: 'g.waktu',
+      asal: { tabel: 'gaji', alias: 'g' },
       sql: `SELECT 'payroll', g.id, g.waktu, -g.jumlah, 'tunai', NULL, NULL,
   'Gaji ' || CASE WHEN COALESCE(u.nama, '') = '' THEN 'pemilik' ELSE u.nama END || ' ' || g.tanggal, 0, g.id, g.dibayar_oleh
-FROM gaji g LEFT JOIN pengguna u ON u.id = g.pengguna_id WHERE {w}`,
+FROM gaji g LEFT JOIN pengguna u ON u.id = g.pengguna_id WHERE {w}${sendiri('gaji', 'g')}`,
     },
     {
       kolom: 'tb.waktu',
+      asal: { tabel: 'tagihan_bayar', alias: 'tb' },
       sql: `SELECT 'supplier_payment', t.id, tb.waktu, -tb.jumlah, tb.kanal, NULL, t.nomor,
   'Bayar nota ' || CASE WHEN COALESCE(t.nomor, '') = '' THEN '#' || t.id ELSE t.nomor END, 0, tb.id, tb.pengguna_id
 FROM tagihan_bayar tb JOIN tagihan t ON t.id = tb.tagihan_id
-WHERE tb.kanal IS NOT NULL AND {w}`,
+WHERE tb.kanal IS NOT NULL AND {w}${sendiri('tagihan_bayar', 'tb')}`,
     },
     {
       kolom: 'k.waktu',
-      sql: `SELECT k.jenis, k.id, k.waktu, k.jumlah, k.kanal, NULL, NULL,
-  CASE WHEN COALESCE(k.catatan, '') <> '' THEN k.catatan ELSE k.jenis END, k.id + ${GESER_KAS_MANUAL}, k.id, k.pengguna_id
-FROM kas_manual k WHERE {w}`,
+      asal: { tabel: 'kas_manual', alias: 'k' },
+      sql: `SELECT k.jenis, k.id, k.waktu, k.jumlah, k.kanal, NULL, NULL, ${ketManual('k')}, k.id + ${GESER_KAS_MANUAL},
+  k.id, k.pengguna_id
+FROM kas_manual k WHERE {w}${sendiri('kas_manual', 'k')}`,
     },
   ];
+  if (entri !== undefined) return sumber.filter((x) => x.asal?.tabel === entri);
+  // What records moved later: as booked in their place, with the note and edit id of the record while it
+  // stands, and each later change's own rows, which nobody edits.
+  const buku = ringkas
+    ? { ket: 'kk.ket', eid: '0', ikut: '' }
+    : {
+        ket: `CASE WHEN e.id IS NOT NULL THEN ${ketPengeluaran('e')} WHEN m.id IS NOT NULL THEN ${ketManual('m')} ELSE kk.ket END`,
+        eid: `CASE WHEN e.id IS NOT NULL THEN e.id WHEN m.id IS NOT NULL THEN m.id + ${GESER_KAS_MANUAL} ELSE 0 END`,
+        ikut: `
+LEFT JOIN pengeluaran e ON kk.sebab IS NULL AND kk.asal = 'pengeluaran' AND e.id = kk.asal_id
+LEFT JOIN kas_manual m ON kk.sebab IS NULL AND kk.asal = 'kas_manual' AND m.id = kk.asal_id`,
+      };
+  sumber.push({
+    kolom: 'kk.waktu',
+    sql: `SELECT kk.jenis, kk.ref, kk.waktu, kk.jumlah, kk.kanal, kk.pnama, kk.nomor, ${buku.ket}, ${buku.eid},
+  kk.id, kk.pengguna_id
+FROM kas_kemudian kk${buku.ikut} WHERE {w}`,
+  });
+  return sumber;
+}
+
+/**
+ * The movements record `id` of table `asal` gives the cash book as it stands now, read from the record itself
+ * (none once it is gone), whatever was booked in its place.
+ */
+export function gerakEntri(repo: LokalRepo, asal: AsalKas, id: number): MutasiKas[] {
+  return _sumberKas(true, false, asal).flatMap((s) =>
+    repo.db
+      .all(
+        `WITH m (${KOLOM_MUTASI}) AS (${s.sql.replace('{w}', `${s.asal?.alias}.id = ?`)}) SELECT * FROM m`,
+        [id],
+      )
+      .map(barisMutasi),
+  );
 }
 
 function teksAtauNull(v: unknown): string | null {

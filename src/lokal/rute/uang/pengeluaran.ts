@@ -42,7 +42,7 @@ export function ubahPengeluaran(
   const jenis = kategori?.trim() ?? null;
   if (jenis === '') throw new LokalGalat('Kategori pengeluaran wajib diisi.');
   repo.jagaJumlahSelisih('pengeluaran', id, jumlah);
-  const r =
+  const r = repo.ubahCatatanKas('pengeluaran', id, 'edit', () =>
     jenis === null
       ? repo.db.run('UPDATE pengeluaran SET jumlah = ?, catatan = ? WHERE id = ?', [
           jumlah,
@@ -54,7 +54,8 @@ export function ubahPengeluaran(
           jenis,
           catatan.trim(),
           id,
-        ]);
+        ]),
+  );
   if (r.changes === 0) throw new LokalGalat('Pengeluaran tidak ditemukan.');
   repo.ubah();
 }

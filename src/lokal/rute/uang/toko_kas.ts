@@ -1,10 +1,10 @@
 // The owner's money pages of the store group: the cash book "Kas & Modal" with its entries, edits and
 // corrections, and the day's expenses. Every figure is recomputed from the source tables at each load.
-import { rp } from '../../../core/format';
+import { rp, toInt } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { KATEGORI_PENGELUARAN } from '../../../core/uang/kategori_pengeluaran';
 import { now } from '../../../perangkat/clock';
-import { hariDb, LokalGalat } from '../../lokal_repo';
+import { hariDb, LokalGalat, type LokalRepo } from '../../lokal_repo';
 import { profilPemilik } from '../../pemilik_lokal';
 import { LABEL_KAS_MANUAL } from '../../uang/repo_kas';
 import { saldoUang } from '../../uang/repo_toko_laci';
@@ -13,7 +13,13 @@ import { jawabForm } from '../jawaban_toko';
 import { BATAS_UANG } from '../kasir_isian';
 import { hariMundur, labelTgl } from '../periode';
 import { angkaIsian, berhasil, type Permintaan, uangIsian } from '../rute';
-import { arusKasHarian, GESER_KAS_MANUAL, jumlahMutasi, mutasiTerbaru } from './mutasi_kas';
+import {
+  arusKasHarian,
+  GESER_KAS_MANUAL,
+  jumlahMutasi,
+  mutasiTerbaru,
+  sqlDibukuKemudian,
+} from './mutasi_kas';
 import { daftarMutasiServer } from './mutasi_server';
 import { pengeluaranServer, ubahPengeluaran } from './pengeluaran';
 
@@ -35,6 +41,30 @@ function jumlahIsian(p: Permintaan): number {
 
 function kategoriIsian(p: Permintaan): string {
   return p.f('category').trim() || 'lain-lain';
+}
+
+/**
+ * The cash page edits a record through its movement. Where the record's money moved since it was booked, its
+ * movement still shows what was booked; `jumlah_kini` then tells the record's amount now, which its edit and
+ * deletion are about.
+ */
+function denganJumlahKini(repo: LokalRepo, baris: Peta[]): Peta[] {
+  const ids = baris.map((m) => toInt(m.id)).filter((id) => id >= 1);
+  if (ids.length === 0) return baris;
+  const kini = new Map<number, number>();
+  for (const b of repo.db.all(
+    `SELECT e.id eid, e.jumlah FROM pengeluaran e WHERE e.id IN (SELECT value FROM json_each(?)) AND ${sqlDibukuKemudian('pengeluaran', 'e.id')}
+UNION ALL
+SELECT k.id + ${GESER_KAS_MANUAL}, ABS(k.jumlah) FROM kas_manual k
+WHERE k.id + ${GESER_KAS_MANUAL} IN (SELECT value FROM json_each(?)) AND ${sqlDibukuKemudian('kas_manual', 'k.id')}`,
+    [JSON.stringify(ids), JSON.stringify(ids)],
+  )) {
+    kini.set(toInt(b.eid), bulatDb(b.jumlah));
+  }
+  return baris.map((m) => {
+    const j = kini.get(toInt(m.id));
+    return j === undefined ? m : { ...m, jumlah_kini: j };
+  });
 }
 
 export function halamanKas(p: Permintaan): Peta {
@@ -101,7 +131,7 @@ export function halamanKas(p: Permintaan): Peta {
   return {
     errors: [],
     user: pemilik,
-    movements: daftarMutasiServer(repo, mutasiTerbaru(repo, 50)),
+    movements: denganJumlahKini(repo, daftarMutasiServer(repo, mutasiTerbaru(repo, 50))),
     totals: { masuk: jumlah.masuk, keluar: jumlah.keluar },
     saldoTunai: saldo.tunai,
     selisihLaci: repo.selisihTerbuka(),

@@ -340,7 +340,8 @@ function LembarUbah({
   tutup: (hasil?: HasilKirim) => void;
   lapor: (kirim: Promise<HasilKirim | undefined>) => void;
 }) {
-  const [jumlah] = useState(() => new TextController(angka(m.amount)));
+  // A record whose money moved since it was booked is edited from what it holds now.
+  const [jumlah] = useState(() => new TextController(angka(m.jumlah_kini ?? m.amount)));
   const [kategori] = useState(() => new TextController());
   const [catatan] = useState(() => new TextController(DataX.str(m, 'note')));
   const [kunci] = useState(() => new KunciForm());
@@ -612,8 +613,9 @@ export function KasBody({ data: d, reload }: { data: Peta; reload: () => Promise
             const [ikon, tone] = _ikon(kode, DataX.str(m, 'type'));
             const nama = _namaSumber(d, kode);
             const ref = toInt(m.reference_id);
-            const bisaUbah = ['manual', 'expense'].includes(DataX.str(m, 'reference_type'));
             const id = toInt(m.id);
+            // Money a record moved later, and a record since removed, have nothing to edit.
+            const bisaUbah = ['manual', 'expense'].includes(DataX.str(m, 'reference_type')) && id >= 1;
             return (
               <KRow
                 // biome-ignore lint/suspicious/noArrayIndexKey: rows are known by position
@@ -629,7 +631,7 @@ export function KasBody({ data: d, reload }: { data: Peta; reload: () => Promise
                           id,
                           'Ubah mutasi ini',
                           'Hapus mutasi ini',
-                          `Hapus mutasi kas ${m.type === 'in' ? 'masuk' : 'keluar'} Rp${angka(m.amount)}? Saldo kas ikut berubah.`,
+                          `Hapus mutasi kas ${m.type === 'in' ? 'masuk' : 'keluar'} Rp${angka(m.jumlah_kini ?? m.amount)}? Saldo kas ikut berubah.`,
                         )
                       : null}
                   </span>
@@ -782,7 +784,7 @@ export function KasBody({ data: d, reload }: { data: Peta; reload: () => Promise
                         mid,
                         'Ubah pengeluaran ini',
                         'Hapus pengeluaran ini',
-                        `Hapus pengeluaran ${DataX.str(e, 'category')} Rp${angka(e.amount)}? Baris kasnya ikut hilang.`,
+                        `Hapus pengeluaran ${DataX.str(e, 'category')} Rp${angka(e.amount)}? Uangnya dicatat kembali ke kas sekarang; laci yang sudah ditutup tidak berubah.`,
                       )
                     )}
                   </span>

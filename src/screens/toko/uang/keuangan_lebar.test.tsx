@@ -1,11 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ubahPengeluaran } from '../../../lokal/rute/uang/pengeluaran';
+import { setClock } from '../../../perangkat/clock';
 import { ukurLayar } from '../../../ui/kit_uji';
 import { pasangLayar, tokoLayar } from '../../inventori/inventori_uji';
 import { KasBody } from './keuangan_kas';
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  setClock(null);
+});
 
 const kas = { movements: [], transferRows: [], expenses: [], seriKas: [] };
 
@@ -74,5 +79,44 @@ describe('editing a cash movement', () => {
     });
     await waitFor(() => expect(muat).toBe(1));
     expect(t.repo.db.get<{ jumlah: number }>('SELECT jumlah FROM pengeluaran')?.jumlah).toBe(9000);
+  });
+});
+
+describe('a cash movement whose record changed since it was booked', () => {
+  it('edits the record from what it holds now and offers nothing to edit on the money moved later', async () => {
+    ukurLayar(1366, 900);
+    setClock(new Date(2024, 2, 15, 9, 0, 0));
+    const t = await tokoLayar((repo) => repo.tambahPengeluaran('Listrik', 10_000, 'PLN'));
+    const id = t.repo.db.get<{ id: number }>('SELECT id FROM pengeluaran')?.id ?? 0;
+    setClock(new Date(2024, 2, 15, 10, 0, 0));
+    ubahPengeluaran(t.repo, id, 'PLN', 7000, null);
+    const data = (await t.sesi.api.page('/kas')).data;
+    let muat = 0;
+    await pasangLayar(t, () => (
+      <KasBody
+        data={data}
+        reload={async () => {
+          muat++;
+        }}
+      />
+    ));
+    // The 10.000 booked at 09:00 and the 3.000 given back at 10:00: only the record is edited.
+    expect(screen.getAllByRole('button', { name: 'Ubah mutasi ini' })).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Ubah mutasi ini' }));
+    const kolom = await screen.findAllByRole('textbox');
+    expect(kolom.map((e) => (e as HTMLInputElement).value)).toContain('7.000');
+    const catatan = kolom.find((e) => (e as HTMLInputElement).value === 'PLN');
+    if (!catatan) throw new Error('no note field');
+    fireEvent.change(catatan, { target: { value: 'PLN Maret' } });
+    const buku = t.repo.db.all('SELECT * FROM kas_kemudian');
+    await act(async () => {
+      fireEvent.click(screen.getAllByRole('button', { name: 'Simpan' }).at(-1) as HTMLElement);
+    });
+    await waitFor(() => expect(muat).toBe(1));
+    expect(t.repo.db.get('SELECT jumlah, catatan FROM pengeluaran')).toEqual({
+      jumlah: 7000,
+      catatan: 'PLN Maret',
+    });
+    expect(t.repo.db.all('SELECT * FROM kas_kemudian')).toEqual(buku);
   });
 });

@@ -1,0 +1,102 @@
+// Money a cash-book record moves after it was made: an expense or a manual entry edited or deleted, an
+// instalment taken back or its method corrected, a wage, a commission or a supplier payment cancelled. It is
+// booked when it happens, as rows of its own, so a drawer already counted keeps what it counted and the
+// drawer open then holds the change; and the data reset's part of those rows.
+import { LokalRepo } from '../data/repo';
+import { type AsalKas, gerakEntri, type MutasiKas, sqlDibukuKemudian } from '../rute/uang/mutasi_kas';
+import type { Db, HasilRun } from '../sqlite/db';
+
+/** Why a record's money moved after it was made. */
+type SebabKas = 'edit' | 'hapus' | 'batal' | 'koreksi';
+
+/** What a later change's rows say after the record's own note. */
+const KET_SEBAB: Readonly<Record<SebabKas, string>> = {
+  edit: 'Diubah',
+  hapus: 'Dihapus',
+  batal: 'Dibatalkan',
+  koreksi: 'Koreksi cara bayar',
+};
+
+declare module '../data/repo' {
+  interface LokalRepo {
+    /**
+     * Changes record `id` of table `asal` by the write `ubah` and books what that moved in the cash book, in one
+     * transaction: per kind and channel, the record's movements after it less those before, as rows of their
+     * own now, by the user acting, under the drawer rule of `pelakuUangKini` (a refusal changes nothing). The
+     * first change keeps the record's movements as they were booked, read in its place from then on, so no
+     * row of a drawer already counted changes. A change that moves no money books nothing. Answers the
+     * write's result.
+     */
+    ubahCatatanKas(asal: AsalKas, id: number, sebab: SebabKas, ubah: () => HasilRun): HasilRun;
+  }
+}
+
+/** A later change's note: the record's own with why, or why alone. */
+function ketSebab(ket: string, sebab: SebabKas): string {
+  return ket === '' ? KET_SEBAB[sebab] : `${ket} (${KET_SEBAB[sebab].toLowerCase()})`;
+}
+
+/**
+ * What moved between the record's movements `sebelum` and `sesudah`: one movement per kind and channel whose
+ * sum changed, by that difference, named as the record was before where it was of that kind.
+ */
+function bedaGerak(sebelum: readonly MutasiKas[], sesudah: readonly MutasiKas[]): MutasiKas[] {
+  const beda = new Map<string, MutasiKas>();
+  for (const [tanda, daftar] of [
+    [-1, sebelum],
+    [1, sesudah],
+  ] as const) {
+    for (const m of daftar) {
+      const kunci = `${m.jenis}\u0000${m.kanal}`;
+      const ada = beda.get(kunci);
+      if (ada) ada.jumlah += tanda * m.jumlah;
+      else {
+        const nama = sebelum.find((s) => s.jenis === m.jenis) ?? m;
+        beda.set(kunci, { ...nama, kanal: m.kanal, jumlah: tanda * m.jumlah });
+      }
+    }
+  }
+  return [...beda.values()].filter((m) => m.jumlah !== 0);
+}
+
+function tulis(repo: LokalRepo, asal: AsalKas, id: number, sebab: SebabKas | null, m: MutasiKas): void {
+  repo.db.run(
+    `INSERT INTO kas_kemudian (asal, asal_id, sebab, jenis, ref, kanal, jumlah, pnama, nomor, ket, pengguna_id, waktu)
+VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    [asal, id, sebab, m.jenis, m.ref, m.kanal, m.jumlah, m.pnama, m.nomor, m.ket, m.oleh, m.waktu],
+  );
+}
+
+LokalRepo.prototype.ubahCatatanKas = function (this: LokalRepo, asal, id, sebab, ubah) {
+  return this.db.transaction(() => {
+    const sebelum = gerakEntri(this, asal, id);
+    const hasil = ubah();
+    const beda = bedaGerak(sebelum, gerakEntri(this, asal, id));
+    if (beda.length === 0) return hasil;
+    const { waktu, oleh } = this.pelakuUangKini(beda.some((m) => m.kanal === 'tunai'));
+    const dibuku =
+      this.db.get<{ ada: number }>(`SELECT ${sqlDibukuKemudian(asal, '?')} ada`, [id])?.ada === 1;
+    if (!dibuku) for (const m of sebelum) tulis(this, asal, id, null, m);
+    for (const m of beda) tulis(this, asal, id, sebab, { ...m, waktu, oleh, ket: ketSebab(m.ket, sebab) });
+    return hasil;
+  });
+};
+
+/** The record tables each scope of the data reset empties besides the receipts', with what they moved later. */
+const ASAL_RESET: Readonly<Record<string, readonly AsalKas[]>> = {
+  penjualan: ['hutang_bayar'],
+  penjualan_kas: ['hutang_bayar', 'pengeluaran', 'gaji', 'kas_manual'],
+  kas: ['pengeluaran', 'gaji', 'kas_manual'],
+  hutang_supplier: ['tagihan_bayar'],
+};
+
+/** Empties what records moved later along with the records a reset scope empties. */
+export function bersihKasKemudian(db: Db, lingkup: string): void {
+  if (lingkup === 'semua') {
+    db.run('DELETE FROM kas_kemudian');
+    return;
+  }
+  if (!Object.hasOwn(ASAL_RESET, lingkup)) return;
+  const asal = ASAL_RESET[lingkup];
+  db.run(`DELETE FROM kas_kemudian WHERE asal IN (${asal.map(() => '?').join(', ')})`, [...asal]);
+}
