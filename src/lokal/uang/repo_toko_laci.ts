@@ -1,6 +1,7 @@
 // The cash drawer shifts of the device: opening and closing, what a shift took in cash per source, its sales,
 // the list of shifts in the online service's shape, and the hand-over columns added on first use.
 
+import { rp } from '../../core/format';
 import { potongTeks, teks } from '../../core/peta';
 import { now } from '../../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
@@ -87,6 +88,12 @@ declare module '../data/repo' {
      * opened (`hitungLaci` followed up to now); null when no drawer was ever opened.
      */
     uangLaci(): number | null;
+    /**
+     * Refuses taking `jumlah` in cash out of the open drawer when it holds less, saying what it holds: a
+     * drawer never expects less than nothing. Call it before the movement is written. With no drawer open the
+     * cash moves outside the drawers; a mirror of an online shop leaves the drawers to its server.
+     */
+    jagaTunaiKeluar(jumlah: number): void;
   }
 }
 
@@ -287,4 +294,15 @@ LokalRepo.prototype.uangLaci = function (this: LokalRepo) {
   // The device has one drawer at a time, so the newest by id is the one the money is in, whatever the clock.
   const laci = this.db.get('SELECT * FROM laci ORDER BY id DESC LIMIT 1');
   return laci ? this.hitungLaci(laci, true).expected : null;
+};
+
+LokalRepo.prototype.jagaTunaiKeluar = function (this: LokalRepo, jumlah) {
+  if (jumlah <= 0 || this.penggunaLuar) return;
+  const laci = this.db.get("SELECT * FROM laci WHERE status = 'open' ORDER BY id DESC LIMIT 1");
+  if (!laci) return;
+  const ada = this.hitungLaci(laci).expected;
+  if (jumlah <= ada) return;
+  throw new LokalGalat(
+    `Uang tunai di laci sekarang hanya ${rp(ada)} — kurang untuk mengeluarkan ${rp(jumlah)}. Bayar lewat cara lain (transfer atau QRIS), atau masukkan uang ke laci dulu lewat Kas & Modal.`,
+  );
 };
