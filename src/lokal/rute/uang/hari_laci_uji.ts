@@ -40,8 +40,7 @@ export interface HariLaci extends TokoKasir {
   pemasukan: number;
   /** Wati's wage of 30.000 the owner paid at 13:00. */
   gaji: number;
-  /** The bill "SP-01" of 25.000 the owner paid in cash at 14:00, and that payment. */
-  tagihan: number;
+  /** The payment of 25.000 in cash the owner made at 14:00 with the bill "SP-01". */
   bayarTagihan: number;
   /** Drawer 1 as it was closed (`bacaLaci`). */
   tertutup: Peta;
@@ -52,11 +51,12 @@ export function bayarCampur(transfer: string, tunai: string): Peta {
   return { payment_method: 'mixed', 'pay_method[]': ['transfer', 'cash'], 'pay_amount[]': [transfer, tunai] };
 }
 
-/** The day's date at that time. */
+/** Sets the clock to that time of the day. */
 export function jam(j: number, m: number): void {
   setClock(new Date(2024, 2, 15, j, m, 0));
 }
 
+/** Signs that user in. */
 export function sebagai(h: TokoKasir, id: number): void {
   h.repo.aturPenggunaAktif(id);
 }
@@ -207,7 +207,7 @@ export async function hariLaci(tambahan?: (h: HariLaci) => Promise<number>): Pro
   await berhasil(t.api.post('/gaji', { aksi: 'bayar', tgl: '2024-03-15', 'bayar[]': [String(wati)] }));
   const gaji = Number(repo.db.get('SELECT MAX(id) id FROM gaji')?.id);
   jam(14, 0);
-  const bill = await berhasil(
+  await berhasil(
     t.api.post('/tagihan/tambah', {
       supplier_id: '1',
       nota_number: 'SP-01',
@@ -216,7 +216,6 @@ export async function hariLaci(tambahan?: (h: HariLaci) => Promise<number>): Pro
       payment_method: 'cash',
     }),
   );
-  const tagihan = Number(bill.raw.id_baru);
   const bayarTagihan = Number(repo.db.get('SELECT MAX(id) id FROM tagihan_bayar')?.id);
 
   const h: HariLaci = {
@@ -230,7 +229,6 @@ export async function hariLaci(tambahan?: (h: HariLaci) => Promise<number>): Pro
     pengeluaran,
     pemasukan,
     gaji,
-    tagihan,
     bayarTagihan,
     tertutup: {},
   };
