@@ -1,5 +1,6 @@
-// The cash drawer shifts of the device: opening and closing, what a shift took in cash per source, its sales,
-// the list of shifts in the online service's shape, and the hand-over columns added on first use.
+// The cash drawer shifts of the device: opening and closing, what a shift took in cash per source, its sales
+// (stored at its closing), the list of shifts in the online service's shape, the hand-over columns added on
+// first use, and the one check that no payout takes the open drawer below nothing.
 
 import { rp } from '../../core/format';
 import { adalahPeta, potongTeks, teks } from '../../core/peta';
