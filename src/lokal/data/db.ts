@@ -21,7 +21,7 @@ import { denganKemajuan } from './kemajuan';
 import { waktuDb } from './repo';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 36;
+export const VERSI_DB = 37;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -1174,5 +1174,23 @@ END`,
 )`,
     'CREATE INDEX ix_kk_waktu ON kas_kemudian (waktu)',
     'CREATE INDEX ix_kk_asal ON kas_kemudian (asal, asal_id) WHERE sebab IS NULL',
+  ],
+  // 37: a closed drawer reads as it was closed: its receipts' figures as they stood then (`rekap`, JSON; drawers
+  // closed before carry none and are read from their receipts as before); and what each edit and void changed
+  // in its receipt's turnover, when, in the drawer open then and by whom, so a receipt of an earlier drawer
+  // changed later is told in the drawer open then
+  [
+    ...kolom('laci', 'rekap TEXT'),
+    `CREATE TABLE nota_ubah (
+  ${ID},
+  nota_id INTEGER NOT NULL REFERENCES nota (id) ON DELETE CASCADE,
+  jenis TEXT NOT NULL,
+  waktu TEXT NOT NULL,
+  laci_id INTEGER,
+  pengguna_id INTEGER,
+  omzet INTEGER NOT NULL
+)`,
+    'CREATE INDEX ix_nu_laci ON nota_ubah (laci_id) WHERE laci_id IS NOT NULL',
+    'CREATE INDEX ix_nu_nota ON nota_ubah (nota_id)',
   ],
 ];

@@ -133,6 +133,24 @@ function adaRetur(repo: LokalRepo, id: number): boolean {
   );
 }
 
+/**
+ * Notes what an edit or a void changed in the receipt's turnover, now, in the drawer open now: a drawer
+ * tells its own receipts as they stand, and a change to one of an earlier drawer in the drawer open when
+ * it was made, as a row of its own.
+ */
+function catatUbah(
+  repo: LokalRepo,
+  notaId: number,
+  jenis: 'edit' | 'batal',
+  omzet: number,
+  waktu: string,
+): void {
+  repo.db.run(
+    'INSERT INTO nota_ubah (nota_id, jenis, waktu, laci_id, pengguna_id, omzet) VALUES (?, ?, ?, ?, ?, ?)',
+    [notaId, jenis, waktu, repo.laciTerbuka(), repo.penggunaAktifId(), omzet],
+  );
+}
+
 function kanalMetode(metode: string): 'tunai' | 'transfer' | 'qris' {
   return metode === 'transfer' || metode === 'qris' ? metode : 'tunai';
 }
@@ -304,10 +322,12 @@ LokalRepo.prototype.editNota = function (
       });
     }
 
+    const waktu = waktuDb(now());
+    catatUbah(this, id, 'edit', total - nota.total, waktu);
     const sesudah = this._ringkasEdit(total, status, metode, bayarSimpan, baris);
     const riwayat = this.riwayatEdit(id);
     riwayat.push({
-      waktu: waktuDb(now()),
+      waktu,
       teks: this.teksPerubahan(nota.nomor, sebelum, sesudah),
       oleh: this.penggunaAktifId(),
     });
@@ -361,8 +381,8 @@ LokalRepo.prototype.batalNota = function (this: LokalRepo, id, alasan) {
   this.bolehTulis();
   const sebab = alasan.trim();
   if (sebab === '') throw new LokalGalat('Alasan pembatalan wajib diisi.');
-  const nota = this.db.get<{ nomor: Nilai; status: Nilai; catatan: Nilai }>(
-    'SELECT nomor, status, catatan FROM nota WHERE id = ?',
+  const nota = this.db.get<{ nomor: Nilai; status: Nilai; catatan: Nilai; omzet: Nilai }>(
+    'SELECT nomor, status, catatan, total + retur omzet FROM nota WHERE id = ?',
     [id],
   );
   if (!nota) throw new LokalGalat('Nota tidak ditemukan.');
@@ -382,6 +402,7 @@ LokalRepo.prototype.batalNota = function (this: LokalRepo, id, alasan) {
       .all(sqlKanalBayar('?'), [id])
       .map((b) => [teks(b.kanal) as Kanal, -bulatDb(b.jumlah)] as const);
     const waktu = this.bukuUangNota(id, kembali, 'batal', null);
+    catatUbah(this, id, 'batal', -bulatDb(nota.omzet), waktu);
     this.db.run("UPDATE nota SET status = 'batal', catatan = ?, batal_waktu = ? WHERE id = ?", [
       catatan,
       waktu,

@@ -102,8 +102,9 @@ declare module '../data/repo' {
      * Books money saved receipt `notaId` takes in (above 0) or gives back (below 0) per channel, for `sebab`:
      * rows of their own, now, in the drawer open now and by the user acting, so a closed drawer keeps what it
      * counted and the cash book keeps when it happened. Cash needs the acting cashier's own open drawer, as at
-     * the checkout; the owner may move it with none open, transfer and QRIS need none. `ref` goes on the
-     * rows that are not cash; amounts of 0 book nothing. Answers the time booked.
+     * the checkout; the owner may move it with none open, transfer and QRIS need none; cash given back needs
+     * the open drawer to hold it (`jagaTunaiKeluar`). `ref` goes on the rows that are not cash; amounts of 0
+     * book nothing. Answers the time booked.
      */
     bukuUangNota(
       notaId: number,
@@ -228,6 +229,9 @@ LokalRepo.prototype.bukuUangNota = function (this: LokalRepo, notaId, gerak, seb
   const buku = gerak.filter(([, jumlah]) => jumlah !== 0);
   if (buku.length === 0) return waktuDb(now());
   const { waktu, oleh } = this.pelakuUangKini(buku.some(([kanal]) => kanal === 'tunai'));
+  this.jagaTunaiKeluar(
+    buku.reduce((s, [kanal, jumlah]) => (kanal === 'tunai' && jumlah < 0 ? s - jumlah : s), 0),
+  );
   const laci = this.laciTerbuka();
   for (const [kanal, jumlah] of buku) {
     this.db.run(

@@ -280,6 +280,7 @@ WHERE i.id = ?`,
     kembali[k] = Math.min(sisaKembali, dipegang[k]);
     sisaKembali -= kembali[k];
   }
+  repo.jagaTunaiKeluar(kembali.tunai);
   const kurangHutang = nilai - (kembali.tunai + kembali.transfer + kembali.qris);
   if (kurangHutang > 0) {
     repo.db.run(

@@ -567,6 +567,7 @@ LokalRepo.prototype.bayarKomisiLokal = function (this: LokalRepo, karyawanId, da
     if (baris.length === 0 || jumlah < 1) {
       throw new LokalGalat(`Tidak ada komisi ${nama} yang belum dibayar di tanggal itu.`);
     }
+    this.jagaTunaiKeluar(jumlah);
     const catatan = `Komisi ${nama} ${dari}${sampai !== dari ? ` s/d ${sampai}` : ''}`;
     const keluar = Number(
       this.db.run(

@@ -83,13 +83,13 @@ function _sambungKelompok(): void {
 /** The sales side tables of a data reset: everything for "semua", only the orphans of deleted receipts otherwise. */
 export function bersihPenjualan(db: Db, lingkup: string): void {
   if (lingkup === 'semua') {
-    for (const tabel of ['retur', 'nota_bayar', 'antar_log', 'antar', 'poin_riwayat'])
+    for (const tabel of ['retur', 'nota_bayar', 'nota_ubah', 'antar_log', 'antar', 'poin_riwayat'])
       db.run(`DELETE FROM ${tabel}`);
     db.run('UPDATE pelanggan SET poin = 0');
     return;
   }
   if (lingkup === 'penjualan' || lingkup === 'penjualan_kas') {
-    for (const tabel of ['retur', 'nota_bayar', 'antar']) {
+    for (const tabel of ['retur', 'nota_bayar', 'nota_ubah', 'antar']) {
       db.run(`DELETE FROM ${tabel} WHERE nota_id NOT IN (SELECT id FROM nota)`);
     }
     db.run("DELETE FROM gudang_gerak WHERE ref = 'transaction'");

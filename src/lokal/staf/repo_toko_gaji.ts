@@ -152,6 +152,7 @@ WHERE u.id IN (${pilih.map(() => '?').join(',')}) AND u.peran <> 'owner' AND u.a
       [tanggal, tanggal, ...pilih],
     );
     const r: HasilBayar = { dibayar: 0, dilewati: [], total: 0 };
+    const bayar: Nilai[][] = [];
     for (const c of calon) {
       const nama = teks(c.nama);
       if (c.payroll_id !== null) {
@@ -168,25 +169,30 @@ WHERE u.id IN (${pilih.map(() => '?').join(',')}) AND u.peran <> 'owner' AND u.a
         r.dilewati.push(`${nama} (gaji & lembur belum diisi)`);
         continue;
       }
+      bayar.push([
+        c.id,
+        tanggal,
+        teks(c.jnama),
+        pokok,
+        pokok,
+        lembur,
+        pokok + lembur,
+        laci,
+        pembayarId,
+        `Gaji harian ${tanggal}${lembur > 0 ? ` + lembur Rp ${ribuan(lembur)}` : ''}`,
+        waktu,
+      ]);
+      r.dibayar++;
+      r.total += pokok + lembur;
+    }
+    // The whole pay run out of the drawer at once, so one that it cannot pay is refused before any of it.
+    this.jagaTunaiKeluar(r.total);
+    for (const isi of bayar) {
       this.db.run(
         `INSERT INTO gaji (pengguna_id, tanggal, jabatan, gaji_harian, gaji_pokok, lembur, jumlah, status_absen,
   laci_id, dibayar_oleh, catatan, waktu) VALUES (?, ?, ?, ?, ?, ?, ?, 'hadir', ?, ?, ?, ?)`,
-        [
-          c.id,
-          tanggal,
-          teks(c.jnama),
-          pokok,
-          pokok,
-          lembur,
-          pokok + lembur,
-          laci,
-          pembayarId,
-          `Gaji harian ${tanggal}${lembur > 0 ? ` + lembur Rp ${ribuan(lembur)}` : ''}`,
-          waktu,
-        ],
+        isi,
       );
-      r.dibayar++;
-      r.total += pokok + lembur;
     }
     return r;
   });

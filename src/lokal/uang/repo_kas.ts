@@ -53,6 +53,7 @@ LokalRepo.prototype.catatKasManual = function (this: LokalRepo, jenis, jumlah, c
       if (ket === '') ket = `Koreksi saldo ke Rp ${angka(jumlah)}`;
       nilai = jumlah - kini;
     }
+    this.jagaTunaiKeluar(-nilai);
     ket = potongTeks(ket, 255);
     this.db.run(
       'INSERT INTO kas_manual (jenis, kanal, jumlah, catatan, pengguna_id, waktu) VALUES (?, ?, ?, ?, ?, ?)',

@@ -74,6 +74,7 @@ LokalRepo.prototype.ubahCatatanKas = function (this: LokalRepo, asal, id, sebab,
     const beda = bedaGerak(sebelum, gerakEntri(this, asal, id));
     if (beda.length === 0) return hasil;
     const { waktu, oleh } = this.pelakuUangKini(beda.some((m) => m.kanal === 'tunai'));
+    this.jagaTunaiKeluar(beda.reduce((s, m) => (m.kanal === 'tunai' && m.jumlah < 0 ? s - m.jumlah : s), 0));
     const dibuku =
       this.db.get<{ ada: number }>(`SELECT ${sqlDibukuKemudian(asal, '?')} ada`, [id])?.ada === 1;
     if (!dibuku) for (const m of sebelum) tulis(this, asal, id, null, m);

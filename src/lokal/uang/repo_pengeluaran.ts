@@ -33,6 +33,7 @@ LokalRepo.prototype.tambahPengeluaran = function (this: LokalRepo, kategori, jum
   const jenis = kategori.trim();
   if (jenis === '') throw new LokalGalat('Kategori pengeluaran wajib diisi.');
   if (!(jumlah > 0)) throw new LokalGalat('Jumlah pengeluaran harus lebih dari 0.');
+  this.jagaTunaiKeluar(jumlah);
   this.db.run(
     'INSERT INTO pengeluaran (waktu, kategori, jumlah, catatan, pengguna_id) VALUES (?, ?, ?, ?, ?)',
     [waktuDb(now()), jenis, jumlah, catatan.trim(), this.penggunaAktifId()],

@@ -1,7 +1,9 @@
-// The cash drawer shifts of the device: opening and closing, what a shift took in cash per source, its sales,
-// the list of shifts in the online service's shape, and the hand-over columns added on first use.
+// The cash drawer shifts of the device: opening and closing, what a shift took in cash per source, its sales
+// (stored at its closing), the list of shifts in the online service's shape, the hand-over columns added on
+// first use, and the one check that no payout takes the open drawer below nothing.
 
-import { potongTeks, teks } from '../../core/peta';
+import { rp } from '../../core/format';
+import { adalahPeta, potongTeks, teks } from '../../core/peta';
 import { now } from '../../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
 import { sqlSisaHutang } from '../jual/repo_nota';
@@ -37,6 +39,27 @@ interface HasilTutup {
   selisih: number;
 }
 
+/** What the edits or the voids made while a drawer was open changed in receipts of earlier drawers. */
+interface UbahNotaLama {
+  jenis: 'edit' | 'batal';
+  /** The receipts changed so. */
+  nota: number;
+  /** The change of their turnover (signed). */
+  omzet: number;
+}
+
+/** A drawer's receipts: while open as they stand, once closed as they stood at its closing. */
+interface RekapLaci {
+  nota: number;
+  omzet: number;
+  qris: number;
+  hutang: number;
+  retur: number;
+  notaKasir: number;
+  omzetKasir: number;
+  ubah: UbahNotaLama[];
+}
+
 interface RincianSumber {
   kode: string;
   nama: string;
@@ -66,17 +89,11 @@ declare module '../data/repo' {
     ): HasilTutup;
     /**
      * The drawer's receipts; `notaKasir` and `omzetKasir` of them the drawer's own cashier made, `hutang` what
-     * its debt receipts still owed when it closed (now, while it is open).
+     * its debt receipts still owed, `ubah` what edits and voids made while it was open changed in receipts of
+     * other drawers. While open as they stand; once closed as its closing stored them (a drawer closed before
+     * they were stored is read from its receipts).
      */
-    rekapLaci(laci: Baris): {
-      nota: number;
-      omzet: number;
-      qris: number;
-      hutang: number;
-      retur: number;
-      notaKasir: number;
-      omzetKasir: number;
-    };
+    rekapLaci(laci: Baris): RekapLaci;
     rincianLaci(laci: Baris): RincianSumber[];
     /** The drawer row with its cashier's name (`unama`). */
     laciId(id: number): Baris | null;
@@ -87,6 +104,12 @@ declare module '../data/repo' {
      * opened (`hitungLaci` followed up to now); null when no drawer was ever opened.
      */
     uangLaci(): number | null;
+    /**
+     * Refuses taking `jumlah` in cash out of the open drawer when it holds less, saying what it holds: a
+     * drawer never expects less than nothing. Call it before the movement is written. With no drawer open the
+     * cash moves outside the drawers; a mirror of an online shop leaves the drawers to its server.
+     */
+    jagaTunaiKeluar(jumlah: number): void;
   }
 }
 
@@ -210,17 +233,56 @@ LokalRepo.prototype.tutupLaci = function (this: LokalRepo, penggunaId, dihitung,
   const serah = serahKe !== null && serahKe > 0 && serahKe !== penggunaId;
   if (serah) this.pastikanKolomLaci();
   const id = bulatDb(laci.id);
+  // Its receipts as they stand now are what it closed on: a later edit or void is told in the drawer open then.
+  const rekap = JSON.stringify(this.rekapLaci({ ...laci, ditutup }));
   this.db.run(
-    `UPDATE laci SET status = 'closed', ditutup = ?, harus_ada = ?, dihitung = ?, selisih = ?, catatan = ?${
+    `UPDATE laci SET status = 'closed', ditutup = ?, harus_ada = ?, dihitung = ?, selisih = ?, catatan = ?, rekap = ?${
       serah ? ', serah_ke = ?' : ''
     } WHERE id = ? AND status = 'open'`,
-    [ditutup, expected, actual, actual - expected, ket === '' ? null : ket, ...(serah ? [serahKe] : []), id],
+    [
+      ditutup,
+      expected,
+      actual,
+      actual - expected,
+      ket === '' ? null : ket,
+      rekap,
+      ...(serah ? [serahKe] : []),
+      id,
+    ],
   );
   this.ubah();
   return { shift_id: id, expected, actual, selisih: actual - expected };
 };
 
+function ubahNotaLama(u: Readonly<Record<string, unknown>>): UbahNotaLama {
+  return { jenis: u.jenis === 'batal' ? 'batal' : 'edit', nota: bulatDb(u.nota), omzet: bulatDb(u.omzet) };
+}
+
+/** The figures a drawer's closing stored, or null when it stored none (closed before they were stored). */
+function rekapTersimpan(laci: Baris): RekapLaci | null {
+  if (laci.ditutup === null || laci.ditutup === undefined || typeof laci.rekap !== 'string') return null;
+  try {
+    const r: unknown = JSON.parse(laci.rekap);
+    if (!adalahPeta(r)) return null;
+    const ubah = Array.isArray(r.ubah) ? r.ubah.filter(adalahPeta) : [];
+    return {
+      nota: bulatDb(r.nota),
+      omzet: bulatDb(r.omzet),
+      qris: bulatDb(r.qris),
+      hutang: bulatDb(r.hutang),
+      retur: bulatDb(r.retur),
+      notaKasir: bulatDb(r.notaKasir),
+      omzetKasir: bulatDb(r.omzetKasir),
+      ubah: ubah.map(ubahNotaLama),
+    };
+  } catch {
+    return null;
+  }
+}
+
 LokalRepo.prototype.rekapLaci = function (this: LokalRepo, laci) {
+  const tersimpan = rekapTersimpan(laci);
+  if (tersimpan) return tersimpan;
   const [awal, akhir] = this.jendela(laci);
   // A return lowers its receipt's total; the turnover is told before it, the return beside it once.
   const b = this.db.get(
@@ -242,6 +304,13 @@ FROM nota WHERE status <> 'batal' AND laci_id = ?`,
     retur: bulatDb(b?.retur),
     notaKasir: bulatDb(b?.nota_kasir),
     omzetKasir: bulatDb(b?.omzet_kasir),
+    ubah: this.db
+      .all(
+        `SELECT u.jenis, COUNT(DISTINCT u.nota_id) nota, SUM(u.omzet) omzet FROM nota_ubah u JOIN nota n ON n.id = u.nota_id
+WHERE u.laci_id = ? AND n.laci_id IS NOT u.laci_id GROUP BY u.jenis ORDER BY u.jenis = 'batal'`,
+        [bulatDb(laci.id)],
+      )
+      .map(ubahNotaLama),
   };
 };
 
@@ -287,4 +356,15 @@ LokalRepo.prototype.uangLaci = function (this: LokalRepo) {
   // The device has one drawer at a time, so the newest by id is the one the money is in, whatever the clock.
   const laci = this.db.get('SELECT * FROM laci ORDER BY id DESC LIMIT 1');
   return laci ? this.hitungLaci(laci, true).expected : null;
+};
+
+LokalRepo.prototype.jagaTunaiKeluar = function (this: LokalRepo, jumlah) {
+  if (jumlah <= 0 || this.penggunaLuar) return;
+  const laci = this.db.get("SELECT * FROM laci WHERE status = 'open' ORDER BY id DESC LIMIT 1");
+  if (!laci) return;
+  const ada = this.hitungLaci(laci).expected;
+  if (jumlah <= ada) return;
+  throw new LokalGalat(
+    `Uang tunai di laci sekarang hanya ${rp(ada)} — kurang untuk mengeluarkan ${rp(jumlah)}. Bayar lewat cara lain (transfer atau QRIS), atau masukkan uang ke laci dulu lewat Kas & Modal.`,
+  );
 };

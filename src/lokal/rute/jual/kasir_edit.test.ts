@@ -199,19 +199,50 @@ describe('saving an edited receipt', () => {
     expect(t.repo.db.all('SELECT * FROM hutang')).toEqual([]);
   });
 
-  it('does not let the total fall below what came in by QRIS', async () => {
+  // 30.000 paid by QRIS: what came in by QRIS stays QRIS whatever the method the edit switches to.
+  const QRIS_KURANG =
+    'Nota ini sudah dibayar Rp30.000 lewat QRIS. Total baru (Rp25.000) tidak boleh lebih kecil dari uang QRIS yang sudah masuk, karena QRIS tidak bisa dikembalikan otomatis. Batalkan notanya dulu kalau memang salah.';
+  const QRIS_PINDAH =
+    'Nota ini sudah dibayar Rp30.000 lewat QRIS, dan uang QRIS yang sudah masuk tidak bisa dipindah ke cara bayar lain. Catat QRIS Rp30.000 dan sisanya dengan cara bayar lain. Kalau nota ini sebenarnya tidak dibayar QRIS, koreksi cara bayarnya dari daftar transaksi.';
+  it.each<[string, number, Peta, string | [string, number][]]>([
+    ['cut, kept as QRIS', 25_000, { payment_method: 'qris', paid: '25000' }, QRIS_KURANG],
+    ['cut, switched to cash', 25_000, { payment_method: 'cash', paid: '25000' }, QRIS_KURANG],
+    ['cut, switched to transfer', 25_000, { payment_method: 'transfer', paid: '25000' }, QRIS_KURANG],
+    ['the same total switched to cash', 30_000, { payment_method: 'cash', paid: '30000' }, QRIS_PINDAH],
+    [
+      'raised, with less of it on QRIS',
+      40_000,
+      { payment_method: 'mixed', pay_method: ['qris', 'cash'], pay_amount: ['20000', '20000'] },
+      QRIS_PINDAH,
+    ],
+    [
+      'raised, the QRIS kept and the rest in cash',
+      40_000,
+      { payment_method: 'mixed', pay_method: ['qris', 'cash'], pay_amount: ['30000', '10000'] },
+      [['tunai', 10_000]],
+    ],
+  ])('a QRIS receipt %s', async (_, total, ubah, hasil) => {
     const t = tokoBayar();
     const id = await jual(t, [[t.minyak, 3]], { payment_method: 'qris', paid: '30000' });
-    const lebihMurah = itemsUji(t.repo, [
-      [t.minyak, 2],
-      [t.sabun, 1],
-    ]);
-    await expect(editNotaUji(t, id, lebihMurah, { payment_method: 'qris', paid: '25000' })).rejects.toEqual(
-      tolak(
-        'Nota ini sudah dibayar Rp30.000 lewat QRIS. Total baru (Rp25.000) tidak boleh lebih kecil dari uang QRIS yang sudah masuk, karena QRIS tidak bisa dikembalikan otomatis. Batalkan notanya dulu kalau memang salah.',
-      ),
+    const items = itemsUji(
+      t.repo,
+      total === 25_000
+        ? [
+            [t.minyak, 2],
+            [t.sabun, 1],
+          ]
+        : [[t.minyak, total / 10_000]],
     );
-    expect((await editNotaUji(t, id, lebihMurah, { payment_method: 'cash', paid: '25000' })).ok).toBe(true);
+    const sebelum = isiDb(t.repo);
+    const e = editNotaUji(t, id, items, ubah);
+    if (typeof hasil === 'string') {
+      await expect(e).rejects.toEqual(tolak(hasil));
+      expect(isiDb(t.repo)).toBe(sebelum);
+      return;
+    }
+    expect((await e).raw).toMatchObject({ success: true, total });
+    const buku = t.repo.db.all("SELECT kanal, jumlah FROM nota_bayar WHERE jenis = 'edit'");
+    expect(buku.map((b) => [b.kanal, b.jumlah])).toEqual(hasil);
   });
 
   it('keeps a channel the receipt already used after it was switched off, but does not switch to it', async () => {
@@ -234,8 +265,8 @@ describe('saving an edited receipt', () => {
       [t.minyak, 3],
       [t.sabun, 1],
     ]);
-    // The cash given back comes out of her drawer.
-    t.repo.bukaLaci(kasirMasuk(t.repo, { can_edit_nota: 1, can_open_cash_drawer: 1 }), 0, '', null);
+    // The cash given back comes out of her drawer, which holds it.
+    t.repo.bukaLaci(kasirMasuk(t.repo, { can_edit_nota: 1, can_open_cash_drawer: 1 }), 20_000, '', null);
     pinPemilikUji(t.repo, '2468', ['pin_edit']);
     const items = itemsUji(t.repo, [
       [t.minyak, 1],

@@ -255,16 +255,22 @@ function _simpan(p: Permintaan): Peta {
   if (!dilengkapi && (bagi.metode === 'mixed' || kanalTerbayar(repo, id) > 1))
     throw new LokalGalat(PESAN_CAMPUR);
 
-  // QRIS money cannot be paid back automatically, so a new total may not fall below what came in by QRIS.
+  // QRIS money cannot be paid back automatically: whatever the method, what came in by QRIS stays QRIS, so
+  // no edit books it as cash or another channel that never came in, nor gives it back.
   const qrisMasuk =
     sisiLama && 'qris' in sisiLama
       ? bulatJauhNol(toNum(sisiLama.qris))
       : teks(baris.metode) === 'qris'
         ? toInt(baris.bayar)
         : 0;
-  if (metode !== 'cash' && qrisMasuk > 0 && dibayar < qrisMasuk) {
+  if (qrisMasuk > 0 && dibayar < qrisMasuk) {
     throw new LokalGalat(
       `Nota ini sudah dibayar ${rp(qrisMasuk)} lewat QRIS. Total baru (${rp(dibayar)}) tidak boleh lebih kecil dari uang QRIS yang sudah masuk, karena QRIS tidak bisa dikembalikan otomatis. Batalkan notanya dulu kalau memang salah.`,
+    );
+  }
+  if (bagi.qris < qrisMasuk) {
+    throw new LokalGalat(
+      `Nota ini sudah dibayar ${rp(qrisMasuk)} lewat QRIS, dan uang QRIS yang sudah masuk tidak bisa dipindah ke cara bayar lain. Catat QRIS ${rp(qrisMasuk)} dan sisanya dengan cara bayar lain. Kalau nota ini sebenarnya tidak dibayar QRIS, koreksi cara bayarnya dari daftar transaksi.`,
     );
   }
 

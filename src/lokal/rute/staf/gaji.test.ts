@@ -205,7 +205,7 @@ describe('closing the day and paying', () => {
       dicatat_oleh: t.sri,
     });
     expect(gaji(t.repo)).toEqual([]);
-    await t.api.post('/laci', { aksi: 'buka' });
+    await t.api.post('/laci', { aksi: 'buka', modal_awal: '80.000' });
     expect((await t.api.post('/gaji', { aksi: 'bayar', tgl: D, bayar: String(t.ani) })).ok).toBe(true);
     expect(gaji(t.repo)[0]).toMatchObject({ pengguna_id: t.ani, laci_id: 1 });
     const laci = await data(t.api, '/laci');

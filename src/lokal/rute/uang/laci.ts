@@ -217,6 +217,12 @@ function _laporan(repo: LokalRepo, laci: Baris, kasir: string): Peta {
     nota_kasir: rekap.notaKasir,
     omzet_kasir: rekap.omzetKasir,
     retur: rekap.retur,
+    // Receipts of earlier drawers edited or voided while this one was open: their turnover changed now.
+    ubah_nota: rekap.ubah.map((u) => ({
+      nama: u.jenis === 'batal' ? 'Batal nota lama' : 'Edit nota lama',
+      nota: u.nota,
+      omzet: u.omzet,
+    })),
     metode: [
       { nama: 'Tunai', jumlah: bersih('sale') },
       // Money taken by QRIS and transfer in the window, debt payments with it: not the receipts paid so.

@@ -461,9 +461,12 @@ describe('who may use the money pages', () => {
     expect((await t.api.page('/pengeluaran')).data.title).toBe('Pengeluaran Harian');
     expect((await t.api.post('/pengeluaran', { amount: '5' })).error).toMatch(/^Laci Anda belum dibuka/);
     expect(isiDb(t.repo)).toBe(awal);
-    sql(t.repo, "INSERT INTO laci (pengguna_id, status, dibuka) VALUES (?, 'open', '2024-03-15 08:00:00')", [
-      boleh,
-    ]);
+    // The day's movements since 08:00 are in the drawer too: its float covers them.
+    sql(
+      t.repo,
+      "INSERT INTO laci (pengguna_id, status, dibuka, modal_awal) VALUES (?, 'open', '2024-03-15 08:00:00', 1000000)",
+      [boleh],
+    );
     expect((await t.api.post('/pengeluaran', { amount: '5' })).flash).toBe('Pengeluaran Rp5 dicatat.');
   });
 });

@@ -305,25 +305,23 @@ function LaporanShift({ laporan }: { laporan: Peta }) {
   const uang = (v: unknown, merah = false) => (
     <span style={kText(15, { weight: 600, color: merah ? c.red : undefined })}>{rp(v)}</span>
   );
+  const teksNota = (nota: unknown, omzet: unknown) => (
+    <span style={kText(15, { weight: 600 })}>{`${toInt(nota)} · ${rp(omzet)}`}</span>
+  );
   const baris: ReactNode[] = [
     ...DataX.list(laporan, 'metode').map((m, i) => (
       // biome-ignore lint/suspicious/noArrayIndexKey: methods are known by position
       <KRow key={`m${i}`} title={teks(m.nama)} trailing={uang(m.jumlah)} />
     )),
-    <KRow
-      key="nota"
-      title="Nota · omzet sebelum retur"
-      trailing={
-        <span style={kText(15, { weight: 600 })}>{`${toInt(laporan.nota)} · ${rp(laporan.omzet)}`}</span>
-      }
-    />,
+    <KRow key="nota" title="Nota · omzet sebelum retur" trailing={teksNota(laporan.nota, laporan.omzet)} />,
   ];
+  // Receipts of earlier drawers changed while this one was open, apart from its own.
+  for (const u of DataX.list(laporan, 'ubah_nota')) {
+    baris.push(<KRow key={teks(u.nama)} title={teks(u.nama)} trailing={teksNota(u.nota, u.omzet)} />);
+  }
   // Another user may sell while this drawer is open: the receipts are told apart by who made them.
   const lain = toInt(laporan.nota) - toInt(laporan.nota_kasir);
   if (lain > 0) {
-    const teksNota = (nota: number, omzet: number) => (
-      <span style={kText(15, { weight: 600 })}>{`${nota} · ${rp(omzet)}`}</span>
-    );
     baris.push(
       <KRow
         key="nota-kasir"

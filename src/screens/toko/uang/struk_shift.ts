@@ -64,6 +64,8 @@ export function barisStrukShift(r: Peta, toko: string): BarisShift[] {
   out.push(['r', 'Nota', String(toInt(r.nota))]);
   out.push(['r', 'Omzet', uang(r.omzet)]);
   if (bukanNol(r.retur)) out.push(['r', 'Retur', uang(r.retur)]);
+  for (const u of DataX.list(r, 'ubah_nota'))
+    out.push(['r', `${teks(u.nama)} (${toInt(u.nota)})`, uang(u.omzet)]);
   out.push(['hr']);
   out.push(['c', 'PER CARA BAYAR']);
   // A map of methods gives its values, as the page readers do; entries that are not maps are skipped.

@@ -1,0 +1,177 @@
+// A receipt changed after its drawer closed: the closed drawer's turnover, receipts and shift print stand as it
+// was closed; the drawer open then tells the change as a row of its own, books what moved now and closes even.
+// QRIS that came in is never booked as cash nobody handed over.
+import { afterEach, describe, expect, it } from 'vitest';
+import { angka } from '../../../core/format';
+import { type ActionResult, ApiError } from '../../../core/jawaban';
+import type { Peta } from '../../../core/peta';
+import { setClock } from '../../../perangkat/clock';
+import { isiDb } from '../../toko_uji';
+import { PESAN_LACI_PENERIMA_LUAR, PESAN_LACI_PENERIMA_TUTUP } from '../jual/koreksi_cara_nota';
+import { editNotaUji, itemsUji, jualUji, tokoKasir } from '../kasir_uji';
+import { bacaLaci, bayarCampur, type HariLaci, hariLaci, jam, sebagai, tutupPas } from './hari_laci_uji';
+
+afterEach(() => setClock(null));
+
+/** The refusal an action answers with, whichever way it answers; null when it went through. */
+async function galat(kirim: Promise<ActionResult>): Promise<string | null> {
+  try {
+    const r = await kirim;
+    return r.ok ? null : (r.error ?? JSON.stringify(r.raw));
+  } catch (e) {
+    if (e instanceof ApiError) return e.pesan;
+    throw e;
+  }
+}
+
+/** A change of a receipt at 18:00, with drawer 1 closed and drawer 2 open (the rows of `hariLaci`'s day). */
+interface UbahNota {
+  nama: string;
+  /** Who makes the change. */
+  oleh: (h: HariLaci) => number;
+  aksi: (h: HariLaci) => Promise<ActionResult>;
+  /** Its refusal, when it must be refused: then nothing changes at all. */
+  tolak?: string;
+  /** The cash drawer 2 takes in (above 0) or pays out now. */
+  tunai: number;
+  /** Drawer 2's cash rows of it: in or out, amount, note. */
+  kas?: ['in' | 'out', number, string][];
+  /** Drawer 2's own receipts and their turnover afterwards. */
+  nota?: [number, number];
+  /** The rows drawer 2's shift tells for receipts of earlier drawers changed: name, receipts, turnover. */
+  ubahNota?: [string, number, number][];
+}
+
+const UBAH_NOTA: UbahNota[] = [
+  {
+    nama: 'the mixed receipt cut from 23.000 to 15.000',
+    oleh: () => 1,
+    aksi: (h) =>
+      editNotaUji(
+        h,
+        h.nota.campur,
+        itemsUji(h.repo, [
+          [h.minyak, 1],
+          [h.sabun, 1],
+        ]),
+        { ...bayarCampur('13.000', '2.000'), paid: '15.000' },
+      ),
+    tunai: -8000,
+    kas: [['out', 8000, 'Edit nota']],
+    ubahNota: [['Edit nota lama', 1, -8000]],
+  },
+  {
+    nama: 'the cash receipt of 6.000 voided',
+    oleh: () => 1,
+    aksi: (h) => h.api.post('/kasir/batal', { id: String(h.nota.kecil), alasan: 'salah input' }),
+    tunai: -6000,
+    kas: [['out', 6000, 'Batal nota']],
+    ubahNota: [['Batal nota lama', 1, -6000]],
+  },
+  {
+    nama: 'the QRIS receipt of 10.000 cut to 5.000 and switched to cash',
+    oleh: () => 1,
+    aksi: (h) =>
+      editNotaUji(h, h.nota.qris, itemsUji(h.repo, [[h.sabun, 1]]), {
+        payment_method: 'cash',
+        paid: '5.000',
+      }),
+    tolak:
+      'Nota ini sudah dibayar Rp10.000 lewat QRIS. Total baru (Rp5.000) tidak boleh lebih kecil dari uang QRIS yang sudah masuk, karena QRIS tidak bisa dikembalikan otomatis. Batalkan notanya dulu kalau memang salah.',
+    tunai: 0,
+  },
+  {
+    nama: 'the QRIS receipt of 10.000 corrected to cash after its drawer closed',
+    oleh: () => 1,
+    aksi: (h) => h.api.post('/transaksi/cara-bayar', { id: String(h.nota.qris), cara: 'cash' }),
+    tolak: PESAN_LACI_PENERIMA_TUTUP,
+    tunai: 0,
+  },
+  {
+    nama: 'a QRIS receipt of 13.500 Budi sells now, corrected to cash while his drawer is open',
+    oleh: (h) => h.budi,
+    aksi: async (h) => {
+      const r = await jualUji(
+        h,
+        itemsUji(h.repo, [
+          [h.minyak, 1],
+          [h.mie, 1],
+        ]),
+        { payment_method: 'qris', paid: '13.500' },
+      );
+      sebagai(h, 1);
+      return h.api.post('/transaksi/cara-bayar', { id: String(r.get('transaction_id')), cara: 'cash' });
+    },
+    tunai: 13_500,
+    kas: [['in', 13_500, 'Koreksi cara bayar']],
+    nota: [1, 13_500],
+  },
+];
+
+describe('a receipt changed after its drawer closed', () => {
+  it('closes drawer 1 on the day’s receipts: 58.000 on four, none of an earlier drawer changed', async () => {
+    const h = await hariLaci();
+    expect(h.tertutup.laporan).toMatchObject({ nota: 4, omzet: 58_000, nota_kasir: 4, ubah_nota: [] });
+  });
+
+  it.each(UBAH_NOTA)(
+    'leaves drawer 1 as closed; drawer 2 tells it as its own row, books what moved now and closes even ($nama)',
+    async ({ oleh, aksi, tolak, tunai, kas = [], nota = [0, 0], ubahNota = [] }) => {
+      const h = await hariLaci();
+      jam(18, 0);
+      sebagai(h, oleh(h));
+      const sebelum = isiDb(h.repo);
+      expect(await galat(aksi(h))).toBe(tolak ?? null);
+      if (tolak !== undefined) expect(isiDb(h.repo)).toBe(sebelum);
+
+      // Recount, turnover, receipts, cash rows and shift print as closed.
+      expect(await bacaLaci(h, 1)).toEqual(h.tertutup);
+
+      const harus = 50_000 + tunai;
+      const terbuka = await bacaLaci(h, 2);
+      expect((terbuka.hitungUlang as Peta).expected).toBe(harus);
+      expect((terbuka.barisKas as Peta[]).map((m) => [m.type, m.amount, m.note])).toEqual(kas);
+      const laporan = terbuka.laporan as Peta;
+      expect([laporan.nota, laporan.omzet]).toEqual(nota);
+      const baris = ubahNota.map(([nama, n, omzet]) => ({ nama, nota: n, omzet }));
+      expect(laporan.ubah_nota).toEqual(baris);
+
+      jam(19, 0);
+      await tutupPas(h, h.budi, harus);
+      const ditutup = await bacaLaci(h, 2);
+      expect((ditutup.laporan as Peta).ubah_nota).toEqual(baris);
+      const cetak = ditutup.cetak as string[][];
+      expect(cetak.filter((b) => ubahNota.some(([nama]) => String(b[1]).startsWith(nama)))).toEqual(
+        ubahNota.map(([nama, n, omzet]) => ['r', `${nama} (${n})`, angka(omzet)]),
+      );
+    },
+  );
+});
+
+describe('a receipt sold with no drawer open, corrected to cash', () => {
+  it('books the cash outside the drawers while none has opened since, and is refused once one has', async () => {
+    const t = tokoKasir();
+    t.repo.simpanPengaturan({ payment_qris: '1', payment_qris_image: 'q.png' });
+    sebagai(t, 1);
+    const qris = { payment_method: 'qris', paid: '10.000' };
+    jam(7, 0);
+    const dulu = Number((await jualUji(t, itemsUji(t.repo, [[t.minyak, 1]]), qris)).get('transaction_id'));
+    const lagi = Number((await jualUji(t, itemsUji(t.repo, [[t.minyak, 1]]), qris)).get('transaction_id'));
+    jam(7, 30);
+    expect(await galat(t.api.post('/transaksi/cara-bayar', { id: String(dulu), cara: 'cash' }))).toBeNull();
+    expect(
+      t.repo.db.all("SELECT kanal, jumlah, laci_id FROM nota_bayar WHERE jenis = 'koreksi' ORDER BY id"),
+    ).toEqual([
+      { kanal: 'qris', jumlah: -10_000, laci_id: null },
+      { kanal: 'tunai', jumlah: 10_000, laci_id: null },
+    ]);
+    jam(8, 0);
+    expect((await t.api.post('/laci', { aksi: 'buka', modal_awal: '0' })).ok).toBe(true);
+    jam(8, 30);
+    const sebelum = isiDb(t.repo);
+    expect(await galat(t.api.post('/transaksi/cara-bayar', { id: String(lagi), cara: 'cash' }))).toBe(
+      PESAN_LACI_PENERIMA_LUAR,
+    );
+    expect(isiDb(t.repo)).toBe(sebelum);
+  });
+});

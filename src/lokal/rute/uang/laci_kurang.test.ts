@@ -1,0 +1,212 @@
+// Cash taken out of the open drawer, by every path that pays it out: never past what the drawer holds.
+import { afterEach, describe, expect, it } from 'vitest';
+import { type ActionResult, ApiError } from '../../../core/jawaban';
+import type { Peta } from '../../../core/peta';
+import { setClock } from '../../../perangkat/clock';
+import type { ApiLokal } from '../../data/api_lokal';
+import { isiTokoUji, type TokoUji } from '../../nota_uji';
+import { ProdukLokal } from '../../stok/repo_produk';
+import { isiDb, penggunaUji, tokoUji } from '../../toko_uji';
+import { editNotaUji, itemsUji, jualUji } from '../kasir_uji';
+
+afterEach(() => setClock(null));
+
+type Toko = TokoUji & { api: ApiLokal; sri: number; budi: number; rudi: number };
+
+function jam(j: number, m: number): void {
+  setClock(new Date(2024, 2, 15, j, m, 0));
+}
+
+/** Sri and Budi may open a drawer; Rudi is paid a daily wage and a commission on services. */
+function toko(): Toko {
+  const { repo, api } = tokoUji();
+  const t = isiTokoUji(repo);
+  repo.simpanPengaturan({ payment_transfer: '1', payment_bank_account: '123-456', modul_jasa: '1' });
+  const izin = { can_open_cash_drawer: 1 } as const;
+  const sri = penggunaUji(repo, { username: 'sri', nama: 'Sri', izin });
+  const budi = penggunaUji(repo, { username: 'budi', nama: 'Budi', izin });
+  const rudi = penggunaUji(repo, { username: 'rudi', nama: 'Rudi' });
+  repo.simpanSupplier({ nama: 'PT Sumber', telepon: '0812' });
+  return { ...t, api, sri, budi, rudi };
+}
+
+/** The refusal an action answers with, whichever way it answers; null when it went through. */
+async function galat(kirim: Promise<ActionResult>): Promise<string | null> {
+  try {
+    const r = await kirim;
+    const galatForm = (r.raw.data as Peta | undefined)?.errors;
+    if (Array.isArray(galatForm) && galatForm.length > 0) return galatForm.join(' ');
+    return r.ok ? null : (r.error ?? JSON.stringify(r.raw));
+  } catch (e) {
+    if (e instanceof ApiError) return e.pesan;
+    throw e;
+  }
+}
+
+/** A cash sale by the owner of `[product, quantity]` lines; its id. */
+async function jual(
+  t: Toko,
+  baris: readonly (readonly [number, number])[],
+  ubah: Peta = {},
+): Promise<number> {
+  const r = await jualUji(t, itemsUji(t.repo, baris), ubah);
+  expect(r.ok).toBe(true);
+  return Number(r.get('transaction_id'));
+}
+
+/** Oil at 10.000 a bottle, sugar at 16.000 a kilo: the goods of a receipt worth `jumlah`. */
+function barang(t: Toko, jumlah: number): [number, number][] {
+  return jumlah === 16_000 ? [[t.gula, 1]] : [[t.minyak, jumlah / 10_000]];
+}
+
+/**
+ * One way cash leaves the drawer: what it needs before (made while the first drawer is open, so its money is
+ * in that one), and the payout of `jumlah` in the second drawer.
+ */
+interface Jalan {
+  nama: string;
+  siapkan: (t: Toko, jumlah: number) => Promise<(t: Toko) => Promise<ActionResult>>;
+}
+
+const JALAN: Jalan[] = [
+  {
+    nama: 'a cash refund of a return',
+    siapkan: async (t, jumlah) => {
+      const nota = await jual(t, barang(t, jumlah));
+      const baris = t.repo.db.get('SELECT id, qty FROM nota_item WHERE nota_id = ?', [nota]);
+      return (t) =>
+        t.api.post('/transaksi/retur', { id: String(nota), [`retur[${baris?.id}]`]: String(baris?.qty) });
+    },
+  },
+  {
+    nama: 'a receipt edited down',
+    siapkan: async (t, jumlah) => {
+      const nota = await jual(t, [...barang(t, jumlah), [t.sabun, 1]]);
+      return (t) => editNotaUji(t, nota, itemsUji(t.repo, [[t.sabun, 1]]));
+    },
+  },
+  {
+    nama: 'a receipt voided',
+    siapkan: async (t, jumlah) => {
+      const nota = await jual(t, barang(t, jumlah));
+      return (t) => t.api.post('/kasir/batal', { id: String(nota), alasan: 'salah' });
+    },
+  },
+  {
+    nama: 'a cash receipt corrected to a transfer',
+    siapkan: async (t, jumlah) => {
+      const nota = await jual(t, barang(t, jumlah));
+      return (t) => t.api.post('/transaksi/cara-bayar', { id: String(nota), cara: 'transfer' });
+    },
+  },
+  {
+    nama: 'an expense',
+    siapkan: async (_, jumlah) => (t) =>
+      t.api.post('/pengeluaran', { amount: String(jumlah), category: 'listrik', description: 'Token' }),
+  },
+  {
+    nama: 'the owner’s drawing from the cash book',
+    siapkan: async (_, jumlah) => (t) => t.api.post('/kas', { action: 'owner_draw', amount: String(jumlah) }),
+  },
+  {
+    nama: 'a day’s wage',
+    siapkan: async (t, jumlah) => {
+      t.repo.db.run('UPDATE pengguna SET gaji_harian = ? WHERE id = ?', [jumlah, t.rudi]);
+      await t.api.post('/gaji/absensi', { tgl: '2024-03-15', [`status[${t.rudi}]`]: 'hadir' });
+      return (t) => t.api.post('/gaji', { aksi: 'bayar', tgl: '2024-03-15', bayar: String(t.rudi) });
+    },
+  },
+  {
+    nama: 'a commission',
+    siapkan: async (t, jumlah) => {
+      const potong = t.repo.simpanProduk(
+        new ProdukLokal({ nama: 'Potong Rambut', satuan: 'x', harga: 50_000 }),
+      );
+      t.repo.simpanBarangJasa(potong, true);
+      t.repo.simpanAturanLokal(0, t.rudi, 'rupiah', jumlah);
+      const items = JSON.parse(itemsUji(t.repo, [[potong, 1]])) as Peta[];
+      const r = await jualUji(t, JSON.stringify(items.map((i) => ({ ...i, karyawan_id: t.rudi }))));
+      expect(r.ok).toBe(true);
+      return (t) => t.api.post('/jasa/komisi/bayar', { user_id: String(t.rudi), dari: '2024-03-15' });
+    },
+  },
+  {
+    nama: 'a supplier bill paid in cash',
+    siapkan: async (_, jumlah) => (t) =>
+      t.api.post('/tagihan/tambah', {
+        supplier_id: '1',
+        total: String(jumlah),
+        paid: String(jumlah),
+        payment_method: 'cash',
+      }),
+  },
+];
+
+/** The day up to the payout of `jumlah` along `jalan`: Budi's drawer open on a float of 10.000, the owner acting. */
+async function sampaiBayar(
+  jalan: Jalan,
+  jumlah: number,
+): Promise<{ t: Toko; bayar: () => Promise<string | null> }> {
+  const t = toko();
+  jam(8, 0);
+  t.repo.aturPenggunaAktif(t.sri);
+  await t.api.post('/laci', { aksi: 'buka', modal_awal: '0' });
+  t.repo.aturPenggunaAktif(1);
+  jam(9, 0);
+  const keluarkan = await jalan.siapkan(t, jumlah);
+  jam(17, 0);
+  t.repo.aturPenggunaAktif(t.sri);
+  await t.api.post('/laci', { aksi: 'tutup' });
+  t.repo.aturPenggunaAktif(t.budi);
+  jam(17, 30);
+  await t.api.post('/laci', { aksi: 'buka', modal_awal: '10.000' });
+  t.repo.aturPenggunaAktif(1);
+  jam(18, 0);
+  return { t, bayar: () => galat(keluarkan(t)) };
+}
+
+async function harusAda(t: Toko): Promise<unknown> {
+  const d = (await t.api.page('/laci/rincian', { query: { id: '2' } })).data;
+  return (d.hitungUlang as Peta).expected;
+}
+
+describe('cash out of the open drawer', () => {
+  it.each(JALAN)('is refused past what the drawer holds, saying what it holds: $nama', async (jalan) => {
+    const { t, bayar } = await sampaiBayar(jalan, 16_000);
+    const sebelum = isiDb(t.repo);
+    const jawab = await bayar();
+    expect(isiDb(t.repo)).toBe(sebelum);
+    const pesan =
+      jalan.nama === 'a supplier bill paid in cash'
+        ? 'Kas tunai (laci) sekarang hanya Rp10.000 — kurang untuk bayar Rp16.000. Pilih mode bayar lain kalau uangnya memang bukan dari situ.'
+        : 'Uang tunai di laci sekarang hanya Rp10.000 — kurang untuk mengeluarkan Rp16.000. Bayar lewat cara lain (transfer atau QRIS), atau masukkan uang ke laci dulu lewat Kas & Modal.';
+    expect(jawab).toContain(pesan);
+    expect(await harusAda(t)).toBe(10_000);
+  });
+
+  it.each(JALAN)(
+    'pays all the drawer holds and no more, and the drawer closes even at 0: $nama',
+    async (jalan) => {
+      const { t, bayar } = await sampaiBayar(jalan, 10_000);
+      expect(await bayar()).toBeNull();
+      expect(await harusAda(t)).toBe(0);
+      const sebelum = isiDb(t.repo);
+      // Not a rupiah more: the drawer is empty now.
+      expect(await galat(t.api.post('/kas', { action: 'owner_draw', amount: '1' }))).toMatch(
+        /^Uang tunai di laci sekarang hanya Rp0 — kurang untuk mengeluarkan Rp1\./,
+      );
+      expect(isiDb(t.repo)).toBe(sebelum);
+      t.repo.aturPenggunaAktif(t.budi);
+      expect((await t.api.post('/laci', { aksi: 'tutup', uang_hitung: '0' })).flash).toBe(
+        'Laci ditutup. Harus ada Rp0, dihitung Rp0 — selisih Rp0.',
+      );
+    },
+  );
+
+  it('checks nothing with no drawer open: the owner’s cash outside the drawers', async () => {
+    const t = toko();
+    t.repo.aturPenggunaAktif(1);
+    jam(9, 0);
+    expect(await galat(t.api.post('/pengeluaran', { amount: '16.000', category: 'listrik' }))).toBeNull();
+  });
+});
