@@ -19,7 +19,7 @@ import { denganKemajuan } from './kemajuan';
 import { waktuDb } from './repo';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 34;
+export const VERSI_DB = 36;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -1135,5 +1135,13 @@ END`,
     'CREATE INDEX ix_nb_buku ON nota_bayar (waktu) WHERE jenis IS NOT NULL',
     'DROP INDEX ix_nota_batal',
     "CREATE INDEX ix_nota_batal ON nota (id, batal_waktu) WHERE status = 'batal'",
+  ],
+  // 35: left to the step made beside this one, which takes this place
+  [],
+  // 36: the retry key a supplier payment was posted with, so a payment sent again is booked once; payments
+  // from before carry none
+  [
+    ...kolom('tagihan_bayar', 'kunci TEXT'),
+    'CREATE UNIQUE INDEX ux_tb_kunci ON tagihan_bayar (kunci) WHERE kunci IS NOT NULL',
   ],
 ];
