@@ -19,7 +19,7 @@ import { denganKemajuan } from './kemajuan';
 import { waktuDb } from './repo';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 36;
+export const VERSI_DB = 37;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -1144,4 +1144,7 @@ END`,
     ...kolom('tagihan_bayar', 'kunci TEXT'),
     'CREATE UNIQUE INDEX ux_tb_kunci ON tagihan_bayar (kunci) WHERE kunci IS NOT NULL',
   ],
+  // 37: the base a receipt's tax was worked on (its DPP), which its goods free of tax leave out; receipts from
+  // before carry none and read it from their total as sold
+  kolom('nota', 'pajak_dasar INTEGER'),
 ];

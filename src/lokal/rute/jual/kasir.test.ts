@@ -278,6 +278,7 @@ describe('the receipt map', () => {
           "status": "completed",
           "subtotal": "31000.00",
           "tax_amount": "0.00",
+          "tax_base": null,
           "tax_inclusive": 0,
           "tax_name": null,
           "tax_rate": null,

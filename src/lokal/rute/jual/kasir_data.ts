@@ -363,6 +363,7 @@ export function transaksiServer(b: Baris, toko: string, opsi: { umum?: boolean }
     tax_rate: b.pajak_persen ?? null,
     tax_name: b.pajak_nama ?? null,
     tax_inclusive: toInt(b.pajak_termasuk),
+    tax_base: b.pajak_dasar === null || b.pajak_dasar === undefined ? null : uangDes(toNum(b.pajak_dasar)),
     service_amount: uangDes(angkaAtauNol(b.layanan) + angkaAtauNol(b.retur_layanan)),
     service_rate: b.layanan_persen ?? null,
     service_name: b.layanan_nama ?? null,
