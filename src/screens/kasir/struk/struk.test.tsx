@@ -976,6 +976,35 @@ describe('the receipt overlay', () => {
   });
 });
 
+describe('a paid local receipt printing by itself', () => {
+  it('prints a local sale paid by QRIS once by itself, as the QRIS panel opens it once the money is in', async () => {
+    const { kirim } = await tokoStruk(undefined, {
+      siapkan: (repo) => {
+        repo.setMeta('set.payment_qris', '1');
+        repo.setMeta('set.payment_qris_image', 'qris.png');
+      },
+      bayar: { payment_method: 'qris', paid: '7000' },
+    });
+    act(() => {
+      void bukaStrukOverlay('1', { autoprint: true, wajibLunas: true });
+    });
+    await screen.findByTestId('struk-kertas');
+    await waitFor(() => expect(kirim).toHaveBeenCalledTimes(1));
+    const baris = bacaEscpos(terkirim(kirim)[0]).salinan[0].baris.map((b) => b.teks.trim());
+    expect(baris.filter((b) => /^QRIS\s/.test(b))).toEqual(['QRIS                       7.000']);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(kirim).toHaveBeenCalledTimes(1);
+  });
+
+  it('prints a paid local sale opened with autoprint once by itself', async () => {
+    const { kirim } = await tokoStruk(() => <StrukScreen query={{ id: '1', autoprint: '1' }} />);
+    await screen.findByTestId('struk-kertas');
+    await waitFor(() => expect(kirim).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 400));
+    expect(kirim).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the print after a sale with the host stopped', () => {
   afterEach(() => vi.restoreAllMocks());
 
