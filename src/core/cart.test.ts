@@ -75,7 +75,7 @@ describe('a fixture cart worked out by hand', () => {
     expect(cart.subtotalKenaPajak).toBe(289_300); // the rice is exempt
     // Taxed: 406,900 x 289,300 / 428,300 = 274,845.13; 11% = 30,232.96 -> 30,233.
     // Service after tax: (406,900 + 30,233) x 5% = 21,856.65 -> 21,857.
-    expect(cart.hasilPajak).toEqual({ pajak: 30_233, tambahan: 52_090, layanan: 21_857 });
+    expect(cart.hasilPajak).toEqual({ pajak: 30_233, tambahan: 52_090, layanan: 21_857, dpp: 274_845 });
     expect(cart.totalSebelumPoin).toBe(458_990);
     expect(cart.total()).toBe(458_990);
     expect(cart.total({ poin: 1000 })).toBe(457_990);
@@ -306,7 +306,7 @@ describe('cart totals', () => {
   it('has no tax without a rule or without lines', () => {
     const cart = new Cart();
     cart.pajak = new AturanPajak({ persen: 11 });
-    expect(cart.hasilPajak).toEqual({ pajak: 0, tambahan: 0, layanan: 0 });
+    expect(cart.hasilPajak).toEqual({ pajak: 0, tambahan: 0, layanan: 0, dpp: 0 });
     cart.add({ id: 1, sale_price: 100_000 });
     expect(cart.total()).toBe(111_000);
     cart.pajak = new AturanPajak({ persen: 11, termasuk: true });

@@ -7,7 +7,7 @@ import { idsFnb, kunciFnb } from './modul/fnb';
 import { produkJasa } from './modul/jasa';
 import { daftarPeta, type Peta, potongTeks, teks } from './peta';
 import { fmtQty, jumlahBarang, kaliUang, produkDesimal, qtyBulat, qtyKirim, qtyR3 } from './qty';
-import { type AturanPajak, type HasilPajak, pajakAturan } from './uang/pajak';
+import { type AturanPajak, type HasilPajak, pajakAturan, TANPA_PAJAK } from './uang/pajak';
 
 /** A selling unit: `qty` pieces of the base unit (at least 1) at `price`. */
 interface Satuan {
@@ -422,7 +422,7 @@ export class Cart {
 
   get hasilPajak(): HasilPajak {
     const pajak = this.pajak;
-    if (pajak === null || this.lines.length === 0) return { pajak: 0, tambahan: 0, layanan: 0 };
+    if (pajak === null || this.lines.length === 0) return TANPA_PAJAK;
     const s = this.subtotal;
     return pajakAturan(pajak, this.subtotalKenaPajak, Math.max(0, s - this._diskon(s)), s);
   }

@@ -4,7 +4,16 @@ import { bacaEscpos } from '../fakes/printer_escpos';
 import { PrinterJaringanPalsu } from '../fakes/printer_jaringan_palsu';
 import { barisTeks, bertumpuk, kotakDari } from './kotak';
 import { fotoUlasan, siapkanPeramban } from './peramban';
-import { bukaKasir, bukaMenu, fotoTenang, isiResep, TUNGGU, tokoLokalBaru, tungguShell } from './toko_lokal';
+import {
+  bukaKasir,
+  bukaMenu,
+  bukaTokoResep,
+  fotoTenang,
+  isiResep,
+  TUNGGU,
+  tokoLokalBaru,
+  tungguShell,
+} from './toko_lokal';
 
 const uji = siapkanPeramban();
 let printer: PrinterJaringanPalsu;
@@ -18,6 +27,16 @@ async function pilih(p: Page, sekarang: string, jadi: string): Promise<void> {
   await p.locator('button.k-select', { hasText: sekarang }).first().click();
   await p.getByRole('dialog').getByRole('button', { name: jadi }).first().click();
   await p.getByRole('dialog').waitFor({ state: 'detached', ...TUNGGU });
+}
+
+/** The network printer with the drawer pulse, set up on the printer page shown. */
+async function aturPrinter(p: Page): Promise<void> {
+  await p.getByRole('heading', { name: 'Pengaturan printer' }).waitFor(TUNGGU);
+  await pilih(p, 'Tidak ada', 'Jaringan (LAN/Wi-Fi)');
+  await p.getByRole('textbox', { name: 'Alamat IP printer' }).fill(` ${printer.alamat} `);
+  await p.getByRole('switch', { name: 'Buka laci uang setelah cetak' }).click();
+  await p.getByRole('button', { name: 'Simpan', exact: true }).click();
+  await p.getByText('Pengaturan printer disimpan').waitFor(TUNGGU);
 }
 
 describe.each([
@@ -34,12 +53,7 @@ describe.each([
     await p.getByRole('button', { name: /Uji Perangkat/ }).click();
     await p.getByRole('heading', { name: 'Uji Perangkat' }).waitFor(TUNGGU);
     await p.getByRole('button', { name: 'Atur' }).first().click();
-    await p.getByRole('heading', { name: 'Pengaturan printer' }).waitFor(TUNGGU);
-    await pilih(p, 'Tidak ada', 'Jaringan (LAN/Wi-Fi)');
-    await p.getByRole('textbox', { name: 'Alamat IP printer' }).fill(` ${printer.alamat} `);
-    await p.getByRole('switch', { name: 'Buka laci uang setelah cetak' }).click();
-    await p.getByRole('button', { name: 'Simpan', exact: true }).click();
-    await p.getByText('Pengaturan printer disimpan').waitFor(TUNGGU);
+    await aturPrinter(p);
     await fotoTenang(p, `receipts-printer-${width}.png`);
 
     // An unknown code from the scanner, added with the quick form, paid in cash with a quick amount.
@@ -101,16 +115,25 @@ describe.each([
     const bytes = [...printer.diterima[0]];
     await isiResep(p, uji.host.url, 'struk', { id: 1, bytes });
 
-    // Opened with autoprint within 10 s of that print: nothing more reaches the printer.
+    // The app opened afresh on the receipt page with autoprint: the paid receipt prints once by itself; opened
+    // so again within 10 s of that print, nothing more reaches the printer.
     await p.goto(`${uji.host.url}/tests/halaman/aplikasi.html`);
     await tungguShell(p);
     await p.waitForFunction(() => window.ujiNavApp !== undefined);
-    await p.evaluate(() => window.ujiNavApp?.go('/kasir/struk', { query: { id: '1', autoprint: '1' } }));
+    const struk = () =>
+      p.evaluate(() => window.ujiNavApp?.go('/kasir/struk', { query: { id: '1', autoprint: '1' } }));
+    await struk();
     const layar = p.getByTestId('struk-kertas');
     await layar.waitFor(TUNGGU);
     await p.getByText(`Struk ${nomor}`).waitFor();
+    await printer.tungguSampai(2);
+    expect(printer.diterima[1]).toEqual(printer.diterima[0]);
+    await p.evaluate(() => window.ujiNavApp?.go('/kasir'));
+    await p.getByRole('heading', { name: 'Kasir', exact: true }).waitFor(TUNGGU);
+    await struk();
+    await p.getByText(`Struk ${nomor}`).waitFor();
     await p.waitForTimeout(1500);
-    expect(printer.diterima).toHaveLength(1);
+    expect(printer.diterima).toHaveLength(2);
     await fotoUlasan(p, `receipts-struk-${width}.png`, { animations: 'disabled' });
 
     // The owner cancels it: the warning shows and sharing, editing and cancelling are gone.
@@ -120,5 +143,31 @@ describe.each([
     expect(await p.getByRole('button', { name: 'Kirim ke WA' }).count()).toBe(0);
     expect(await p.getByRole('button', { name: 'Batalkan Transaksi' }).count()).toBe(0);
     await fotoTenang(p, `receipts-struk-batal-${width}.png`);
+  });
+});
+
+describe('a paid local receipt opened with autoprint on a tablet held upright, by touch', () => {
+  it("prints the cashier's QRIS sale once by itself", async () => {
+    // The home screen's shop: its last receipt (7) is a cashier's QRIS sale of two teas and four noodles.
+    const p = await bukaTokoResep(
+      uji,
+      { width: 800, height: 1280 },
+      'beranda',
+      {},
+      { navigasi: true, layar: { hasTouch: true, isMobile: true } },
+    );
+    await p.evaluate(() => window.ujiNavApp?.go('/printer'));
+    await aturPrinter(p);
+    await p.evaluate(() => window.ujiNavApp?.go('/kasir/struk', { query: { id: '7', autoprint: '1' } }));
+    await p.getByTestId('struk-kertas').waitFor(TUNGGU);
+    await printer.tungguSampai(1);
+    const teks = bacaEscpos(new Uint8Array(printer.diterima[0])).salinan[0].baris.map((b) => b.teks.trim());
+    expect(teks.filter((t) => /^(TOTAL|QRIS)\s/.test(t)).map((t) => t.replace(/\s+/g, ' '))).toEqual([
+      'TOTAL 24.000',
+      'QRIS 24.000',
+    ]);
+    await p.waitForTimeout(1500);
+    expect(printer.diterima).toHaveLength(1);
+    await fotoTenang(p, 'receipts-autoprint-800.png');
   });
 });

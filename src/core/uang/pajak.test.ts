@@ -11,18 +11,97 @@ import {
 } from './pajak';
 
 describe('hitungPajak', () => {
-  // [case, termasuk, kena pajak, persen, dasar, bruto, layanan persen, layanan sesudah, pajak, tambahan, layanan]
+  // [case, termasuk, kena pajak, persen, dasar, bruto, layanan persen, layanan sesudah, pajak, tambahan, layanan,
+  // dpp]
   it.each([
-    ['11% added', false, 100_000, 11, 100_000, 100_000, 0, false, 11000, 11000, 0],
-    ['11% included', true, 111_000, 11, 111_000, 111_000, 0, false, 11000, 0, 0],
-    ['10% added, service before tax', false, 100_000, 10, 100_000, 100_000, 5, false, 10500, 15500, 5000],
-    ['10% added, service after tax', false, 100_000, 10, 100_000, 100_000, 5, true, 10000, 15500, 5500],
-    ['10% included, service before tax', true, 100_000, 10, 100_000, 100_000, 5, false, 9545, 5000, 5000],
-    ['10% included, service after tax', true, 100_000, 10, 100_000, 100_000, 5, true, 9091, 5000, 5000],
-    ['part taxable, discounted', false, 60_000, 10, 90_000, 100_000, 0, false, 5400, 5400, 0],
+    ['11% added', false, 100_000, 11, 100_000, 100_000, 0, false, 11000, 11000, 0, 100_000],
+    ['11% included', true, 111_000, 11, 111_000, 111_000, 0, false, 11000, 0, 0, 100_000],
+    [
+      '10% added, service before tax',
+      false,
+      100_000,
+      10,
+      100_000,
+      100_000,
+      5,
+      false,
+      10500,
+      15500,
+      5000,
+      105_000,
+    ],
+    [
+      '10% added, service after tax',
+      false,
+      100_000,
+      10,
+      100_000,
+      100_000,
+      5,
+      true,
+      10000,
+      15500,
+      5500,
+      100_000,
+    ],
+    [
+      '10% included, service before tax',
+      true,
+      100_000,
+      10,
+      100_000,
+      100_000,
+      5,
+      false,
+      9545,
+      5000,
+      5000,
+      95_455,
+    ],
+    [
+      '10% included, service after tax',
+      true,
+      100_000,
+      10,
+      100_000,
+      100_000,
+      5,
+      true,
+      9091,
+      5000,
+      5000,
+      90_909,
+    ],
+    ['part taxable, discounted', false, 60_000, 10, 90_000, 100_000, 0, false, 5400, 5400, 0, 54_000],
     // The service charge before tax is taxed in the taxable share only: (90,000 + 4,500) x 0.6 x 10%.
-    ['part taxable, service before tax', false, 60_000, 10, 90_000, 100_000, 5, false, 5670, 10170, 4500],
-    ['part taxable, service after tax', false, 60_000, 10, 90_000, 100_000, 5, true, 5400, 10170, 4770],
+    [
+      'part taxable, service before tax',
+      false,
+      60_000,
+      10,
+      90_000,
+      100_000,
+      5,
+      false,
+      5670,
+      10170,
+      4500,
+      56_700,
+    ],
+    [
+      'part taxable, service after tax',
+      false,
+      60_000,
+      10,
+      90_000,
+      100_000,
+      5,
+      true,
+      5400,
+      10170,
+      4770,
+      54_000,
+    ],
     [
       'part taxable, included, service before tax',
       true,
@@ -35,15 +114,32 @@ describe('hitungPajak', () => {
       5155,
       4500,
       4500,
+      51_545,
     ],
-    ['half rupiah goes up', false, 12_345, 10, 12_345, 12_345, 0, false, 1235, 1235, 0],
-    ['all lines exempt, service only', false, 0, 10, 100_000, 100_000, 5, false, 0, 5000, 5000],
-    ['nothing to pay', false, 0, 11, 0, 0, 5, true, 0, 0, 0],
-    ['discount above subtotal', false, 50_000, 11, 0, 50_000, 5, false, 0, 0, 0],
-  ])('%s', (_, termasuk, kena, persen, dasar, bruto, lp, ls, pajak, tambahan, layanan) => {
+    // Beras 70,000 free of tax beside Minyak 10,000: the tax is worked on the Minyak and its share of the
+    // service, 11,000, not on the whole bill.
+    [
+      'tax-free goods, service before tax',
+      false,
+      10_000,
+      11,
+      80_000,
+      80_000,
+      10,
+      false,
+      1210,
+      9210,
+      8000,
+      11_000,
+    ],
+    ['half rupiah goes up', false, 12_345, 10, 12_345, 12_345, 0, false, 1235, 1235, 0, 12_345],
+    ['all lines exempt, service only', false, 0, 10, 100_000, 100_000, 5, false, 0, 5000, 5000, 0],
+    ['nothing to pay', false, 0, 11, 0, 0, 5, true, 0, 0, 0, 0],
+    ['discount above subtotal', false, 50_000, 11, 0, 50_000, 5, false, 0, 0, 0, 0],
+  ])('%s', (_, termasuk, kena, persen, dasar, bruto, lp, ls, pajak, tambahan, layanan, dpp) => {
     expect(
       hitungPajak(termasuk, kena, persen, dasar, bruto, { layananPersen: lp, layananSesudah: ls }),
-    ).toEqual({ pajak, tambahan, layanan });
+    ).toEqual({ pajak, tambahan, layanan, dpp });
   });
 
   it('rounds a half stored just below .5 up', () => {
@@ -141,6 +237,12 @@ describe('tax and service of a stored receipt', () => {
     };
     expect(pajakDariNota(trx)).toEqual({ dasar: 100_500, label: 'PB1 10%', jumlah: 10_000, termasuk: false });
     expect(layananDariNota(trx)).toEqual({ jumlah: 5500, label: 'Service 5%', sesudah: true });
+  });
+
+  it('takes the base the sale kept, which goods free of tax left out; a receipt without one reads its total', () => {
+    const trx = { total: 89_210, tax_rate: 11, tax_amount: 1210, service_rate: 10, service_amount: 8000 };
+    expect(pajakDariNota({ ...trx, tax_base: '11000.00' })?.dasar).toBe(11_000);
+    expect(pajakDariNota({ ...trx, tax_base: null })?.dasar).toBe(88_000);
   });
 
   it('keeps the base a returned line came off: the return lowers the total, not what was taxed', () => {

@@ -3,12 +3,19 @@
 import { angka, bulatSen, toInt, toNum } from '../format';
 import { adalahPeta, type Peta, teks } from '../peta';
 
-/** All amounts whole rupiah. `tambahan` is what lands on the bill: the service charge plus an added tax. */
+/**
+ * All amounts whole rupiah. `tambahan` is what lands on the bill: the service charge plus an added tax. `dpp`
+ * is the base the tax was worked on, without the tax when it is inside the prices; 0 without a tax.
+ */
 export interface HasilPajak {
   readonly pajak: number;
   readonly tambahan: number;
   readonly layanan: number;
+  readonly dpp: number;
 }
+
+/** The result of a sale with no tax or service charge. */
+export const TANPA_PAJAK: HasilPajak = Object.freeze({ pajak: 0, tambahan: 0, layanan: 0, dpp: 0 });
 
 /** True or the text "1"; used by the flags of the rule JSON. */
 function benar(v: unknown): boolean {
@@ -127,10 +134,12 @@ export function hitungPajak(
   }
 
   let pajak = 0;
+  let dpp = 0;
   if (persen > 0 && kenaPajak > 0 && dasar > 0 && bruto > 0) {
     const dikenai = kenaPajak >= bruto - 0.004 ? dasar + layanan : ((dasar + layanan) * kenaPajak) / bruto;
     const jumlah = termasuk ? (dikenai * persen) / (100 + persen) : (dikenai * persen) / 100;
     pajak = jumlah <= 0 ? 0 : bulatPajak(jumlah);
+    dpp = Math.max(0, bulatPajak(dikenai) - (termasuk ? pajak : 0));
   }
 
   const ditambah = termasuk ? 0 : pajak;
@@ -138,7 +147,7 @@ export function hitungPajak(
     const jumlah = ((dasar + ditambah) * layananPersen) / 100;
     layanan = jumlah <= 0 ? 0 : bulatPajak(jumlah);
   }
-  return { pajak, tambahan: ditambah + layanan, layanan };
+  return { pajak, tambahan: ditambah + layanan, layanan, dpp };
 }
 
 /**
@@ -175,7 +184,7 @@ export function labelPajak(nama: string, termasuk: boolean, persen: number): str
   return `${n} ${persenTeksPajak(persen)}%${termasuk ? ' (termasuk)' : ''}`;
 }
 
-/** The tax line of a stored receipt; `dasar` is the amount the tax was computed on. */
+/** The tax line of a stored receipt; `dasar` is the base the tax was worked on (the receipt's DPP). */
 interface PajakNota {
   dasar: number;
   label: string;
@@ -206,6 +215,11 @@ export function layananDariNota(trx: Peta): LayananNota | null {
   };
 }
 
+/**
+ * The tax of a stored receipt. Its base is the one the sale worked its tax on (`tax_base`); a receipt that
+ * carries none (from the online service, or kept before the base was) reads it from its total as sold, which
+ * holds when all its goods were taxed.
+ */
 export function pajakDariNota(trx: Peta): PajakNota | null {
   if (!('tax_rate' in trx)) return null;
   const persen = toNum(trx.tax_rate);
@@ -215,12 +229,13 @@ export function pajakDariNota(trx: Peta): PajakNota | null {
   const nama = trx.tax_name === undefined || trx.tax_name === null ? 'PPN' : teks(trx.tax_name);
   const layanan = layananDariNota(trx);
   const layananSesudah = layanan?.sesudah ? layanan.jumlah : 0;
+  const dasar =
+    trx.tax_base === undefined || trx.tax_base === null
+      ? // A return lowers the total afterwards, never the tax it was charged with.
+        toNum(trx.total) + toNum(trx.retur_amount) + toNum(trx.poin_potongan) - layananSesudah - jumlah
+      : toNum(trx.tax_base);
   return {
-    // From the total as sold: a return lowers the total afterwards, never the tax it was charged with.
-    dasar: Math.max(
-      0,
-      toNum(trx.total) + toNum(trx.retur_amount) + toNum(trx.poin_potongan) - layananSesudah - jumlah,
-    ),
+    dasar: Math.max(0, dasar),
     label: labelPajak(nama, termasuk, persen),
     jumlah,
     termasuk,

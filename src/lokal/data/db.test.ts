@@ -202,6 +202,7 @@ const INDEKS = [
   'ix_ti_tagihan',
   'ux_produk_barcode',
   'ux_produk_kode_timbang',
+  'ux_tb_kunci',
 ];
 
 function versi(db: Db): number {

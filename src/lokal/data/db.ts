@@ -21,7 +21,7 @@ import { denganKemajuan } from './kemajuan';
 import { waktuDb } from './repo';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 37;
+export const VERSI_DB = 39;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -1193,4 +1193,13 @@ END`,
     'CREATE INDEX ix_nu_laci ON nota_ubah (laci_id) WHERE laci_id IS NOT NULL',
     'CREATE INDEX ix_nu_nota ON nota_ubah (nota_id)',
   ],
+  // 38: the retry key a supplier payment was posted with, so a payment sent again is booked once; payments
+  // from before carry none
+  [
+    ...kolom('tagihan_bayar', 'kunci TEXT'),
+    'CREATE UNIQUE INDEX ux_tb_kunci ON tagihan_bayar (kunci) WHERE kunci IS NOT NULL',
+  ],
+  // 39: the base a receipt's tax was worked on (its DPP), which its goods free of tax leave out; receipts from
+  // before carry none and read it from their total as sold
+  kolom('nota', 'pajak_dasar INTEGER'),
 ];

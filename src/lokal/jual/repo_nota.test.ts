@@ -73,11 +73,16 @@ describe('receipt lines from a cart', () => {
 
 describe('the tax columns of a receipt', () => {
   it.each<[string, AturanPajak | null, Record<string, unknown>]>([
-    ['no rule', null, { pajak: 0, pajak_persen: null, pajak_nama: null, pajak_termasuk: 0 }],
+    [
+      'no rule',
+      null,
+      { pajak: 0, pajak_persen: null, pajak_nama: null, pajak_termasuk: 0, pajak_dasar: null },
+    ],
     [
       'an included tax',
       new AturanPajak({ nama: 'PPN', persen: 11, termasuk: true }),
-      { pajak: 991, pajak_persen: 11, pajak_nama: 'PPN', pajak_termasuk: 1 },
+      // 10.000 with its tax inside: 9.009 and 991.
+      { pajak: 991, pajak_persen: 11, pajak_nama: 'PPN', pajak_termasuk: 1, pajak_dasar: 9009 },
     ],
     [
       'a rule carrying only a service charge',
@@ -90,6 +95,7 @@ describe('the tax columns of a receipt', () => {
         pajak_persen: null,
         pajak_nama: null,
         pajak_termasuk: 0,
+        pajak_dasar: null,
         layanan: 500,
         layanan_persen: 5,
         layanan_nama: 'Servis',

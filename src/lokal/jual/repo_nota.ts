@@ -121,7 +121,13 @@ LokalRepo.prototype.barisDari = function (this: LokalRepo, cart) {
 
 LokalRepo.prototype.kolomPajak = function (this: LokalRepo, cart) {
   const aturan = cart.pajak;
-  const kolom: KolomPajak = { pajak: 0, pajak_persen: null, pajak_nama: null, pajak_termasuk: 0 };
+  const kolom: KolomPajak = {
+    pajak: 0,
+    pajak_persen: null,
+    pajak_nama: null,
+    pajak_termasuk: 0,
+    pajak_dasar: null,
+  };
   if (aturan === null) return kolom;
   const hasil = cart.hasilPajak;
   if (aturan.persen > 0) {
@@ -129,6 +135,7 @@ LokalRepo.prototype.kolomPajak = function (this: LokalRepo, cart) {
     kolom.pajak_persen = aturan.persen;
     kolom.pajak_nama = aturan.nama;
     kolom.pajak_termasuk = aturan.termasuk ? 1 : 0;
+    kolom.pajak_dasar = hasil.dpp;
   }
   if (aturan.layanan) {
     kolom.layanan = hasil.layanan;

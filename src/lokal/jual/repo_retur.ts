@@ -9,7 +9,7 @@ import { bulatJauhNol, toInt, toNum } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
 import { kaliMuat } from '../../core/poin';
 import { fmtQty, qtyBulat, qtyKirim } from '../../core/qty';
-import { type AturanPajak, pajakAturan } from '../../core/uang/pajak';
+import { type AturanPajak, pajakAturan, TANPA_PAJAK } from '../../core/uang/pajak';
 import { now } from '../../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
 import { sisiNota } from '../rute/jual/kasir_data';
@@ -103,9 +103,7 @@ interface Harga {
  */
 function hargaBarang(jumlah: number, kena: boolean, t: NotaTerjual): Harga {
   const bersih = bulatJauhNol(jumlah * t.bersih);
-  const h = t.aturan
-    ? pajakAturan(t.aturan, kena ? bersih : 0, bersih, bersih)
-    : { pajak: 0, tambahan: 0, layanan: 0 };
+  const h = t.aturan ? pajakAturan(t.aturan, kena ? bersih : 0, bersih, bersih) : TANPA_PAJAK;
   const harga = bersih + h.tambahan;
   return {
     nilai: bulatJauhNol(harga * t.poin),

@@ -1,5 +1,5 @@
 // What every local route handler sees and returns: the request, page routes and route groups, the success
-// and refusal answers of actions, and the readers of whole numbers and rupiah from posted forms.
+// and refusal answers of actions, and the readers of whole numbers, rupiah and retry keys from posted forms.
 import { bacaUang, bagianUtuh, bulatJauhNol } from '../../core/format';
 import { LokalGalat } from '../../core/lokal_galat';
 import { adalahPeta, type Peta } from '../../core/peta';
@@ -203,6 +203,12 @@ export function angkaIsian(v: unknown): number {
     return Number.isFinite(x) ? aman(bulatJauhNol(x)) + 0 : 0;
   }
   return 0;
+}
+
+/** A payment's retry key as stored: only A–Z, a–z, 0–9 and "-", 1 to 64 of them; else no key. */
+export function kunciBayar(teksKunci: string): string | null {
+  const k = teksKunci.replace(/[^A-Za-z0-9-]/g, '');
+  return k.length >= 1 && k.length <= 64 ? k : null;
 }
 
 /**

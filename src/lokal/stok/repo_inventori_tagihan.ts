@@ -55,7 +55,10 @@ function statusTagihan(terbayar: number, sisa: number): string {
 declare module '../data/repo' {
   interface LokalRepo {
     buatTagihan(isi: IsiTagihan): { id: number; masuk: QtySatuan[] };
-    bayarTagihan(id: number, jumlah: number, metode: string, catatan: string): void;
+    /** One payment booked; `kunci` is its retry key, none for a payment posted without one. */
+    bayarTagihan(id: number, jumlah: number, metode: string, catatan: string, kunci: string | null): void;
+    /** The payment booked under a retry key, or null. */
+    bayarBerkunci(kunci: string): { tagihanId: number; jumlah: number; metode: string } | null;
     batalBayarTagihan(bayarId: number): { tagihanId: number; jumlah: number; metode: string } | null;
     /** What was taken back out of stock, per unit. */
     hapusTagihan(id: number): QtySatuan[];
@@ -66,7 +69,13 @@ declare module '../data/repo' {
     namaSalesLama(): string[];
     saldoKasSales(): { qris: number; tunai: number };
     /** One payment row, inside the caller's transaction. */
-    catatBayar(tagihanId: number, jumlah: number, metode: string, catatan: string): void;
+    catatBayar(
+      tagihanId: number,
+      jumlah: number,
+      metode: string,
+      catatan: string,
+      kunci?: string | null,
+    ): void;
     /** Paid, rest and status of a bill from its payments, inside the caller's transaction. */
     hitungUlangTagihan(tagihanId: number): void;
     _tagihanServer(b: Baris): Peta;
@@ -160,12 +169,17 @@ P.buatTagihan = function (this: LokalRepo, isi) {
   return hasil;
 };
 
-P.catatBayar = function (this: LokalRepo, tagihanId, jumlah, metode, catatan) {
+P.catatBayar = function (this: LokalRepo, tagihanId, jumlah, metode, catatan, kunci = null) {
   const kanal = metode === 'cash' ? 'tunai' : metode === 'qris' ? 'qris' : null;
   this.db.run(
-    'INSERT INTO tagihan_bayar (tagihan_id, jumlah, metode, kanal, catatan, waktu, pengguna_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    [tagihanId, jumlah, metode, kanal, kosongNull(catatan), waktuDb(now()), this.penggunaAktifId()],
+    'INSERT INTO tagihan_bayar (tagihan_id, jumlah, metode, kanal, catatan, waktu, pengguna_id, kunci) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    [tagihanId, jumlah, metode, kanal, kosongNull(catatan), waktuDb(now()), this.penggunaAktifId(), kunci],
   );
+};
+
+P.bayarBerkunci = function (this: LokalRepo, kunci) {
+  const b = this.db.get('SELECT tagihan_id, jumlah, metode FROM tagihan_bayar WHERE kunci = ?', [kunci]);
+  return b ? { tagihanId: toInt(b.tagihan_id), jumlah: bagianUtuh(b.jumlah), metode: teks(b.metode) } : null;
 };
 
 P.hitungUlangTagihan = function (this: LokalRepo, tagihanId) {
@@ -182,10 +196,10 @@ P.hitungUlangTagihan = function (this: LokalRepo, tagihanId) {
   ]);
 };
 
-P.bayarTagihan = function (this: LokalRepo, id, jumlah, metode, catatan) {
+P.bayarTagihan = function (this: LokalRepo, id, jumlah, metode, catatan, kunci) {
   this.bolehTulis();
   this.db.transaction(() => {
-    this.catatBayar(id, jumlah, metode, catatan);
+    this.catatBayar(id, jumlah, metode, catatan, kunci);
     this.hitungUlangTagihan(id);
   });
   this.ubah();

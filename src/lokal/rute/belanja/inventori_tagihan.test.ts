@@ -485,6 +485,54 @@ describe('paying, cancelling and deleting', () => {
     expect(dumpDb(t.repo)).toBe(sebelum);
   });
 
+  it('books a payment sent again under its key once, answering it as the first, and another key again', async () => {
+    const t = toko();
+    expect((await t.api.post('/laci', { aksi: 'buka', modal_awal: '50.000' })).ok).toBe(true);
+    const id = await tagihan(t);
+    const kas = () => t.repo.saldoKasSales().tunai;
+    const laci = async () => Number(((await t.api.page('/laci')).data.hitung as Peta).expected);
+    const [kasAwal, laciAwal] = [kas(), await laci()];
+    const bayar = (kunci: string) =>
+      t.api.post('/tagihan/bayar', {
+        bill_id: String(id),
+        amount: '10.000',
+        payment_method: 'cash',
+        kunci_bayar: kunci,
+      });
+    const pertama = await bayar('kunci-a');
+    // The answer lost and sent again, twice at once, beside another payment of the same amount.
+    const [kedua, ketiga, lain] = await Promise.all([bayar('kunci-a'), bayar('kunci-a'), bayar('kunci-b')]);
+    const tercatat = {
+      ok: true,
+      success: true,
+      flash: 'Pembayaran Rp10.000 — Tunai — potong uang kas tercatat.',
+      redirect: `/tagihan/detail?id=${id}`,
+    };
+    for (const j of [pertama, kedua, ketiga, lain]) expect(j.raw).toEqual(tercatat);
+    expect(t.repo.db.all('SELECT jumlah, kunci FROM tagihan_bayar ORDER BY id')).toEqual([
+      { jumlah: 10000, kunci: 'kunci-a' },
+      { jumlah: 10000, kunci: 'kunci-b' },
+    ]);
+    expect(t.repo.db.get('SELECT terbayar, sisa, status FROM tagihan')).toEqual({
+      terbayar: 20000,
+      sisa: 4000,
+      status: 'partial',
+    });
+    expect([kasAwal - kas(), laciAwal - (await laci())]).toEqual([20000, 20000]);
+    expect(t.repo.db.get("SELECT COUNT(*) n FROM aktivitas WHERE aksi = 'pay_supplier_bill'")).toEqual({
+      n: 2,
+    });
+    // Once the bill is paid, the first payment sent again is still answered as it was.
+    await t.api.post('/tagihan/bayar', {
+      bill_id: String(id),
+      amount: '4.000',
+      payment_method: 'cash_luar',
+      kunci_bayar: 'kunci-c',
+    });
+    expect((await bayar('kunci-a')).raw).toEqual(tercatat);
+    expect(t.repo.db.get('SELECT COUNT(*) n, SUM(jumlah) s FROM tagihan_bayar')).toEqual({ n: 3, s: 24000 });
+  });
+
   it('takes the same payment from outside the drawer, then calls the bill paid', async () => {
     const t = toko();
     const id = await tagihan(t);

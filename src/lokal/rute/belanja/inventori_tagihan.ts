@@ -12,12 +12,15 @@ import { BATAS_QTY, BATAS_UANG } from '../kasir_isian';
 import {
   angkaIsian,
   berhasil,
+  dalamTransaksi,
   type IsiKelompok,
+  kunciBayar,
   type PenanganRute,
   type Permintaan,
   type RuteHalaman,
   uangIsian,
 } from '../rute';
+import { LEWATI } from '../staf/karyawan';
 import { daftarIsian, qtyAtauPesan, teksNilai } from '../stok/produk_bentuk';
 import { renderUlang } from '../stok/produk_simpan';
 
@@ -309,34 +312,54 @@ function _simpanDanPeringatan(p: Permintaan): Peta {
   return tambahFlashMargin(p.repo.db, _simpan(p), ids, now());
 }
 
+/** The answer of a booked payment; a payment sent again under its key gets it again. */
+function jawabanBayar(tagihanId: number, jumlah: number, metode: string): Peta {
+  return berhasil(`Pembayaran ${rp(jumlah)} — ${labelMetodeBayarSupplier(metode)} tercatat.`, {
+    redirect: `/tagihan/detail?id=${tagihanId}`,
+  });
+}
+
+/**
+ * `/tagihan/bayar`. A payment whose answer was lost comes again with the same `kunci_bayar`: the key is looked
+ * up and booked in the same transaction as the payment, so it is booked once and answered as it was, even when
+ * the bill is paid by now; another key is another payment.
+ */
 function _bayar(p: Permintaan): Peta {
   const { repo } = p;
-  const id = angkaIsian(p.f('bill_id', '0'));
-  const balik = `/tagihan/detail?id=${id}`;
-  const metode = metodeDari(p);
-  const t = repo.tagihanMentah(id);
-  if (!t) return _alih('Nota tidak ditemukan.', '/tagihan');
-  let jumlah: number;
-  try {
-    jumlah = uangIsian(p.isian.amount);
-  } catch (e) {
-    if (!(e instanceof LokalGalat)) throw e;
-    return _alih(e.pesan, `${balik}&bayar=1`);
-  }
-  if (t.status === 'paid') return _alih('Nota ini sudah lunas.', balik);
-  if (jumlah <= 0) return _alih('Jumlah bayar harus lebih dari 0.', balik);
-  const sisa = toInt(t.sisa);
-  if (jumlah > sisa) return _alih(`Jumlah bayar melebihi sisa tagihan (${rp(sisa)}).`, balik);
-  const saldo = saldoMetode(repo, metode);
-  if (saldo !== null && jumlah > saldo) {
-    return _alih(
-      pesanSaldo(metode, saldo, jumlah, 'Pilih mode lain kalau uangnya bukan dari situ.'),
-      `${balik}&bayar=1`,
-    );
-  }
-  repo.bayarTagihan(id, jumlah, metode, p.f('note').trim());
-  return berhasil(`Pembayaran ${rp(jumlah)} — ${labelMetodeBayarSupplier(metode)} tercatat.`, {
-    redirect: balik,
+  const kunci = kunciBayar(p.f('kunci_bayar'));
+  return dalamTransaksi(repo, () => {
+    const lalu = kunci === null ? null : repo.bayarBerkunci(kunci);
+    if (lalu) {
+      return {
+        ...jawabanBayar(lalu.tagihanId, lalu.jumlah, lalu.metode),
+        catatanAktivitas: LEWATI,
+      };
+    }
+    const id = angkaIsian(p.f('bill_id', '0'));
+    const balik = `/tagihan/detail?id=${id}`;
+    const metode = metodeDari(p);
+    const t = repo.tagihanMentah(id);
+    if (!t) return _alih('Nota tidak ditemukan.', '/tagihan');
+    let jumlah: number;
+    try {
+      jumlah = uangIsian(p.isian.amount);
+    } catch (e) {
+      if (!(e instanceof LokalGalat)) throw e;
+      return _alih(e.pesan, `${balik}&bayar=1`);
+    }
+    if (t.status === 'paid') return _alih('Nota ini sudah lunas.', balik);
+    if (jumlah <= 0) return _alih('Jumlah bayar harus lebih dari 0.', balik);
+    const sisa = toInt(t.sisa);
+    if (jumlah > sisa) return _alih(`Jumlah bayar melebihi sisa tagihan (${rp(sisa)}).`, balik);
+    const saldo = saldoMetode(repo, metode);
+    if (saldo !== null && jumlah > saldo) {
+      return _alih(
+        pesanSaldo(metode, saldo, jumlah, 'Pilih mode lain kalau uangnya bukan dari situ.'),
+        `${balik}&bayar=1`,
+      );
+    }
+    repo.bayarTagihan(id, jumlah, metode, p.f('note').trim(), kunci);
+    return jawabanBayar(id, jumlah, metode);
   });
 }
 

@@ -259,7 +259,7 @@ describe('the receipt map', () => {
           ],
           "note": "titip dulu",
           "paid": "40000.00",
-          "paid_at": null,
+          "paid_at": "2024-03-15 10:30:00",
           "paid_cash": "10000.00",
           "paid_qris": "20000.00",
           "paid_transfer": "0.00",
@@ -278,6 +278,7 @@ describe('the receipt map', () => {
           "status": "completed",
           "subtotal": "31000.00",
           "tax_amount": "0.00",
+          "tax_base": null,
           "tax_inclusive": 0,
           "tax_name": null,
           "tax_rate": null,
@@ -336,6 +337,31 @@ describe('the receipt map', () => {
     const d = await halaman(t, '/kasir/struk', { id: String(id) });
     expect((d.items as Peta[]).map((i) => i.not_picked === 1)).toEqual(tanda);
     expect(d.adaBelumDiambil).toBe(ada);
+  });
+
+  it('carries the time a receipt was paid in full: the sale, the last instalment of a debt, none for a void', async () => {
+    const t = tokoKasir();
+    setel(t, { payment_qris: '1', payment_qris_image: 'qris.png' });
+    const dibayar = async (id: unknown) =>
+      ((await halaman(t, '/kasir/struk', { id: String(id) })).transaction as Peta).paid_at;
+    setClock(new Date(2026, 2, 9, 10, 0, 0));
+    const qris = await jualUji(t, itemsUji(t.repo, [[t.sabun, 1]]), { payment_method: 'qris', paid: '5000' });
+    const hutang = await jualUji(t, itemsUji(t.repo, [[t.minyak, 2]]), {
+      status: 'debt',
+      customer_id: String(t.ani),
+      paid: '5000',
+    });
+    expect(await dibayar(qris.get('transaction_id'))).toBe('2026-03-09 10:00:00');
+    expect(await dibayar(hutang.get('transaction_id'))).toBeNull();
+    const idHutang = String(t.repo.db.get('SELECT id FROM hutang')?.id);
+    setClock(new Date(2026, 2, 10, 9, 0, 0));
+    expect((await t.api.post('/hutang/bayar', { debt_id: idHutang, amount: '5.000' })).ok).toBe(true);
+    expect(await dibayar(hutang.get('transaction_id'))).toBeNull();
+    setClock(new Date(2026, 2, 11, 9, 0, 0));
+    expect((await t.api.post('/hutang/bayar', { debt_id: idHutang, amount: '10.000' })).ok).toBe(true);
+    expect(await dibayar(hutang.get('transaction_id'))).toBe('2026-03-11 09:00:00');
+    await t.api.post('/kasir/batal', { id: String(qris.get('transaction_id')) });
+    expect(await dibayar(qris.get('transaction_id'))).toBeNull();
   });
 
   it('follows the receipt settings and refuses a receipt that does not exist', async () => {

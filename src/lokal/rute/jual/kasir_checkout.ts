@@ -25,7 +25,7 @@ import {
   tipeDiskonIsian,
   totalSah,
 } from '../kasir_isian';
-import { angkaIsian, type JenisKeranjang, type Permintaan } from '../rute';
+import { angkaIsian, type JenisKeranjang, kunciBayar, type Permintaan } from '../rute';
 import { profilPenggunaLokal } from '../staf/penjaga_akses';
 import { periksaKanal } from './kasir_data';
 import { hapusSesiTerjual } from './kasir_sesi';
@@ -39,12 +39,6 @@ function teksIsian(p: Permintaan, kunci: string): string {
 /** What a retry of the same sale posts alike: its lines, its customer and its status. */
 function _sidik(p: Permintaan): string {
   return [teksIsian(p, 'items'), teksIsian(p, 'customer_id'), teksIsian(p, 'status')].join('|');
-}
-
-/** The payment key as stored: only A–Z, a–z, 0–9 and "-", 1 to 64 of them; else no key. */
-function kunciBayar(teksKunci: string): string | null {
-  const k = teksKunci.replace(/[^A-Za-z0-9-]/g, '');
-  return k.length >= 1 && k.length <= 64 ? k : null;
 }
 
 /** The price kind handed down by a wrapping group; exactly an integer id and a text name, else none. */

@@ -224,8 +224,8 @@ describe('the online shapes', () => {
     expect(transaksiServer(baris, 'Toko Saya')).toMatchObject(harap);
   });
 
-  it('has 42 keys and names a walk-in customer "Umum" only when asked', () => {
-    expect(Object.keys(transaksiServer(dasar, 'Toko'))).toHaveLength(42);
+  it('has 43 keys and names a walk-in customer "Umum" only when asked', () => {
+    expect(Object.keys(transaksiServer(dasar, 'Toko'))).toHaveLength(43);
     expect(transaksiServer(dasar, 'Toko', { umum: true }).customer_name).toBe('Umum');
   });
 

@@ -18,6 +18,7 @@ export const uangDes = des;
  * charge are what it keeps: what its returns gave back of them comes beside.
  */
 const SQL_BARIS_NOTA = `SELECT n.*, p.nama AS pnama, h.terbayar AS hterbayar, h.sisa AS hsisa,
+  CASE WHEN h.sisa <= 0 THEN (SELECT MAX(hb.waktu) FROM hutang_bayar hb WHERE hb.hutang_id = h.id) END AS hlunas,
   (SELECT COALESCE(SUM(r.pajak), 0) FROM retur r WHERE r.nota_id = n.id) AS retur_pajak,
   (SELECT COALESCE(SUM(r.layanan), 0) FROM retur r WHERE r.nota_id = n.id) AS retur_layanan,
   COALESCE((SELECT SUM(i.qty * i.isi) FROM nota_item i WHERE i.nota_id = n.id), 0) AS item_count,
@@ -294,6 +295,15 @@ export function metodeTampil(status: string, metode: string): string {
 }
 
 /**
+ * When a receipt was paid in full: a sale paid at the checkout when it was made, a debt when its last
+ * instalment came in; none while anything is owed, nor for a void.
+ */
+function waktuLunas(status: string, b: Baris): Nilai {
+  if (status === 'completed') return b.waktu;
+  return status === 'debt' ? (b.hlunas ?? null) : null;
+}
+
+/**
  * A receipt row of `barisNota` or `riwayatNota` in the online transaction shape, signed by whoever made it;
  * `toko` is the store's name, for a seller without one.
  */
@@ -350,7 +360,7 @@ export function transaksiServer(b: Baris, toko: string, opsi: { umum?: boolean }
     is_delivery: b.antar_alamat !== null && b.antar_alamat !== undefined ? 1 : 0,
     delivery_driver: b.antar_sopir ?? null,
     delivery_address: b.antar_alamat ?? null,
-    paid_at: null,
+    paid_at: waktuLunas(status, b),
     note: typeof catatan === 'string' && catatan !== '' ? catatan : null,
     created_at: b.waktu,
     updated_at: b.waktu,
@@ -363,6 +373,7 @@ export function transaksiServer(b: Baris, toko: string, opsi: { umum?: boolean }
     tax_rate: b.pajak_persen ?? null,
     tax_name: b.pajak_nama ?? null,
     tax_inclusive: toInt(b.pajak_termasuk),
+    tax_base: b.pajak_dasar === null || b.pajak_dasar === undefined ? null : uangDes(toNum(b.pajak_dasar)),
     service_amount: uangDes(angkaAtauNol(b.layanan) + angkaAtauNol(b.retur_layanan)),
     service_rate: b.layanan_persen ?? null,
     service_name: b.layanan_nama ?? null,

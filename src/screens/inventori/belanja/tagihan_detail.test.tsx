@@ -105,7 +105,9 @@ describe('a bill', () => {
 describe('paying a bill through its sheet', () => {
   it('refuses "70000.00" as it is typed, and keeps what the owner chose through a refused or failed save', async () => {
     const { t, nota } = await tokoNota();
-    const post = vi.spyOn(t.sesi.api, 'post');
+    const api = t.sesi.api;
+    const kirimAsli = api.post.bind(api);
+    const post = vi.spyOn(api, 'post');
     const bayaran = () =>
       t.repo.db.all<{ jumlah: number; metode: string; kanal: string | null }>(
         'SELECT jumlah, metode, kanal FROM tagihan_bayar ORDER BY id',
@@ -159,24 +161,34 @@ describe('paying a bill through its sheet', () => {
     await screen.findByText('Jumlah bayar melebihi sisa tagihan (Rp2.000).');
     expect(lembar()).toEqual(['5.000', 'Transfer rekening pribadi pemilik', 'dari rek. pak']);
 
-    // A request that fails on its way: the same.
+    // A save that is booked but whose answer is lost on its way back: the sheet keeps it all.
     jumlah.select();
     ketikDi(jumlah, '2000');
-    post.mockRejectedValueOnce(new ApiError(0, 'jaringan', 'Komputer Sendalo tidak menjawab.'));
+    post.mockImplementationOnce(async (...a) => {
+      await kirimAsli(...a);
+      throw new ApiError(0, 'jaringan', 'Komputer Sendalo tidak menjawab.');
+    });
     fireEvent.click(simpan());
     await screen.findByText('Komputer Sendalo tidak menjawab.');
     await act(() => Promise.resolve());
     expect(lembar()).toEqual(['2.000', 'Transfer rekening pribadi pemilik', 'dari rek. pak']);
-    expect(bayaran()).toEqual([{ jumlah: 1000, metode: 'cash_luar', kanal: null }]);
-
-    // Sent again as it stands: booked once, from the owner's account, and the sheet is done.
-    fireEvent.click(simpan());
-    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Jumlah bayar' })).toBeNull());
-    expect(bayaran()).toEqual([
+    const dibayar = [
       { jumlah: 1000, metode: 'cash_luar', kanal: null },
       { jumlah: 2000, metode: 'tf_pribadi', kanal: null },
-    ]);
-    expect(post).toHaveBeenCalledTimes(3);
+    ];
+    expect(bayaran()).toEqual(dibayar);
+
+    // Sent again as it stands, under the same key: booked once, and the sheet is done.
+    fireEvent.click(simpan());
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Jumlah bayar' })).toBeNull());
+    expect(bayaran()).toEqual(dibayar);
+    // The refusal was answered, so what followed is another payment with a key of its own; the key also
+    // goes as the online service's write key.
+    const kunci = post.mock.calls.map(([, isian, opsi]) => [isian?.kunci_bayar, opsi?.kunci]);
+    expect(kunci).toHaveLength(3);
+    for (const [isian, tulis] of kunci) expect(isian).toBe(tulis);
+    expect(kunci[0][0]).not.toBe(kunci[1][0]);
+    expect(kunci[2][0]).toBe(kunci[1][0]);
   });
 
   it('closed after a refusal, stays closed: the refusal that sends back to the sheet does not open it afresh', async () => {

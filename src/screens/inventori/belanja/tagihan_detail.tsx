@@ -23,7 +23,7 @@ import { KButton } from '../../../ui/tombol/button';
 import { KIcon, KTile } from '../../../ui/tombol/icon';
 import { KIconButton } from '../../../ui/tombol/icon_button';
 import { useObservable } from '../../../ui/use_observable';
-import { PageLoader, submitK } from '../../base';
+import { kunciAksiBaru, PageLoader, submitK } from '../../base';
 import { ScreenFrame } from '../../screen_frame';
 import { asList, asMap, backTo, hariIniIso, ikutiRedirect, KWidgetGrid, useAksiSibuk } from '../_widgets';
 import { metodeItems, selisihHari } from './_tagihan_common';
@@ -89,6 +89,7 @@ interface IsianBayar {
   amount: string;
   payment_method: string;
   note: string;
+  kunci_bayar: string;
 }
 
 function Detail({
@@ -133,7 +134,12 @@ function Detail({
     if (sibuk) return;
     let terakhir: Promise<ActionResult | undefined> = Promise.resolve(undefined);
     const kirim = (isian: IsianBayar) => {
-      terakhir = submitK(layar, '/tagihan/bayar', { bill_id: teks(bill.id), ...isian });
+      terakhir = submitK(
+        layar,
+        '/tagihan/bayar',
+        { bill_id: teks(bill.id), ...isian },
+        { kunci: isian.kunci_bayar },
+      );
       return terakhir;
     };
     const dibayar = await showKSheet<ActionResult>(
@@ -568,6 +574,9 @@ function LembarBayar({
   useObservable(jumlah);
   const [catatan] = useState(() => new TextController());
   const [metode, setMetode] = useState('cash');
+  // The payment's retry key: a send whose answer was lost goes again under it and is booked once; any answer
+  // makes the next send another payment.
+  const kunci = useRef(kunciAksiBaru());
   const [sibuk, setSibuk] = useState(false);
   const jalan = useRef(false);
   const cepat = jumlahCepat(r);
@@ -578,7 +587,13 @@ function LembarBayar({
     jalan.current = true;
     setSibuk(true);
     try {
-      const hasil = await kirim({ amount: jumlah.text, payment_method: metode, note: catatan.text });
+      const hasil = await kirim({
+        amount: jumlah.text,
+        payment_method: metode,
+        note: catatan.text,
+        kunci_bayar: kunci.current,
+      });
+      if (hasil) kunci.current = kunciAksiBaru();
       if (hasil?.ok && hasil.get('butuh_pin') !== true) tutup(hasil);
     } finally {
       jalan.current = false;

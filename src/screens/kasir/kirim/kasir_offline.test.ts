@@ -175,6 +175,10 @@ describe('offline checkout', () => {
       service_rate: 5,
     });
     expect('tax_amount' in campur.trx).toBe(false);
+    // Beside the Beras free of tax, the tax is worked on the Minyak and its share of the service only.
+    cart.add({ id: 8, name: 'Minyak', sale_price: 10000 });
+    cart.pajak = new AturanPajak({ persen: 11, bebas: [7], layanan: new AturanLayanan({ persen: 10 }) });
+    expect(strukOffline(nota([]), {}, cart, '').trx).toMatchObject({ tax_amount: 1210, tax_base: 11000 });
     expect(strukOffline(nota([]), {}, new Cart(), '').trx.payment_method).toBe('cash');
     const tanpaPelanggan = new NotaOffline('u', 'OFF-1-0001', new Date(), 0, '', [], [], 0, 0, 'nominal', 0);
     expect(strukOffline(tanpaPelanggan, {}, new Cart(), '').trx).toMatchObject({ customer_name: null });

@@ -138,6 +138,7 @@ export function strukOffline(nota: NotaOffline, setelan: Peta, cart: Cart, telep
       trx.tax_rate = pajak.persen;
       trx.tax_name = pajak.nama;
       trx.tax_inclusive = pajak.termasuk;
+      trx.tax_base = toInt(hasil.dpp);
     }
     if (pajak.layanan) {
       trx.service_amount = toInt(hasil.layanan);

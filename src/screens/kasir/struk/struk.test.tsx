@@ -707,7 +707,7 @@ describe('a receipt after a return', () => {
         'Beras 1 sak x 70.000 70.000',
         'Minyak 1 botol x 10.000 10.000',
         'Subtotal 80.000',
-        'DPP 80.000',
+        'DPP 10.000',
         'PPN 11% 1.100',
         'TOTAL 81.100',
         'CASH 100.000',
@@ -845,6 +845,39 @@ describe('a receipt after a return', () => {
     await cekStruk(t, id, k.harap);
   });
 
+  it('tells the base the tax was worked on beside goods free of tax, on paper, in print and in the message', async () => {
+    const t = tokoKasir();
+    const setelan = {
+      ...PPN,
+      service_enabled: '1',
+      service_rate: '10',
+      tax_exempt_products: String(t.beras),
+    };
+    for (const [kunci, v] of Object.entries(setelan)) t.repo.setMeta(`set.${kunci}`, v);
+    const id = await jualRetur(
+      [
+        ['beras', 1],
+        ['minyak', 1],
+      ],
+      tunai('100000'),
+    )(t);
+    // 80.000 + 8.000 service; the tax on the Minyak's 10.000 and its 1.000 share of the service: 11 % of 11.000.
+    const harap = [
+      'Subtotal 80.000',
+      'Service 10% 8.000',
+      'DPP 11.000',
+      'PPN 11% 1.210',
+      'TOTAL 89.210',
+      'CASH 100.000',
+      'Kembali 10.790',
+    ];
+    const r = new Receipt((await t.api.page('/kasir/struk', { query: { id } })).data as Peta);
+    for (const rows of [barisKertas(r), barisCetak(r)]) {
+      expect(rows.slice(rows.indexOf(harap[0]), rows.indexOf(harap[0]) + harap.length)).toEqual(harap);
+    }
+    expect(barisWa(r).filter((b) => /^(DPP|PPN)/.test(b))).toEqual(['DPP: 11.000', 'PPN 11%: 1.210']);
+  });
+
   it('keeps the mark of goods not taken yet on their line as sold when a line before it came back', async () => {
     const t = tokoKasir();
     const items = JSON.parse(
@@ -945,6 +978,35 @@ describe('the receipt overlay', () => {
     fireEvent.click(gagal);
     await waitFor(() => expect(nav.current.hal).toBe('/kasir/struk'));
     expect(nav.current.query.id).toBe('999');
+  });
+});
+
+describe('a paid local receipt printing by itself', () => {
+  it('prints a local sale paid by QRIS once by itself, as the QRIS panel opens it once the money is in', async () => {
+    const { kirim } = await tokoStruk(undefined, {
+      siapkan: (repo) => {
+        repo.setMeta('set.payment_qris', '1');
+        repo.setMeta('set.payment_qris_image', 'qris.png');
+      },
+      bayar: { payment_method: 'qris', paid: '7000' },
+    });
+    act(() => {
+      void bukaStrukOverlay('1', { autoprint: true, wajibLunas: true });
+    });
+    await screen.findByTestId('struk-kertas');
+    await waitFor(() => expect(kirim).toHaveBeenCalledTimes(1));
+    const baris = bacaEscpos(terkirim(kirim)[0]).salinan[0].baris.map((b) => b.teks.trim());
+    expect(baris.filter((b) => /^QRIS\s/.test(b))).toEqual(['QRIS                       7.000']);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(kirim).toHaveBeenCalledTimes(1);
+  });
+
+  it('prints a paid local sale opened with autoprint once by itself', async () => {
+    const { kirim } = await tokoStruk(() => <StrukScreen query={{ id: '1', autoprint: '1' }} />);
+    await screen.findByTestId('struk-kertas');
+    await waitFor(() => expect(kirim).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 400));
+    expect(kirim).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -66,7 +66,7 @@ export function adaPulsa(b: Uint8Array): boolean {
 /**
  * A shop with one cash sale of two packs of noodles (receipt id 1) behind the local session, `isi` mounted
  * over it with the printer of `printerUji`; `siapkan` may sign a cashier in before the session starts
- * (`jual` false then: a cashier sells only with an open drawer).
+ * (`jual` false then: a cashier sells only with an open drawer); `bayar` replaces the sale's payment fields.
  */
 export async function tokoStruk(
   isi: (nav: Nav) => ReactNode = () => null,
@@ -76,6 +76,7 @@ export async function tokoStruk(
     jaringan?: TransporCetak;
     offline?: OfflineKasir;
     jual?: boolean;
+    bayar?: Readonly<Record<string, string>>;
   } = {},
 ) {
   let mie = 0;
@@ -95,6 +96,7 @@ export async function tokoStruk(
           payment_ref: '',
           customer_id: '',
           status: 'completed',
+          ...opsi.bayar,
         });
   if (jual && !jual.ok) throw new Error(`jualan uji ditolak: ${JSON.stringify(jual.raw)}`);
   const { printer, kirim } = await printerUji(
