@@ -41,6 +41,8 @@ describe.each([...ADAPTER_UJI])('on $nama', ({ siapkan, buka }: AdapterUji) => {
         service_enabled: '1',
         service_rate: '10',
       });
+      // Today's checkout writes the tax's base, which that release had no column for: it stands only for the sale.
+      db.exec('ALTER TABLE nota ADD COLUMN pajak_dasar INTEGER');
       const jual = await jualUji(
         { ...lama, api: tokoUji(undefined, lama.repo).api },
         itemsUji(lama.repo, [
@@ -51,6 +53,7 @@ describe.each([...ADAPTER_UJI])('on $nama', ({ siapkan, buka }: AdapterUji) => {
         { paid: '160000' },
       );
       expect(jual.raw).toMatchObject({ success: true, total: 158_730 });
+      db.exec('ALTER TABLE nota DROP COLUMN pajak_dasar');
       const notaId = Number(jual.get('transaction_id'));
       expect(db.get('SELECT pajak, layanan, modal_total FROM nota WHERE id = ?', [notaId])).toEqual({
         pajak: 15_730,
