@@ -91,7 +91,8 @@ export class IsianLaci {
       this.catatan.text = '';
       this.laciId = id;
     }
-    if (aktif) this.modal.text = '';
+    // Only when there is something to empty: the screen redraws on every change of the float.
+    if (aktif && this.modal.text !== '') this.modal.text = '';
     const sid = serahan ? teks(serahan.id) : null;
     if (!aktif && sid !== null && sid !== this.serahanId) {
       const uang = serahan?.actual_cash;
