@@ -2,7 +2,7 @@
 // and the decimal comma: what the field shows, what the screen works out from it and what is saved.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PESAN_UANG } from '../../src/core/format';
+import { bacaUang, PESAN_UANG } from '../../src/core/format';
 import { cekNota, isiKeranjangSari } from './kasir_awal';
 import { fotoUlasan, type Layar, siapkanPeramban } from './peramban';
 import { bukaMenu, bukaTokoLokal, bukaTokoResep, DESKTOP, HP, TUNGGU, tokoLokalBaru } from './toko_lokal';
@@ -158,16 +158,12 @@ describe('cash typed on the payment sheet', () => {
       const tampil = () =>
         papan ? lembar.getByTestId('bayar-diterima').textContent() : isian(p, 'Uang diterima').inputValue();
       const bayar = lembar.getByRole('button', { name: /BAYAR/ });
-      for (const [ketik, jadi] of [
-        ['12500.00', '12.500.00'],
-        ['12500.0', '12.500.0'],
-        ['1500000.0', '1.500.000.0'],
-      ]) {
+      // Typed key by key each reads as pasted: shown as typed, refused by the same reason.
+      for (const ketik of ['12500.00', '12500.0', '1500000.0', '1.5000', '12,5']) {
         await p.keyboard.type(ketik, { delay: 90 });
-        await expect.poll(tampil).toBe(jadi);
-        expect(await lembar.getByTestId('bayar-masalah').textContent()).toBe(
-          PESAN_UANG.ribuan('Uang diterima'),
-        );
+        await expect.poll(tampil).toBe(ketik);
+        const b = bacaUang(ketik, 'Uang diterima');
+        expect(await lembar.getByTestId('bayar-masalah').textContent()).toBe(b?.pesan);
         expect(await bayar.isDisabled()).toBe(true);
         if (ketik === '12500.0') await fotoUlasan(p, `ketik-uang-lanjut-ditolak-${ukuran.width}.png`);
         // Taken away key by key.
@@ -194,7 +190,7 @@ describe('cash typed on the payment sheet', () => {
     },
   );
 
-  it('on a desktop refuses a half-typed "12500.00" with the reader\'s reason, and books it once whole', async () => {
+  it('on a desktop refuses "12500.00" typed key by key as pasted, with the reader\'s reason, and books the amount once it reads', async () => {
     const p = await uji.halamanBaru(DESKTOP);
     await bukaTokoLokal(p, uji.host.url);
     await isiKeranjangSari(p, uji.host.url, DESKTOP.width);
@@ -203,13 +199,16 @@ describe('cash typed on the payment sheet', () => {
     await lembar.getByRole('button', { name: /^Tunai/ }).click();
     const kotak = isian(p, 'Uang diterima');
     await ketikDi(kotak, {}, '12500.00');
-    expect(await kotak.inputValue()).toBe('12.500.00');
+    expect(await kotak.inputValue()).toBe('12500.00');
     await expect
       .poll(() => lembar.getByTestId('bayar-masalah').textContent())
-      .toBe('Uang diterima memakai titik untuk ribuan, tiga angka sesudah tiap titik (mis. 12.500).');
+      .toBe(PESAN_UANG.ganda('Uang diterima'));
     expect(await lembar.getByRole('button', { name: /BAYAR/ }).isDisabled()).toBe(true);
     await fotoUlasan(p, 'ketik-uang-setengah-1366.png');
-    await kotak.press('0');
+    // The dot and its zeros taken back, the keys are an amount; three more zeros make it 12.500.000.
+    for (const _ of '.00') await kotak.press('Backspace');
+    expect(await kotak.inputValue()).toBe('12.500');
+    await kotak.pressSequentially('000', { delay: 90 });
     expect(await kotak.inputValue()).toBe('12.500.000');
     await lembar.getByRole('button', { name: /BAYAR/ }).click();
     const struk = p.getByRole('dialog', { name: 'Pratinjau Struk' }).getByTestId('struk-kertas');

@@ -85,8 +85,8 @@ export function validasiKaryawan(f: {
   if (f.nama.trim() === '') e.push('Nama wajib diisi.');
   if (f.butuhAkun && f.user.trim() === '') e.push('Nama pengguna wajib diisi untuk akun yang bisa masuk.');
   if (f.butuhAkun && !f.edit && f.sandi === '') e.push('Kata sandi minimal 6 karakter.');
-  // Named as the wage field names itself; a minus is left to the save, which refuses it in its own words.
-  const salahGaji = salahUang(f.gaji, NAMA_GAJI);
+  // In the words the wage field shows under it, a minus too: the form sends nothing the field refuses.
+  const salahGaji = salahUang(f.gaji, NAMA_GAJI, { minus: false });
   if (salahGaji !== null) e.push(salahGaji);
   return e;
 }
