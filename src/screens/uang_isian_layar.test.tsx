@@ -42,6 +42,8 @@ interface LayarUang {
   simpan(): Promise<void>;
   /** The figure this field saves, read back from the record; null while there is none. */
   tersimpan(): number | null;
+  /** Where the figure saved is shown by another field, worked out from this one: that field's text. */
+  tampilDisimpan?(): string;
 }
 
 /** One money field: the screen and the field's name (its accessible name and the name its words give it). */
@@ -120,7 +122,11 @@ const satu = (repo: LokalRepo, sql: string, ...p: (string | number)[]) =>
   repo.db.get<{ n: number | null }>(sql, p)?.n ?? null;
 
 /** The product form over a tea sold by the piece and by the carton of 12, with a carton tier price. */
-async function formProduk(isian: string, baca: (repo: LokalRepo, id: number) => number | null) {
+async function formProduk(
+  isian: string,
+  baca: (repo: LokalRepo, id: number) => number | null,
+  isianDisimpan?: string,
+) {
   let id = 0;
   const t = await tokoDipantau((repo) => {
     id = produkUji(repo, {
@@ -143,6 +149,7 @@ async function formProduk(isian: string, baca: (repo: LokalRepo, id: number) => 
     tombol: () => tombol('Simpan Perubahan'),
     simpan: () => tekan(t, 'Simpan Perubahan'),
     tersimpan: () => baca(t.repo, id),
+    tampilDisimpan: isianDisimpan === undefined ? undefined : () => kotak(isianDisimpan).value,
   } satisfies LayarUang;
 }
 
@@ -404,6 +411,17 @@ const BARIS: BarisUang[] = [
   },
   {
     layar: 'Ubah Produk',
+    isian: 'Modal tingkat 1',
+    pasang: () =>
+      formProduk(
+        'Modal tingkat 1',
+        (repo, id) => satu(repo, 'SELECT modal n FROM produk WHERE id = ?', id),
+        // A carton's cost is kept as the cost of a piece, the figure the piece's field shows.
+        'Modal pcs',
+      ),
+  },
+  {
+    layar: 'Ubah Produk',
     isian: 'Harga per satuan baris 1',
     pasang: () =>
       formProduk('Harga per satuan baris 1', (repo, id) =>
@@ -495,13 +513,14 @@ async function coba(baris: BarisUang, teks: string, cara: Cara) {
   l.masuk(teks, cara);
   const tampil = l.tampil();
   const b = bacaUang(tampil, baris.isian, { minus: false });
+  const disimpan = bacaUang(l.tampilDisimpan?.() ?? tampil);
   await l.simpan();
   if (b?.pesan) {
     // Nothing saved; the save is off beside the field's words, or it refuses in them.
     const kata = screen.queryAllByText(b.pesan).length;
     expect([l.tersimpan(), kata >= (l.tombol().disabled ? 1 : 2)]).toEqual([awal, true]);
   } else {
-    expect(l.tersimpan()).toBe(b?.jumlah ?? null);
+    expect(l.tersimpan()).toBe(disimpan?.jumlah ?? null);
   }
   navigatorKit.kembali();
   cleanup();
