@@ -1,5 +1,5 @@
 // The kit's text input: the rounded box with focus and error rings, leading icon, search clear button,
-// and the money mode that groups digits as they are typed.
+// and the money mode that groups digits as they are typed and says why a text is no amount.
 import {
   type ChangeEvent,
   type CSSProperties,
@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { salahUang } from '../../core/format';
 import { kurvaEase, transisi } from '../gerak/gerak';
 import { useGerak } from '../k';
 import { bayanganDalam, bayanganLuar, cincin } from '../tema/bayangan';
@@ -51,13 +52,31 @@ interface KInputProps {
   align?: 'left' | 'right' | 'center';
   height?: number;
   fontSize?: number;
-  /** Replaces the default formatting (money inputs are grouped only when none is given). */
+  /**
+   * Replaces the default formatting (money inputs are grouped, and say why a text is no amount, only when
+   * none is given).
+   */
   formatters?: InputFormatter[];
-  /** The accessible name when no caption labels the input. */
+  /** The accessible name when no caption labels the input, and the name a money input's words give it. */
   label?: string;
 }
 
 const UANG = new UangFormatter();
+
+/** The name a money input's words give it when neither its label nor a field's caption names it. */
+const NAMA_UANG = 'Jumlah uang';
+
+/** Why a money input's text is no amount, in the words it shows under that name; null while it reads. */
+const salahIsian = (teks: string, nama: string) => salahUang(teks, nama, { minus: false });
+
+/**
+ * Why the text of a money input is no amount, under the name its words give it (its label, else its field's
+ * caption): the screen keeps its save off while this is not null, and redraws as the text changes.
+ */
+export function useSalahUang(ctl: TextController, nama: string): string | null {
+  useObservable(ctl);
+  return salahIsian(ctl.text, nama);
+}
 
 /** Digits typed beside a lone 0 the screen showed take its place: that 0 only stood for no amount yet. */
 function gantiNolTampil(baru: NilaiEdit): NilaiEdit {
@@ -163,7 +182,12 @@ export function KInput({
   // A search input is never flush for its fill, but counts as flush for everything after.
   const isi = search && !fokus ? w.graySoft : !rataAsli || fokus ? w.glass7 : denganAlpha(w.ink, 0.045);
   const rata = rataAsli || search;
-  const salah = error || tolakan !== null;
+  // In the default money mode the controller holds the text shown, refused or not: the reader's words say
+  // why it is no amount, and the screen, reading the same text (`salahUang`), saves nothing under it.
+  const salahIni =
+    money && formatters === undefined ? salahIsian(ctl.text, label ?? field?.judul ?? NAMA_UANG) : null;
+  const pesan = tolakan?.pesan ?? salahIni;
+  const salah = error || pesan !== null;
   const tepi = salah
     ? w.red
     : fokus
@@ -227,16 +251,17 @@ export function KInput({
       text: ctl.text,
       selectionStart: Math.min(tolakan?.awal ?? awal, awal),
       selectionEnd: Math.max(tolakan?.akhir ?? akhir, ctl.text.length - (tampil.length - akhir)),
+      ketik: ctl.nilai.ketik,
     };
-    let pesan: string | null = null;
+    let alasan: string | null = null;
     for (const f of daftarFormatter) {
-      const { pesan: alasan, ...hasil } = f.formatEditUpdate(lama, nilai);
+      const { pesan: kenapa, ...hasil } = f.formatEditUpdate(lama, nilai);
       nilai = hasil;
-      pesan ??= alasan ?? null;
+      alasan ??= kenapa ?? null;
     }
-    if (pesan !== null) {
+    if (alasan !== null) {
       setTolakan({
-        pesan,
+        pesan: alasan,
         ketik: t.value,
         dasar: lama.text,
         awal: lama.selectionStart,
@@ -333,12 +358,12 @@ export function KInput({
       )}
     </div>
   );
-  if (tolakan === null) return kotakInput;
+  if (pesan === null) return kotakInput;
   return (
     <>
       {kotakInput}
       <div role="alert" className="k-input-tolak" style={kText(12, { weight: 500, color: w.red })}>
-        {tolakan.pesan}
+        {pesan}
       </div>
     </>
   );
