@@ -10,10 +10,11 @@ interface KFieldProps {
   error?: string | null;
 }
 
-/** The ids of the caption and of the lines below it, for the input inside a field. */
+/** The ids of the caption and of the lines below it, and the caption itself, for the input inside a field. */
 interface NamaField {
   label: string;
   ket: string | undefined;
+  judul: string;
 }
 
 const KonteksField = createContext<NamaField | null>(null);
@@ -45,7 +46,7 @@ export function KField({ label, children, help, error }: KFieldProps) {
       <div id={`${id}-label`} style={{ ...kText(13, { weight: 600, color: w.ink2 }), marginBottom: 6 }}>
         {label}
       </div>
-      <KonteksField value={{ label: `${id}-label`, ket }}>{children}</KonteksField>
+      <KonteksField value={{ label: `${id}-label`, ket, judul: label }}>{children}</KonteksField>
       {error && (
         <div id={`${id}-galat`} style={{ ...kText(13, { color: w.redInk }), marginTop: 6 }}>
           {error}

@@ -79,32 +79,24 @@ describe('UangFormatter', () => {
 });
 
 describe('a money input', () => {
-  const ANGKA = 'Jumlah uang harus berupa angka saja (mis. 12.500).';
-  const KOMA = 'Jumlah uang tidak boleh pecahan: rupiah tanpa sen (mis. 12.500).';
-  const TITIK = 'Jumlah uang memakai titik untuk ribuan, tiga angka sesudah tiap titik (mis. 12.500).';
-  // Typed key by key or pasted whole over an empty field: what it shows, what it keeps and what it says.
-  it.each<[string, 'ketik' | 'tempel', string, string, string | null]>([
-    ['abc15rb.5,7', 'ketik', 'abc15rb.5,7', '', `${ANGKA} Yang tersimpan: Rp0.`],
-    ['abc15rb.5,7', 'tempel', 'abc15rb.5,7', '', `${ANGKA} Yang tersimpan: Rp0.`],
-    ['-5000', 'ketik', '-5000', '', 'Jumlah uang tidak boleh minus. Yang tersimpan: Rp0.'],
-    ['1,5', 'ketik', '1,5', '1,', `${KOMA} Yang tersimpan: Rp1.`],
-    ['12.500,50', 'tempel', '12.500,50', '', `${KOMA} Yang tersimpan: Rp0.`],
-    ['12.500,00', 'tempel', '12.500,00', '12.500,00', null],
-    ['12.500,00', 'ketik', '12.500,00', '12.500,00', null],
-    // a dot typed is a thousands group still being typed: kept, the reader judges it when it is sent
-    ['15.5', 'ketik', '15.5', '15.5', null],
-    ['15.', 'ketik', '15.', '15.', null],
-    ['12500.0', 'tempel', '12500.0', '', `${PESAN_UANG.ganda('Jumlah uang')} Yang tersimpan: Rp0.`],
-    ['1.2.', 'ketik', '1.2.', '1.2', `${TITIK} Yang tersimpan: Rp0.`],
-    ['1500000', 'ketik', '1.500.000', '1.500.000', null],
-    [
-      '1234567890123456',
-      'tempel',
-      '1234567890123456',
-      '',
-      'Jumlah uang paling banyak 15 angka. Yang tersimpan: Rp0.',
-    ],
-  ])('%j %s', (masuk, cara, tampil, simpan, pesan) => {
+  const pesanUang = (salah: keyof typeof PESAN_UANG) => PESAN_UANG[salah]('Harga');
+  // Typed key by key or pasted whole over an empty field: what it shows (and holds) and what it says.
+  it.each<[string, 'ketik' | 'tempel', string, string | null]>([
+    ['abc15rb.5,7', 'ketik', 'abc15rb.5,7', pesanUang('angka')],
+    ['abc15rb.5,7', 'tempel', 'abc15rb.5,7', pesanUang('angka')],
+    ['-5000', 'ketik', '-5000', pesanUang('minus')],
+    ['1,5', 'ketik', '1,5', pesanUang('pecahan')],
+    ['12.500,50', 'tempel', '12.500,50', pesanUang('pecahan')],
+    ['12.500,00', 'tempel', '12.500,00', null],
+    ['12.500,00', 'ketik', '12.500,00', null],
+    // a dot typed is a thousands mark: left before its group is whole, the text is no amount and says so
+    ['15.5', 'ketik', '15.5', pesanUang('pecahan')],
+    ['15.', 'ketik', '15.', pesanUang('ribuan')],
+    ['12500.0', 'tempel', '12500.0', pesanUang('ganda')],
+    ['1.2.', 'ketik', '1.2.', pesanUang('ribuan')],
+    ['1500000', 'ketik', '1.500.000', null],
+    ['1234567890123456', 'tempel', '1234567890123456', pesanUang('panjang')],
+  ])('%j %s', (masuk, cara, tampil, pesan) => {
     const ctl = new TextController();
     renderTema(<KInput money controller={ctl} label="Harga" />);
     const isian = screen.getByRole('textbox', { name: 'Harga' }) as HTMLInputElement;
@@ -113,23 +105,22 @@ describe('a money input', () => {
     else ketikSemua(isian, masuk);
     expect([isian.value, ctl.text, screen.queryByRole('alert')?.textContent ?? null]).toEqual([
       tampil,
-      simpan,
+      tampil,
       pesan,
     ]);
   });
 
-  /** What a money field shows and holds after a paste, or the reason it refused it (the amount kept aside). */
+  /** What a money field shows after a paste (the text it holds too), or the reader's words on it. */
   const tempelDi = (ada: string, teks: string, awal = 0, akhir = ada.length) => {
     const ctl = new TextController(ada);
     const { unmount } = renderTema(<KInput money controller={ctl} label="Harga" />);
     const isian = screen.getByRole('textbox', { name: 'Harga' }) as HTMLInputElement;
     sunting(isian, teks, awal, akhir, 'tempel');
-    const alasan = screen.queryByRole('alert')?.textContent?.replace(/ Yang tersimpan: .*$/, '') ?? null;
-    const hasil = [isian.value, alasan ?? ctl.text];
+    expect(ctl.text).toBe(isian.value);
+    const hasil = [isian.value, screen.queryByRole('alert')?.textContent ?? ctl.text];
     unmount();
     return hasil;
   };
-  const pesanUang = (salah: keyof typeof PESAN_UANG) => PESAN_UANG[salah]('Jumlah uang');
 
   // Pasted over the whole amount the field shows (selected as it took the focus): the text is read alone, as
   // pasted into an empty field, whatever was shown; a dot in it is the user's, never one of the field's.
@@ -144,8 +135,8 @@ describe('a money input', () => {
   it("reads the owner's examples by the text pasted, not by what was shown", () => {
     // Before, "3.50" over "3.500" was Rp350, "3.5000" was Rp35.000 over "3.500" but refused over "12.500".
     expect([tempelDi('3.500', '3.50'), tempelDi('', '3.50')]).toEqual([
-      ['3.50', '3.50'],
-      ['3.50', '3.50'],
+      ['3.50', pesanUang('pecahan')],
+      ['3.50', pesanUang('pecahan')],
     ]);
     for (const ada of ['3.500', '12.500', '0']) {
       expect(tempelDi(ada, '3.5000')).toEqual(['3.5000', pesanUang('pecahan')]);
@@ -180,7 +171,12 @@ describe('a money input', () => {
       terlihat.push(isian.value);
     }
     const b = bacaUang(ctl.text, 'Harga');
-    expect([terlihat, ctl.text, screen.queryByRole('alert')]).toEqual([tampil, tampil.at(-1), null]);
+    const pesan = typeof hasil === 'string' ? pesanUang(hasil) : null;
+    expect([terlihat, ctl.text, screen.queryByRole('alert')?.textContent ?? null]).toEqual([
+      tampil,
+      tampil.at(-1),
+      pesan,
+    ]);
     expect(b?.salah ?? b?.jumlah).toBe(hasil);
   });
 
@@ -190,14 +186,8 @@ describe('a money input', () => {
     const isian = screen.getByRole('textbox', { name: 'Harga' }) as HTMLInputElement;
     fireEvent.change(isian, { target: { value: masuk } });
     const pesan = screen.queryByRole('alert')?.textContent ?? null;
-    if (typeof hasil === 'number') {
-      expect([parseUang(ctl.text), pesan]).toEqual([hasil, null]);
-    } else if (ctl.text === '') {
-      expect(pesan).toBe(`${PESAN_UANG[hasil]('Jumlah uang')} Yang tersimpan: Rp0.`);
-    } else {
-      // A group still being typed is held as it stands, and refused when it is sent.
-      expect([ctl.text, pesan, bacaUang(ctl.text)?.salah]).toEqual([masuk, null, hasil]);
-    }
+    if (typeof hasil === 'number') expect([parseUang(ctl.text), pesan]).toEqual([hasil, null]);
+    else expect([ctl.text, pesan]).toEqual([masuk, pesanUang(hasil)]);
   });
 
   it('drops the text as typed once the screen sets the amount, and a backspace in grouped digits is no fault', () => {
@@ -242,16 +232,15 @@ describe('KInput', () => {
     expect(isian.value).toBe('');
   });
 
-  it('in money mode says why it refused a text, until the next text it takes', () => {
+  it('in money mode holds a refused text as shown and says why, until a text it reads', () => {
     const ctl = new TextController('5.000');
-    renderTema(<KInput money controller={ctl} label="Harga" />);
+    const { container } = renderTema(<KInput money controller={ctl} label="Harga" />);
     const isian = screen.getByRole('textbox', { name: 'Harga' }) as HTMLInputElement;
     sunting(isian, '-', 0);
-    expect([isian.value, ctl.text]).toEqual(['-5.000', '5.000']);
-    expect(screen.getByRole('alert').textContent).toBe(
-      'Jumlah uang tidak boleh minus. Yang tersimpan: Rp5.000.',
-    );
+    expect([isian.value, ctl.text]).toEqual(['-5.000', '-5.000']);
+    expect(screen.getByRole('alert').textContent).toBe('Harga tidak boleh minus.');
     expect(isian.getAttribute('aria-invalid')).toBe('true');
+    expect((container.querySelector('.k-input') as HTMLElement).style.border).toContain('#D1342BFF');
     // The minus taken away again, the field's own dot is still its own: a key at the end regroups it.
     sunting(isian, '', 0, 1);
     sunting(isian, '5');
@@ -464,5 +453,30 @@ describe('KField', () => {
       .map((id) => document.getElementById(id)?.textContent);
     expect(ket).toEqual(['Wajib diisi', 'Uang di laci saat buka']);
     expect(screen.getByRole('textbox', { name: 'Modal' })).toBeTruthy();
+  });
+
+  it("names a money input's words by its own label, else the caption, else as an amount", () => {
+    const [laci, modal, polos] = ['12,5', '1.5000', '70000.00'].map((t) => new TextController(t));
+    renderTema(
+      <>
+        <KField label="Modal awal laci">
+          <KInput money controller={laci} />
+        </KField>
+        <KField label="Harga modal">
+          <KInput money controller={modal} label="Modal" />
+        </KField>
+        <KInput money controller={polos} hint="mis. 5.000" />
+      </>,
+    );
+    expect(screen.getAllByRole('alert').map((e) => e.textContent)).toEqual([
+      PESAN_UANG.pecahan('Modal awal laci'),
+      PESAN_UANG.pecahan('Modal'),
+      PESAN_UANG.ganda('Jumlah uang'),
+    ]);
+    // A text the screen puts in that reads is no fault.
+    act(() => {
+      laci.text = '12.500';
+    });
+    expect(screen.getAllByRole('alert')).toHaveLength(2);
   });
 });

@@ -1,5 +1,5 @@
 // The kit's text input: the rounded box with focus and error rings, leading icon, search clear button,
-// and the money mode that groups digits as they are typed.
+// and the money mode that groups digits as they are typed and says why a text is no amount.
 import {
   type ChangeEvent,
   type CSSProperties,
@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { salahUang } from '../../core/format';
 import { kurvaEase, transisi } from '../gerak/gerak';
 import { useGerak } from '../k';
 import { bayanganDalam, bayanganLuar, cincin } from '../tema/bayangan';
@@ -51,13 +52,19 @@ interface KInputProps {
   align?: 'left' | 'right' | 'center';
   height?: number;
   fontSize?: number;
-  /** Replaces the default formatting (money inputs are grouped only when none is given). */
+  /**
+   * Replaces the default formatting (money inputs are grouped, and say why a text is no amount, only when
+   * none is given).
+   */
   formatters?: InputFormatter[];
-  /** The accessible name when no caption labels the input. */
+  /** The accessible name when no caption labels the input, and the name a money input's words give it. */
   label?: string;
 }
 
 const UANG = new UangFormatter();
+
+/** The name a money input's words give it when neither its label nor a field's caption names it. */
+const NAMA_UANG = 'Jumlah uang';
 
 /** Digits typed beside a lone 0 the screen showed take its place: that 0 only stood for no amount yet. */
 function gantiNolTampil(baru: NilaiEdit): NilaiEdit {
@@ -163,7 +170,14 @@ export function KInput({
   // A search input is never flush for its fill, but counts as flush for everything after.
   const isi = search && !fokus ? w.graySoft : !rataAsli || fokus ? w.glass7 : denganAlpha(w.ink, 0.045);
   const rata = rataAsli || search;
-  const salah = error || tolakan !== null;
+  // In the default money mode the controller holds the text shown, refused or not: the reader's words say
+  // why it is no amount, and the screen, reading the same text (`salahUang`), saves nothing under it.
+  const salahIni =
+    money && formatters === undefined
+      ? salahUang(ctl.text, label ?? field?.judul ?? NAMA_UANG, { minus: false })
+      : null;
+  const pesan = tolakan?.pesan ?? salahIni;
+  const salah = error || pesan !== null;
   const tepi = salah
     ? w.red
     : fokus
@@ -228,15 +242,15 @@ export function KInput({
       selectionStart: Math.min(tolakan?.awal ?? awal, awal),
       selectionEnd: Math.max(tolakan?.akhir ?? akhir, ctl.text.length - (tampil.length - akhir)),
     };
-    let pesan: string | null = null;
+    let alasan: string | null = null;
     for (const f of daftarFormatter) {
-      const { pesan: alasan, ...hasil } = f.formatEditUpdate(lama, nilai);
+      const { pesan: kenapa, ...hasil } = f.formatEditUpdate(lama, nilai);
       nilai = hasil;
-      pesan ??= alasan ?? null;
+      alasan ??= kenapa ?? null;
     }
-    if (pesan !== null) {
+    if (alasan !== null) {
       setTolakan({
-        pesan,
+        pesan: alasan,
         ketik: t.value,
         dasar: lama.text,
         awal: lama.selectionStart,
@@ -333,12 +347,12 @@ export function KInput({
       )}
     </div>
   );
-  if (tolakan === null) return kotakInput;
+  if (pesan === null) return kotakInput;
   return (
     <>
       {kotakInput}
       <div role="alert" className="k-input-tolak" style={kText(12, { weight: 500, color: w.red })}>
-        {tolakan.pesan}
+        {pesan}
       </div>
     </>
   );

@@ -1,8 +1,8 @@
 // Money typed by the cashier: digits grouped with "." as they are typed, a "." typed kept as the thousands
-// mark it is, the caret kept at the end. A text that cannot be read as it stands is refused with its reason
-// and the amount the field still holds; the input goes on showing it as typed, so nothing typed is dropped
-// or changed without a word.
-import { angka, bacaUang, rp } from '../../core/format';
+// mark it is, the caret kept at the end. A text that cannot be read as it stands is kept as typed: the field
+// holds what it shows, and the reader (`bacaUang`) says why it is no amount, so nothing typed is dropped,
+// changed or saved as another figure without a word.
+import { angka, bacaUang } from '../../core/format';
 import { bagianDiganti, type InputFormatter, type NilaiEdit } from './kendali_input';
 
 const NAMA = 'Jumlah uang';
@@ -67,19 +67,12 @@ export class UangFormatter implements InputFormatter {
     // alone.
     const [awal, akhir] = bagianDiganti(lama, baru) ?? [0, lama.text.length];
     const hasil = bacaUangKetik(baru.text, titikSendiri(lama.text, awal, akhir));
-    if (typeof hasil === 'string') {
-      const simpan = bacaUangKetik(lama.text, titikSendiri(lama.text));
-      return {
-        ...lama,
-        pesan: `${hasil} Yang tersimpan: ${rp(typeof simpan === 'object' ? (simpan?.jumlah ?? 0) : 0)}.`,
-      };
-    }
+    if (typeof hasil === 'string') return baru;
     const text = hasil === null ? '' : hasil.teks;
     return { text, selectionStart: text.length, selectionEnd: text.length };
   }
 }
 
-const UANG = new UangFormatter();
 const diAkhir = (text: string): NilaiEdit => ({
   text,
   selectionStart: text.length,
@@ -87,16 +80,10 @@ const diAkhir = (text: string): NilaiEdit => ({
 });
 
 /**
- * Money whose owner reads it with the one reader (`bacaUang`) and says itself why a text is no amount: grouped
- * as `UangFormatter` groups it, but a text that formatter refuses stays as typed instead of being refused, so
- * nothing typed is dropped or read another way.
+ * The kit's money formatting for a field whose screen says itself why a text is no amount: given as the
+ * input's `formatters`, the input shows no words of its own.
  */
-export const UANG_APA_ADANYA: InputFormatter = {
-  formatEditUpdate(lama, baru) {
-    const hasil = UANG.formatEditUpdate(lama, baru);
-    return hasil.pesan === undefined ? hasil : baru;
-  },
-};
+export const UANG_APA_ADANYA: InputFormatter = new UangFormatter();
 
 /**
  * An edit of a money text that no field shows (an amount the payment keypad edits, typed on a keyboard or

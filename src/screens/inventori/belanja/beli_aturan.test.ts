@@ -441,8 +441,8 @@ describe('supplier returns', () => {
     ['12500.00', PESAN_UANG.ribuan('Nilai/satuan Gula'), 0],
     ['12500.0', PESAN_UANG.ribuan('Nilai/satuan Gula'), 0],
     ['12.500', null, 25000],
-    // The money field itself refuses the ",5" key, says so and holds 5.000.
-    ['5.000,50', null, 10000],
+    // The money field holds the ",5" typed as shown, and the reader refuses it.
+    ['5.000,50', PESAN_UANG.pecahan('Nilai/satuan Gula'), 0],
   ])(
     'reads a value per unit typed key by key as %j as every money field does: %j, total %j',
     (kunci, salah, total) => {

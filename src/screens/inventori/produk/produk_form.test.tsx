@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../core/api';
+import { PESAN_UANG } from '../../../core/format';
 import { produkUji } from '../../../lokal/rute/produk_uji';
 import { GrosirLokal, type IsiProdukLokal, SatuanLokal } from '../../../lokal/stok/repo_produk';
 import { muncul, ukurLayar } from '../../../ui/kit_uji';
@@ -85,19 +86,25 @@ describe('the product form', () => {
     });
   });
 
-  it('keeps the price it holds when letters or a minus are typed, says why and what it saves, and saves that', async () => {
-    const { repo, id, nav } = await form({ edit: true });
-    for (const [teks, pesan] of [
-      ['abc15rb.5,7', 'Jumlah uang harus berupa angka saja (mis. 12.500).'],
-      ['-5000', 'Jumlah uang tidak boleh minus.'],
-    ]) {
+  it('holds letters or a minus typed over the price as shown, says why by its name, and saves nothing under them', async () => {
+    const { repo, id, nav, post } = await form({ edit: true });
+    for (const [teks, salah] of [
+      ['abc15rb.5,7', 'angka'],
+      ['-5000', 'minus'],
+    ] as const) {
       ketik('Harga jual pcs', teks);
       expect(isian('Harga jual pcs').value).toBe(teks);
-      expect(screen.getByRole('alert').textContent).toBe(`${pesan} Yang tersimpan: Rp5.000.`);
+      expect(screen.getByRole('alert').textContent).toBe(PESAN_UANG[salah]('Harga jual pcs'));
     }
     fireEvent.click(screen.getAllByRole('button', { name: 'Simpan Perubahan' })[0]);
-    await waitFor(() => expect(nav.current.hal).toBe('/produk'));
-    expect(repo.produk(id)?.harga).toBe(5000);
+    expect(
+      await screen.findByText(PESAN_UANG.minus('Harga jual pcs'), { selector: ':not([role=alert])' }),
+    ).toBeTruthy();
+    expect([post.mock.calls.length, nav.current.hal, repo.produk(id)?.harga]).toEqual([
+      0,
+      '/produk/edit',
+      5000,
+    ]);
   });
 
   it('posts the stock once a stock field is edited, and the handler books the change', async () => {

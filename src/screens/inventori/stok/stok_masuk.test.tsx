@@ -156,8 +156,8 @@ describe('the stock-in form', () => {
     ['12500.00', PESAN_UANG.ribuan('Harga beli Teh'), 0],
     ['12500.0', PESAN_UANG.ribuan('Harga beli Teh'), 0],
     ['12.500', undefined, 12500],
-    // The money field itself refuses the ",5" key, says so and holds 5.000.
-    ['5.000,50', undefined, 5000],
+    // The money field holds the ",5" typed as shown, and the reader refuses it.
+    ['5.000,50', PESAN_UANG.pecahan('Harga beli Teh'), 0],
   ])(
     'reads a buy price typed key by key as %j as every money field does: %j, %j saved',
     (kunci, salah, cost) => {
