@@ -61,11 +61,17 @@ describe.each<[string, { width: number; height: number }, Layar]>([
     await ketikDi(total, layar, '12500.00');
     await ditolak(p, total, 'Total nota', '12.500.00');
     await ketuk(simpan, layar);
-    await p.getByText(salahUang('12.500.00', 'Total nota') ?? '').last().waitFor(TUNGGU);
+    await p
+      .getByText(salahUang('12.500.00', 'Total nota') ?? '')
+      .last()
+      .waitFor(TUNGGU);
     await tempelDi(total, '12500.00');
     await ditolak(p, total, 'Total nota', '12500.00');
     await ketuk(simpan, layar);
-    await p.getByText(salahUang('12500.00', 'Total nota') ?? '').last().waitFor(TUNGGU);
+    await p
+      .getByText(salahUang('12500.00', 'Total nota') ?? '')
+      .last()
+      .waitFor(TUNGGU);
     expect(await p.getByRole('heading', { name: 'Nota Sales Datang' }).count()).toBe(1);
 
     await ketikDi(total, layar, '12500');

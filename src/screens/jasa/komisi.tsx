@@ -290,7 +290,12 @@ function Komisi({ page, muat }: { page: PageData; muat: () => Promise<void> }) {
             />
           )}
         </KField>
-        <KButton label="Simpan aturan" icon="simpan" size="md" onTap={siap && !nilaiDitolak ? simpanAturan : null} />
+        <KButton
+          label="Simpan aturan"
+          icon="simpan"
+          size="md"
+          onTap={siap && !nilaiDitolak ? simpanAturan : null}
+        />
       </Glass>
       <KSectionLabel label="Aturan tersimpan" />
       <KGroup>
