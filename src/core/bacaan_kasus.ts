@@ -20,6 +20,8 @@ export const KASUS_UANG: readonly (readonly [string, number | SalahUang])[] = [
   ['10.0', 'ganda'],
   ['10.00', 'ganda'],
   ['12500.0', 'ganda'],
+  ['12500.00', 'ganda'],
+  ['70000.00', 'ganda'],
   ['10.000', 10000],
   ['198.090', 198090],
   ['0', 0],
@@ -27,7 +29,9 @@ export const KASUS_UANG: readonly (readonly [string, number | SalahUang])[] = [
   ['1.50.000', 'ribuan'],
   ['5.000,50', 'pecahan'],
   ['1,5', 'pecahan'],
+  ['12,5', 'pecahan'],
   ['15.5', 'pecahan'],
+  ['1.5000', 'pecahan'],
   ['1e3', 'angka'],
   ['12abc', 'angka'],
   ['+5', 'angka'],
@@ -35,8 +39,9 @@ export const KASUS_UANG: readonly (readonly [string, number | SalahUang])[] = [
 ];
 
 /**
- * Money typed key by key into a field: what the field shows after each key, and what the whole text reads as.
- * A "." typed is a thousands mark from the key it is typed on.
+ * Money typed key by key into a field: what the field shows after each key, and what the whole text reads as,
+ * the same as pasted. A "." typed is the user's from the key it is typed on; a text that is no amount is shown
+ * as the keys make it, without the dots the field put in.
  */
 export const KETIK_UANG: readonly (readonly [string, readonly string[], number | SalahUang])[] = [
   ['10.000', ['1', '10', '10.', '10.0', '10.00', '10.000'], 10_000],
@@ -50,6 +55,12 @@ export const KETIK_UANG: readonly (readonly [string, readonly string[], number |
   ['10.0', ['1', '10', '10.', '10.0'], 'ganda'],
   ['15.5', ['1', '15', '15.', '15.5'], 'pecahan'],
   ['15.', ['1', '15', '15.'], 'ribuan'],
+  ['12,5', ['1', '12', '12,', '12,5'], 'pecahan'],
+  // a dot typed into a whole group stays the user's: never regrouped into 15.000
+  ['1.5000', ['1', '1.', '1.5', '1.50', '1.500', '1.5000'], 'pecahan'],
+  ['70000.00', ['7', '70', '700', '7.000', '70.000', '70000.', '70000.0', '70000.00'], 'ganda'],
+  ['12500.00', ['1', '12', '125', '1.250', '12.500', '12500.', '12500.0', '12500.00'], 'ganda'],
+  ['1500.000', ['1', '15', '150', '1.500', '1500.', '1500.0', '1500.00', '1500.000'], 'ganda'],
 ];
 
 /** Quantities: what a text is for goods sold by measure and for goods sold whole, or why it is refused. */

@@ -67,14 +67,15 @@ describe('UangFormatter', () => {
   ])('turns %j into %j', (masuk, keluar) => {
     // Pasted over the whole "12.500", the caret anywhere in it after; it always ends at the end of the text.
     const hasil = f.formatEditUpdate({ text: '12.500', selectionStart: 0, selectionEnd: 6 }, nilai(masuk, 1));
-    expect(hasil).toEqual(nilai(keluar, keluar.length));
+    expect(hasil).toMatchObject(nilai(keluar, keluar.length));
   });
 
   it('edits a text the keypad kept as typed by its own dots only, never the field dots it never had', () => {
     // "1.5000" pasted is kept as typed (the reader refuses it): its dot was the user's and stays so.
-    expect([suntingUang('', '1.5000'), suntingUang('1.5000', '1.50000')]).toEqual(['1.5000', '1.50000']);
+    const sunting = (lama: string, baru: string) => suntingUang(nilai(lama), baru).text;
+    expect([sunting('', '1.5000'), sunting('1.5000', '1.50000')]).toEqual(['1.5000', '1.50000']);
     // The field's own dot after a key: regrouped.
-    expect([suntingUang('1.500', '1.5000'), suntingUang('12.500', '12.50')]).toEqual(['15.000', '1.250']);
+    expect([sunting('1.500', '1.5000'), sunting('12.500', '12.50')]).toEqual(['15.000', '1.250']);
   });
 });
 
@@ -149,10 +150,12 @@ describe('a money input', () => {
     ['12.500', 0, 2, '7', '7.500', '7.500'],
     ['3.500', 0, 0, '1', '13.500', '13.500'],
     ['3.500', 5, 5, '000', '3.500.000', '3.500.000'],
-    ['3.500', 5, 5, '.000', '3.500.000', '3.500.000'],
     ['1.500.000', 0, 1, '', '500.000', '500.000'],
-    ['3.500', 2, 5, '12500.0', '3.12500.0', pesanUang('ribuan')],
     ['3.500', 5, 5, ',00', '3.500,00', '3.500,00'],
+    // A text the reader refuses is shown as the keys make it, without the dots the field put in: "3500.000"
+    // reads two ways, pasted or typed after a shown 3.500.
+    ['3.500', 5, 5, '.000', '3500.000', pesanUang('ganda')],
+    ['3.500', 2, 5, '12500.0', '312500.0', pesanUang('ganda')],
   ])('%j with [%i, %i) replaced by %j shows %j and reads %j', (ada, awal, akhir, teks, tampil, hasil) => {
     expect(tempelDi(ada, teks, awal, akhir)).toEqual([tampil, hasil]);
   });
@@ -178,6 +181,32 @@ describe('a money input', () => {
       pesan,
     ]);
     expect(b?.salah ?? b?.jumlah).toBe(hasil);
+  });
+
+  // The shared texts, and the keys of the typed ones: each reads one way however it comes in.
+  const SEMUA = [
+    ...new Set([...KASUS_UANG.map(([t]) => t), ...KETIK_UANG.map(([t]) => t), '1,500.000', '3.50', '0.500']),
+  ];
+  it.each(SEMUA)('reads %j one way typed key by key, pasted or keyed on the payment keypad', (teks) => {
+    const lewat = (cara: 'ketik' | 'tempel') => {
+      const ctl = new TextController();
+      const { unmount } = renderTema(<KInput money controller={ctl} label="Harga" />);
+      const isian = screen.getByRole('textbox', { name: 'Harga' }) as HTMLInputElement;
+      if (cara === 'tempel') sunting(isian, teks, 0, 0, 'tempel');
+      else ketikSemua(isian, teks);
+      const b = bacaUang(ctl.text, 'Harga', { minus: false });
+      const hasil = [isian.value, ctl.text, b?.salah ?? b?.jumlah ?? null];
+      unmount();
+      return hasil;
+    };
+    let papan: NilaiEdit = kosong;
+    for (const k of teks) papan = suntingUang(papan, papan.text + k);
+    const tempel = lewat('tempel');
+    const b = bacaUang(teks, 'Harga', { minus: false });
+    expect(tempel[2]).toBe(b?.salah ?? b?.jumlah ?? null);
+    // A refusal is shown as typed; an amount as the field groups it.
+    if (b?.salah) expect(tempel[0]).toBe(teks);
+    expect([lewat('ketik'), papan.text]).toEqual([tempel, tempel[0]]);
   });
 
   it.each(KASUS_UANG)('reads a pasted %j as every money reader does: %j', (masuk, hasil) => {
@@ -237,11 +266,11 @@ describe('KInput', () => {
     const { container } = renderTema(<KInput money controller={ctl} label="Harga" />);
     const isian = screen.getByRole('textbox', { name: 'Harga' }) as HTMLInputElement;
     sunting(isian, '-', 0);
-    expect([isian.value, ctl.text]).toEqual(['-5.000', '-5.000']);
+    expect([isian.value, ctl.text]).toEqual(['-5000', '-5000']);
     expect(screen.getByRole('alert').textContent).toBe('Harga tidak boleh minus.');
     expect(isian.getAttribute('aria-invalid')).toBe('true');
     expect((container.querySelector('.k-input') as HTMLElement).style.border).toContain('#D1342BFF');
-    // The minus taken away again, the field's own dot is still its own: a key at the end regroups it.
+    // The minus taken away again, the amount is grouped again, by the field's own dot: a key at the end regroups it.
     sunting(isian, '', 0, 1);
     sunting(isian, '5');
     expect(ctl.text).toBe('50.005');

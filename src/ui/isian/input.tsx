@@ -241,6 +241,7 @@ export function KInput({
       text: ctl.text,
       selectionStart: Math.min(tolakan?.awal ?? awal, awal),
       selectionEnd: Math.max(tolakan?.akhir ?? akhir, ctl.text.length - (tampil.length - akhir)),
+      ketik: ctl.nilai.ketik,
     };
     let alasan: string | null = null;
     for (const f of daftarFormatter) {

@@ -7,6 +7,11 @@ export interface NilaiEdit {
   selectionEnd: number;
   /** Why a formatter refused the edit and kept the text as it was. */
   pesan?: string;
+  /**
+   * The text as the user's keys made it, where a formatter shows it otherwise (a money field's own thousands
+   * dots left out); a text set from outside has none.
+   */
+  ketik?: string;
 }
 
 export class TextController extends Observable {

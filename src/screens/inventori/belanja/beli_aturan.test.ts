@@ -90,9 +90,9 @@ describe('the supplier invoice form', () => {
   ])('%o gives %s', (ubah, pesan) => expect(cekNota({ ...dasar, ...ubah })).toBe(pesan));
 
   it.each([
-    ['12500.00', '', 'lunas', PESAN_UANG.ribuan('Total nota')],
-    ['12500.0', '', 'lunas', PESAN_UANG.ribuan('Total nota')],
-    ['12.500', '12500.0', 'hutang', PESAN_UANG.ribuan('Dibayar sekarang')],
+    ['12500.00', '', 'lunas', PESAN_UANG.ganda('Total nota')],
+    ['12500.0', '', 'lunas', PESAN_UANG.ganda('Total nota')],
+    ['12.500', '12500.0', 'hutang', PESAN_UANG.ganda('Dibayar sekarang')],
     ['12.500', '12500.0', 'lunas', null],
     ['12.500', '5.000', 'hutang', null],
   ])('reads a total %j and a paid %j typed key by key on %s: %j', (kTotal, kPaid, paymode, salah) => {
@@ -438,8 +438,8 @@ describe('supplier returns', () => {
   });
 
   it.each([
-    ['12500.00', PESAN_UANG.ribuan('Nilai/satuan Gula'), 0],
-    ['12500.0', PESAN_UANG.ribuan('Nilai/satuan Gula'), 0],
+    ['12500.00', PESAN_UANG.ganda('Nilai/satuan Gula'), 0],
+    ['12500.0', PESAN_UANG.ganda('Nilai/satuan Gula'), 0],
     ['12.500', null, 25000],
     // The money field holds the ",5" typed as shown, and the reader refuses it.
     ['5.000,50', PESAN_UANG.pecahan('Nilai/satuan Gula'), 0],

@@ -121,7 +121,7 @@ describe('paying a bill through its sheet', () => {
     const lembar = () => [jumlah.value, metode(), catatan.value];
     expect(jumlah.value).toBe('2.000');
 
-    // Key by key over the rest it opens with: refused from the dot on, by the reader, and not sent.
+    // Key by key over the rest it opens with: refused from the dot on, by the reader, shown as typed, and not sent.
     jumlah.select();
     const terlihat: [string, boolean][] = [];
     for (const k of '70000.00') {
@@ -134,11 +134,11 @@ describe('paying a bill through its sheet', () => {
       ['700', false],
       ['7.000', false],
       ['70.000', false],
-      ['70.000.', true],
-      ['70.000.0', true],
-      ['70.000.00', true],
+      ['70000.', true],
+      ['70000.0', true],
+      ['70000.00', true],
     ]);
-    expect(screen.getByText(PESAN_UANG.ribuan('Jumlah bayar'))).toBeTruthy();
+    expect(screen.getByText(PESAN_UANG.ganda('Jumlah bayar'))).toBeTruthy();
     // Pasted whole, it stays as pasted and is refused the same way.
     jumlah.select();
     fireEvent.paste(jumlah);

@@ -283,14 +283,14 @@ describe('wholesale tiers', () => {
 
 describe('the posted fields', () => {
   it.each([
-    ['the sale price', (m: ProdukFormModel) => m.jual, '12500.00', PESAN_UANG.ribuan('Harga jual pcs')],
-    ['the cost', (m: ProdukFormModel) => m.modal, '12500.0', PESAN_UANG.ribuan('Modal pcs')],
-    ['a carton cost', (m: ProdukFormModel) => m.lvl[1].modal, '12500.0', PESAN_UANG.ribuan('Modal 1 dus')],
+    ['the sale price', (m: ProdukFormModel) => m.jual, '12500.00', PESAN_UANG.ganda('Harga jual pcs')],
+    ['the cost', (m: ProdukFormModel) => m.modal, '12500.0', PESAN_UANG.ganda('Modal pcs')],
+    ['a carton cost', (m: ProdukFormModel) => m.lvl[1].modal, '12500.0', PESAN_UANG.ganda('Modal 1 dus')],
     [
       'a tier price',
       (m: ProdukFormModel) => m.tiers[0].harga,
       '12500.00',
-      PESAN_UANG.ribuan('Harga per satuan baris 1'),
+      PESAN_UANG.ganda('Harga per satuan baris 1'),
     ],
     ['the sale price', (m: ProdukFormModel) => m.jual, '12.500', null],
   ])(

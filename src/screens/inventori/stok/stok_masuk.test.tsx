@@ -153,8 +153,8 @@ describe('the stock-in form', () => {
   });
 
   it.each([
-    ['12500.00', PESAN_UANG.ribuan('Harga beli Teh'), 0],
-    ['12500.0', PESAN_UANG.ribuan('Harga beli Teh'), 0],
+    ['12500.00', PESAN_UANG.ganda('Harga beli Teh'), 0],
+    ['12500.0', PESAN_UANG.ganda('Harga beli Teh'), 0],
     ['12.500', undefined, 12500],
     // The money field holds the ",5" typed as shown, and the reader refuses it.
     ['5.000,50', PESAN_UANG.pecahan('Harga beli Teh'), 0],

@@ -79,7 +79,20 @@ function tahapTunai(m: BayarModel, kirim: () => Promise<Peta | null>, lebar: num
     act(() => screen.getByRole('button', { name: /^Tunai/ }).click());
     const isian = screen.getByRole('textbox', { name: 'Uang diterima' }) as HTMLInputElement;
     expect(document.activeElement).toBe(isian);
-    return { ketik: (kunci: string) => ketikDi(isian, kunci), tampil: () => isian.value };
+    return {
+      ketik: (kunci: string) => ketikDi(isian, kunci),
+      hapus: (n: number) => {
+        for (let i = 0; i < n; i++) {
+          const value = isian.value.slice(0, -1);
+          fireEvent.keyDown(isian, { key: 'Backspace' });
+          fireEvent.change(isian, {
+            target: { value, selectionStart: value.length, selectionEnd: value.length },
+          });
+          fireEvent.keyUp(isian, { key: 'Backspace' });
+        }
+      },
+      tampil: () => isian.value,
+    };
   }
   act(() => ukurLayar(lebar, 1280));
   const lanjut = screen.getByRole('button', { name: /Lanjut/ });
@@ -91,6 +104,9 @@ function tahapTunai(m: BayarModel, kirim: () => Promise<Peta | null>, lebar: num
   return {
     ketik: (kunci: string) => {
       for (const key of kunci) fireEvent.keyDown(lanjut, { key });
+    },
+    hapus: (n: number) => {
+      for (let i = 0; i < n; i++) fireEvent.keyDown(lanjut, { key: 'Backspace' });
     },
     tampil: () => screen.getByTestId('bayar-diterima').textContent,
   };
@@ -142,25 +158,23 @@ describe('the payment sheet', () => {
 
   // Wide, the keys go into the focused field; below 1200 wide into the keypad's amount from a keyboard.
   it.each(
-    [
-      ['12500.00', '12.500.00'],
-      ['12500.0', '12.500.0'],
-      ['1500000.0', '1.500.000.0'],
-    ].flatMap(([kunci, tampil]) => [1366, 800].map((lebar) => [lebar, kunci, tampil] as const)),
+    (['12500.00', '12500.0', '1500000.0'] as const).flatMap((kunci) =>
+      [1366, 800].map((lebar) => [lebar, kunci] as const),
+    ),
   )(
-    "%i wide refuses cash typed as %j (shown %j) with the reader's reason, sending nothing",
-    (lebar, kunci, tampil) => {
+    "%i wide refuses cash typed as %j, shown as typed, with the reader's reason, sending nothing",
+    (lebar, kunci) => {
       const m = model(10000);
       const kirim = vi.fn(async () => ({ success: true }) as Peta);
       const uang = tahapTunai(m, kirim, lebar);
       uang.ketik(kunci);
-      expect(uang.tampil()).toBe(tampil);
-      expect(screen.getByTestId('bayar-masalah').textContent).toBe(PESAN_UANG.ribuan('Uang diterima'));
+      expect(uang.tampil()).toBe(kunci);
+      expect(screen.getByTestId('bayar-masalah').textContent).toBe(PESAN_UANG.ganda('Uang diterima'));
       expect(screen.queryByTestId('titik-uang')).not.toBeNull();
       act(() => screen.getByRole('button', { name: /BAYAR/ }).click());
       expect(kirim).not.toHaveBeenCalled();
-      // The group finished, the same keys are an amount and the sale goes.
-      uang.ketik(kunci.endsWith('.0') ? '00' : '0');
+      // The dot and its zeros taken back, the keys are an amount and the sale goes.
+      uang.hapus(kunci.length - kunci.indexOf('.'));
       expect(screen.queryByTestId('bayar-masalah')).toBeNull();
       act(() => screen.getByRole('button', { name: /BAYAR/ }).click());
       expect(kirim).toHaveBeenCalledTimes(1);
@@ -221,13 +235,14 @@ describe('the payment sheet', () => {
     const uang = tahapTunai(m, kirim, 800);
     uang.ketik('5000.0');
     expect([uang.tampil(), screen.getByTestId('bayar-masalah').textContent]).toEqual([
-      '5.000.0',
-      PESAN_UANG.ribuan('Uang muka'),
+      '5000.0',
+      PESAN_UANG.ganda('Uang muka'),
     ]);
     act(() => screen.getByRole('button', { name: /BAYAR/ }).click());
     expect(kirim).not.toHaveBeenCalled();
-    for (const key of ['Backspace', 'Backspace'])
-      fireEvent.keyDown(screen.getByRole('button', { name: /Lanjut/ }), { key });
+    uang.hapus(1);
+    expect(screen.getByTestId('bayar-masalah').textContent).toBe(PESAN_UANG.ribuan('Uang muka'));
+    uang.hapus(1);
     expect(screen.getByText('Sisa jadi hutang').parentElement?.textContent).toContain('Rp5.000');
     act(() => screen.getByRole('button', { name: /BAYAR/ }).click());
     expect(kirim).toHaveBeenCalledTimes(1);

@@ -6,7 +6,7 @@ import { angka, rp, salahUang, uangKetik } from '../../../core/format';
 import { KTekan } from '../../../ui/gerak/tekan';
 import { KField } from '../../../ui/isian/field';
 import { KInput } from '../../../ui/isian/input';
-import type { TextController } from '../../../ui/isian/kendali_input';
+import type { NilaiEdit, TextController } from '../../../ui/isian/kendali_input';
 import { suntingUang } from '../../../ui/isian/uang_formatter';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import { KIcon } from '../../../ui/tombol/icon';
@@ -34,10 +34,10 @@ export function papanAda(l: Lembar): boolean {
 }
 
 /** Writes an edit of the keypad's amount as its money field would take it; past the keypad's limit, nothing. */
-function suntingPapan(l: Lembar, lama: string, baru: string): void {
-  const teks = suntingUang(lama, baru);
-  if (uangKetik(teks) > BATAS) return;
-  l.m.diterima.text = teks;
+function suntingPapan(l: Lembar, lama: NilaiEdit, baru: string): void {
+  const hasil = suntingUang(lama, baru);
+  if (uangKetik(hasil.text) > BATAS) return;
+  l.m.diterima.nilai = hasil;
   l.m.ubah();
 }
 
@@ -46,16 +46,16 @@ function suntingPapan(l: Lembar, lama: string, baru: string): void {
  * amount as into its field, the thousands dot and the decimal comma too; answers whether it was used.
  */
 export function tombolPapan(l: Lembar, key: string): boolean {
-  const t = l.m.diterima.text;
-  if (key === 'Backspace') suntingPapan(l, t, t.slice(0, -1));
-  else if (/^[0-9.,]$/.test(key)) suntingPapan(l, t, t + key);
+  const lama = l.m.diterima.nilai;
+  if (key === 'Backspace') suntingPapan(l, lama, lama.text.slice(0, -1));
+  else if (/^[0-9.,]$/.test(key)) suntingPapan(l, lama, lama.text + key);
   else return false;
   return true;
 }
 
 /** A text pasted on the keypad's step while no field has the focus: it takes the place of the keypad's amount. */
 export function tempelPapan(l: Lembar, teks: string): void {
-  suntingPapan(l, '', teks);
+  suntingPapan(l, { text: '', selectionStart: 0, selectionEnd: 0 }, teks);
 }
 
 function PapanAngka({

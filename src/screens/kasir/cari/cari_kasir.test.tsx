@@ -427,9 +427,9 @@ describe('the quick-add body', () => {
   });
 
   it.each([
-    ['sale_price', '12500.00', PESAN_UANG.ribuan('Harga jual')],
-    ['sale_price', '12500.0', PESAN_UANG.ribuan('Harga jual')],
-    ['unit_l1_cost', '12500.0', PESAN_UANG.ribuan('Modal 1 dus')],
+    ['sale_price', '12500.00', PESAN_UANG.ganda('Harga jual')],
+    ['sale_price', '12500.0', PESAN_UANG.ganda('Harga jual')],
+    ['unit_l1_cost', '12500.0', PESAN_UANG.ganda('Modal 1 dus')],
     ['sale_price', '12.500', null],
   ] as const)('refuses %s typed key by key as %j by its label: %j', (k, kunci, salah) => {
     const ctl = new Map(KUNCI_CEPAT.map((x) => [x, new TextController()] as const));

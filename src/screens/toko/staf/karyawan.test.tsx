@@ -119,8 +119,8 @@ describe('the employee form rules', () => {
   });
 
   it.each([
-    ['12500.00', PESAN_UANG.ribuan('Gaji harian')],
-    ['12500.0', PESAN_UANG.ribuan('Gaji harian')],
+    ['12500.00', PESAN_UANG.ganda('Gaji harian')],
+    ['12500.0', PESAN_UANG.ganda('Gaji harian')],
     ['12.500', null],
   ])(
     'reads a wage typed key by key as %j as every money field does, keeps it over a title, refused with %j',
