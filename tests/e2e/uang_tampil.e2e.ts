@@ -57,21 +57,24 @@ describe.each<[string, { width: number; height: number }, Layar]>([
 
     const total = p.getByRole('textbox', { name: 'Total nota', exact: true });
     const simpan = tombol(p, 'Simpan Nota');
-    // Typed key by key the dot groups thousands at once, and the decimal zeros make no amount.
-    await ketikDi(total, layar, '12500.00');
-    await ditolak(p, total, 'Total nota', '12.500.00');
-    await ketuk(simpan, layar);
-    await p
-      .getByText(salahUang('12.500.00', 'Total nota') ?? '')
-      .last()
-      .waitFor(TUNGGU);
-    await tempelDi(total, '12500.00');
-    await ditolak(p, total, 'Total nota', '12500.00');
-    await ketuk(simpan, layar);
-    await p
-      .getByText(salahUang('12500.00', 'Total nota') ?? '')
-      .last()
-      .waitFor(TUNGGU);
+    // Typed key by key or pasted, one text reads one way: refused, and the save says why.
+    for (const [teks, cara] of [
+      ['12500.00', 'ketik'],
+      ['12500.00', 'tempel'],
+      ['1.5000', 'ketik'],
+      ['1.5000', 'tempel'],
+    ] as const) {
+      if (cara === 'ketik') await ketikDi(total, layar, teks);
+      else await tempelDi(total, teks);
+      await ditolak(p, total, 'Total nota', teks);
+      // The notice of the try before gone first, so the one waited for is this try's.
+      const notice = p.getByRole('status', { name: /^Nota belum tersimpan/ });
+      await expect.poll(() => notice.count(), TUNGGU).toBe(0);
+      await ketuk(simpan, layar);
+      await p
+        .getByRole('status', { name: `Nota belum tersimpan. ${salahUang(teks, 'Total nota')}` })
+        .waitFor(TUNGGU);
+    }
     expect(await p.getByRole('heading', { name: 'Nota Sales Datang' }).count()).toBe(1);
 
     await ketikDi(total, layar, '12500');
@@ -99,14 +102,18 @@ describe.each<[string, { width: number; height: number }, Layar]>([
     const pakai = tombol(nego, 'Pakai harga ini');
     expect(await harga.inputValue()).toBe('3.500');
 
-    await ketikDi(harga, layar, '12,5');
-    await ditolak(p, harga, nama, '12,5');
-    expect(await pakai.isDisabled()).toBe(true);
-    await harga.press('Enter');
-    await tempelDi(harga, '12500.00');
-    await ditolak(p, harga, nama, '12500.00');
-    expect(await pakai.isDisabled()).toBe(true);
-    await harga.press('Enter');
+    for (const [teks, cara] of [
+      ['12,5', 'ketik'],
+      ['12,5', 'tempel'],
+      ['70000.00', 'ketik'],
+      ['70000.00', 'tempel'],
+    ] as const) {
+      if (cara === 'ketik') await ketikDi(harga, layar, teks);
+      else await tempelDi(harga, teks);
+      await ditolak(p, harga, nama, teks);
+      expect(await pakai.isDisabled()).toBe(true);
+      await harga.press('Enter');
+    }
     expect(await nego.count()).toBe(1);
 
     await ketikDi(harga, layar, '3000');
