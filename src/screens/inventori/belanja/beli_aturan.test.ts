@@ -443,6 +443,8 @@ describe('supplier returns', () => {
     ['12.500', null, 25000],
     // The money field holds the ",5" typed as shown, and the reader refuses it.
     ['5.000,50', PESAN_UANG.pecahan('Nilai/satuan Gula'), 0],
+    // A value of nothing would be booked at the cost: not what the form shows.
+    ['0', 'Nilai/satuan Gula harus lebih dari 0.', 0],
   ])(
     'reads a value per unit typed key by key as %j as every money field does: %j, total %j',
     (kunci, salah, total) => {
