@@ -121,10 +121,7 @@ export function formAbsensi(tgl: string, karyawan: readonly Peta[], baris: Reado
 }
 
 /** Why the first overtime of those present is no amount, named by its row; null when every one is. */
-function salahLembur(
-  karyawan: readonly Peta[],
-  baris: ReadonlyMap<number, BarisAbsen>,
-): string | null {
+function salahLembur(karyawan: readonly Peta[], baris: ReadonlyMap<number, BarisAbsen>): string | null {
   for (const r of karyawan) {
     const b = baris.get(kryId(r));
     if (b?.status !== 'hadir') continue;
