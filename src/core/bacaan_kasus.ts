@@ -63,6 +63,28 @@ export const KETIK_UANG: readonly (readonly [string, readonly string[], number |
   ['1500.000', ['1', '15', '150', '1.500', '1500.', '1500.0', '1500.00', '1500.000'], 'ganda'],
 ];
 
+/**
+ * The texts every money field of the screens is tried with, typed key by key and pasted over the amount it
+ * shows: those the reader refuses for each of its reasons, and amounts written each way a person writes them.
+ */
+export const TEKS_UANG_LAYAR: readonly string[] = [
+  '12,5',
+  '1.5000',
+  '70000.00',
+  '12500.00',
+  '10.0',
+  '2.5.0',
+  '-5000',
+  '12abc',
+  '1234567890123456',
+  '12.500',
+  '1500000',
+  '12.500,00',
+  'Rp 12.500,-',
+  '198.090',
+  '1,500',
+];
+
 /** Quantities: what a text is for goods sold by measure and for goods sold whole, or why it is refused. */
 export const KASUS_QTY: readonly (readonly [
   string,

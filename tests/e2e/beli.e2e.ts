@@ -248,9 +248,10 @@ describe('the payment sheet of an invoice on a tablet held upright', () => {
     await lembar.getByText(PESAN_UANG.ganda('Jumlah bayar')).waitFor();
     expect(await simpan.isDisabled()).toBe(true);
 
+    // Typed key by key it reads as pasted: shown as typed, refused by the same reason.
     await ketikUlang('18000.00');
-    expect(await jumlah.inputValue()).toBe('18.000.00');
-    await lembar.getByText(PESAN_UANG.ribuan('Jumlah bayar')).waitFor();
+    expect(await jumlah.inputValue()).toBe('18000.00');
+    await lembar.getByText(PESAN_UANG.ganda('Jumlah bayar')).waitFor();
     expect(await simpan.isDisabled()).toBe(true);
     await fotoTenang(p, 'beli-tagihan_bayar_tolak-800.png');
 

@@ -2,7 +2,7 @@
 // and the decimal comma: what the field shows, what the screen works out from it and what is saved.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PESAN_UANG } from '../../src/core/format';
+import { bacaUang, PESAN_UANG } from '../../src/core/format';
 import { cekNota, isiKeranjangSari } from './kasir_awal';
 import { fotoUlasan, type Layar, siapkanPeramban } from './peramban';
 import { bukaMenu, bukaTokoLokal, bukaTokoResep, DESKTOP, HP, TUNGGU, tokoLokalBaru } from './toko_lokal';
@@ -127,8 +127,12 @@ describe('cash typed on the payment sheet', () => {
     );
     expect(await lembar.getByRole('button', { name: /BAYAR/ }).isDisabled()).toBe(true);
     await fotoUlasan(p, 'ketik-uang-lanjut-800.png');
+    // The dot was the cashier's own: a fourth digit after it reads as "25.0000" pasted would, no amount.
     await p.keyboard.type('0');
-    await expect.poll(() => lembar.getByTestId('bayar-kembalian').textContent()).toBe('Rp219.000');
+    await expect.poll(() => lembar.getByTestId('bayar-diterima').textContent()).toBe('25.0000');
+    expect(await lembar.getByTestId('bayar-masalah').textContent()).toBe(PESAN_UANG.ganda('Uang diterima'));
+    await p.keyboard.press('Backspace');
+    await expect.poll(() => lembar.getByTestId('bayar-diterima').textContent()).toBe('Rp25.000');
   });
 
   it.each<[string, { width: number; height: number }, Layar]>([
@@ -158,16 +162,12 @@ describe('cash typed on the payment sheet', () => {
       const tampil = () =>
         papan ? lembar.getByTestId('bayar-diterima').textContent() : isian(p, 'Uang diterima').inputValue();
       const bayar = lembar.getByRole('button', { name: /BAYAR/ });
-      for (const [ketik, jadi] of [
-        ['12500.00', '12.500.00'],
-        ['12500.0', '12.500.0'],
-        ['1500000.0', '1.500.000.0'],
-      ]) {
+      // Typed key by key each reads as pasted: shown as typed, refused by the same reason.
+      for (const ketik of ['12500.00', '12500.0', '1500000.0', '1.5000', '12,5']) {
         await p.keyboard.type(ketik, { delay: 90 });
-        await expect.poll(tampil).toBe(jadi);
-        expect(await lembar.getByTestId('bayar-masalah').textContent()).toBe(
-          PESAN_UANG.ribuan('Uang diterima'),
-        );
+        await expect.poll(tampil).toBe(ketik);
+        const b = bacaUang(ketik, 'Uang diterima');
+        expect(await lembar.getByTestId('bayar-masalah').textContent()).toBe(b?.pesan);
         expect(await bayar.isDisabled()).toBe(true);
         if (ketik === '12500.0') await fotoUlasan(p, `ketik-uang-lanjut-ditolak-${ukuran.width}.png`);
         // Taken away key by key.
@@ -177,7 +177,7 @@ describe('cash typed on the payment sheet', () => {
       await p.context().grantPermissions(['clipboard-read', 'clipboard-write']);
       await p.evaluate(() => navigator.clipboard.writeText('12500.0'));
       await p.keyboard.press('ControlOrMeta+V');
-      await lembar.getByText(/bisa dibaca dua cara/).waitFor();
+      await lembar.getByTestId('bayar-masalah').getByText(/bisa dibaca dua cara/).waitFor();
       expect(await bayar.isDisabled()).toBe(true);
       await fotoUlasan(p, `ketik-uang-lanjut-tempel-${ukuran.width}.png`);
       while (!['', 'Rp0'].includes((await tampil()) ?? '')) await p.keyboard.press('Backspace');
@@ -194,7 +194,7 @@ describe('cash typed on the payment sheet', () => {
     },
   );
 
-  it('on a desktop refuses a half-typed "12500.00" with the reader\'s reason, and books it once whole', async () => {
+  it('on a desktop refuses "12500.00" typed key by key as pasted, with the reader\'s reason, and books the amount once it reads', async () => {
     const p = await uji.halamanBaru(DESKTOP);
     await bukaTokoLokal(p, uji.host.url);
     await isiKeranjangSari(p, uji.host.url, DESKTOP.width);
@@ -203,13 +203,16 @@ describe('cash typed on the payment sheet', () => {
     await lembar.getByRole('button', { name: /^Tunai/ }).click();
     const kotak = isian(p, 'Uang diterima');
     await ketikDi(kotak, {}, '12500.00');
-    expect(await kotak.inputValue()).toBe('12.500.00');
+    expect(await kotak.inputValue()).toBe('12500.00');
     await expect
       .poll(() => lembar.getByTestId('bayar-masalah').textContent())
-      .toBe('Uang diterima memakai titik untuk ribuan, tiga angka sesudah tiap titik (mis. 12.500).');
+      .toBe(PESAN_UANG.ganda('Uang diterima'));
     expect(await lembar.getByRole('button', { name: /BAYAR/ }).isDisabled()).toBe(true);
     await fotoUlasan(p, 'ketik-uang-setengah-1366.png');
-    await kotak.press('0');
+    // The dot and its zeros taken back, the keys are an amount; three more zeros make it 12.500.000.
+    for (const _ of '.00') await kotak.press('Backspace');
+    expect(await kotak.inputValue()).toBe('12.500');
+    await kotak.pressSequentially('000', { delay: 90 });
     expect(await kotak.inputValue()).toBe('12.500.000');
     await lembar.getByRole('button', { name: /BAYAR/ }).click();
     const struk = p.getByRole('dialog', { name: 'Pratinjau Struk' }).getByTestId('struk-kertas');
@@ -347,5 +350,86 @@ describe.each<[string, { width: number; height: number }, Layar]>([
     await p.getByText('Transfer ke toko berhasil: 2,500 kg Gula Pasir Curah').first().waitFor(TUNGGU);
     await baris.getByText('2,900', { exact: true }).waitFor(TUNGGU);
     await fotoUlasan(p, `ketik-gudang-pindah-${w}.png`);
+  });
+});
+
+describe.each<[string, { width: number; height: number }, Layar]>([
+  ['tablet held upright', { width: 800, height: 1280 }, { hasTouch: true, isMobile: true }],
+  ['desktop', DESKTOP, {}],
+])('a refused amount typed key by key on a %s', (_, ukuran, layar) => {
+  const w = ukuran.width;
+
+  /** Taken away key by key, as a person does. */
+  const kosongkan = async (l: Locator) => {
+    await ketuk(l, layar);
+    await l.press('End');
+    while ((await l.inputValue()) !== '') await l.press('Backspace');
+  };
+
+  it("is shown as typed beside the reader's words and saves no price, then the price typed is the one listed", async () => {
+    const p = await tokoLokalBaru(uji, ukuran, layar);
+    await bukaMenu(p, 'Produk');
+    await tombol(p, 'Tambah Produk').first().click();
+    await p.getByRole('heading', { name: 'Tambah Produk' }).waitFor(TUNGGU);
+    await isian(p, 'Nama barang').fill('Minyak Goreng 1L');
+    const harga = isian(p, 'Harga jual pcs');
+    for (const teks of ['12,5', '1.5000', '70000.00']) {
+      await kosongkan(harga);
+      await ketikDi(harga, layar, teks);
+      expect(await harga.inputValue()).toBe(teks);
+      await p
+        .getByRole('alert')
+        .getByText(bacaUang(teks, 'Harga jual pcs')?.pesan ?? '')
+        .waitFor();
+    }
+    await fotoUlasan(p, `ketik-harga-ditolak-${w}.png`);
+    await tombol(p, 'Simpan Produk').first().click();
+    await p.getByText('Belum tersimpan').first().waitFor(TUNGGU);
+    expect(await p.getByRole('heading', { name: 'Tambah Produk' }).isVisible()).toBe(true);
+    await kosongkan(harga);
+    await ketikDi(harga, layar, '6.000');
+    expect(await harga.inputValue()).toBe('6.000');
+    await tombol(p, 'Simpan Produk').first().click();
+    await p.getByRole('heading', { name: 'Produk', exact: true }).waitFor(TUNGGU);
+    const baris = p.getByText('Minyak Goreng 1L').first();
+    await baris.waitFor(TUNGGU);
+    await p.getByText('Rp6.000').first().waitFor(TUNGGU);
+    expect(await p.getByText('Rp12', { exact: true }).count()).toBe(0);
+  });
+
+  it('keeps "Tutup Laci" off under a refused count, and closes the drawer with the count typed', async () => {
+    const p = await bukaTokoResep(
+      uji,
+      ukuran,
+      'laci',
+      { tahap: 'awal', masuk: 'pemilik' },
+      { navigasi: true, layar },
+    );
+    await p.evaluate(() => window.ujiNavApp?.go('/laci', { query: {} }));
+    const kotak = (label: string) =>
+      p.getByRole('group', { name: label, exact: true }).getByRole('textbox').first();
+    const modal = kotak('Modal awal laci (Rp)');
+    await ketikDi(modal, layar, '100000.00');
+    expect(await modal.inputValue()).toBe('100000.00');
+    expect(await tombol(p, 'Buka Laci').isDisabled()).toBe(true);
+    await kosongkan(modal);
+    await ketikDi(modal, layar, '100.000');
+    await tombol(p, 'Buka Laci').click();
+    await p.getByText('Laci terbuka · harus ada di laci').waitFor(TUNGGU);
+    const hitung = kotak('Uang hasil hitung di laci (Rp)');
+    for (const teks of ['12,5', '1.5000', '70000.00']) {
+      await kosongkan(hitung);
+      await ketikDi(hitung, layar, teks);
+      expect(await hitung.inputValue()).toBe(teks);
+      await p.getByText(bacaUang(teks, 'Uang hasil hitung di laci (Rp)')?.pesan ?? '').waitFor();
+      expect(await tombol(p, 'Tutup Laci').isDisabled()).toBe(true);
+    }
+    await fotoUlasan(p, `ketik-tutup-laci-ditolak-${w}.png`);
+    await kosongkan(hitung);
+    await ketikDi(hitung, layar, '150.000');
+    await tombol(p, 'Tutup Laci').click();
+    await p.getByRole('alertdialog').getByRole('button', { name: 'Lanjutkan' }).click();
+    // The history lists the drawer closed on the count typed, 50.000 over.
+    await p.getByText('Lebih Rp50.000').first().waitFor(TUNGGU);
   });
 });

@@ -8,7 +8,7 @@ import { adalahPeta, daftarPeta, type Peta, teks } from '../../core/peta';
 import type { Session } from '../../core/sesi/session';
 import { useLayar } from '../../shell/nav_konteks';
 import { KField } from '../../ui/isian/field';
-import { KInput } from '../../ui/isian/input';
+import { KInput, useSalahUang } from '../../ui/isian/input';
 import { TextController } from '../../ui/isian/kendali_input';
 import { confirmK } from '../../ui/lapisan/konfirmasi';
 import { showKSheet } from '../../ui/lapisan/lembar';
@@ -27,6 +27,7 @@ interface KonteksLaci {
 }
 
 const BATAS_MODAL_BAWAAN = 10_000_000;
+const NAMA_MODAL = 'Modal awal laci (Rp)';
 
 /** True when the float may be used: at most the shop's usual bound, or confirmed as meant. */
 export async function pastikanModalWajar(teksModal: string, batas: number): Promise<boolean> {
@@ -91,9 +92,11 @@ function FormBukaLaci({ data, wajib, tutup }: { data: Peta; wajib: boolean; tutu
   );
   const [sibuk, setSibuk] = useState(false);
   const jalan = useRef(false);
+  // A float that is no amount is not sent: the field says why, and the button stays off.
+  const salah = useSalahUang(modal, NAMA_MODAL);
 
   const _buka = async () => {
-    if (jalan.current) return;
+    if (jalan.current || salah !== null) return;
     const t = modal.text.trim();
     if (t === '') {
       toastK('Belum tersimpan', { jenis: 'galat', message: 'Isi modal awal laci.' });
@@ -143,10 +146,10 @@ function FormBukaLaci({ data, wajib, tutup }: { data: Peta; wajib: boolean; tutu
           </div>
         </div>
       ) : null}
-      <KField label="Modal awal laci (Rp)">
+      <KField label={NAMA_MODAL}>
         <KInput
           controller={modal}
-          label="Modal awal laci (Rp)"
+          label={NAMA_MODAL}
           hint="mis. 100.000"
           money
           number
@@ -162,7 +165,7 @@ function FormBukaLaci({ data, wajib, tutup }: { data: Peta; wajib: boolean; tutu
         size="lg"
         full
         loading={sibuk}
-        onTap={sibuk ? null : () => void _buka()}
+        onTap={sibuk || salah !== null ? null : () => void _buka()}
       />
       <KButton
         label={wajib ? 'Nanti, lihat-lihat dulu' : 'Nanti saja'}

@@ -66,6 +66,18 @@ const UANG = new UangFormatter();
 /** The name a money input's words give it when neither its label nor a field's caption names it. */
 const NAMA_UANG = 'Jumlah uang';
 
+/** Why a money input's text is no amount, in the words it shows under that name; null while it reads. */
+const salahIsian = (teks: string, nama: string) => salahUang(teks, nama, { minus: false });
+
+/**
+ * Why the text of a money input is no amount, under the name its words give it (its label, else its field's
+ * caption): the screen keeps its save off while this is not null, and redraws as the text changes.
+ */
+export function useSalahUang(ctl: TextController, nama: string): string | null {
+  useObservable(ctl);
+  return salahIsian(ctl.text, nama);
+}
+
 /** Digits typed beside a lone 0 the screen showed take its place: that 0 only stood for no amount yet. */
 function gantiNolTampil(baru: NilaiEdit): NilaiEdit {
   if (baru.text.length < 2) return baru;
@@ -173,9 +185,7 @@ export function KInput({
   // In the default money mode the controller holds the text shown, refused or not: the reader's words say
   // why it is no amount, and the screen, reading the same text (`salahUang`), saves nothing under it.
   const salahIni =
-    money && formatters === undefined
-      ? salahUang(ctl.text, label ?? field?.judul ?? NAMA_UANG, { minus: false })
-      : null;
+    money && formatters === undefined ? salahIsian(ctl.text, label ?? field?.judul ?? NAMA_UANG) : null;
   const pesan = tolakan?.pesan ?? salahIni;
   const salah = error || pesan !== null;
   const tepi = salah

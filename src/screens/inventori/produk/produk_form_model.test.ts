@@ -285,7 +285,7 @@ describe('the posted fields', () => {
   it.each([
     ['the sale price', (m: ProdukFormModel) => m.jual, '12500.00', PESAN_UANG.ganda('Harga jual pcs')],
     ['the cost', (m: ProdukFormModel) => m.modal, '12500.0', PESAN_UANG.ganda('Modal pcs')],
-    ['a carton cost', (m: ProdukFormModel) => m.lvl[1].modal, '12500.0', PESAN_UANG.ganda('Modal 1 dus')],
+    ['a carton cost', (m: ProdukFormModel) => m.lvl[1].modal, '12500.0', PESAN_UANG.ganda('Modal tingkat 1')],
     [
       'a tier price',
       (m: ProdukFormModel) => m.tiers[0].harga,

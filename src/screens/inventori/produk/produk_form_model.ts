@@ -351,7 +351,10 @@ export class ProdukFormModel {
     return this.lvl[l].nama.text.trim() || (l === 1 ? 'dus' : 'bal');
   }
 
-  /** Why the first money field in the form's order is no amount, named by its label; null when all are. */
+  /**
+   * Why the first money field in the form's order is no amount, named as its field names itself; null when
+   * all are.
+   */
   get salahHarga(): string | null {
     const uang: [TextController, string][] = [
       [this.modal, `Modal ${this.base}`],
@@ -360,8 +363,8 @@ export class ProdukFormModel {
       ...([1, 2] as const)
         .filter((l) => this.lvl[l].aktif)
         .flatMap((l): [TextController, string][] => [
-          [this.lvl[l].modal, `Modal 1 ${this.namaLevel(l)}`],
-          [this.lvl[l].jual, `Harga jual 1 ${this.namaLevel(l)}`],
+          [this.lvl[l].modal, `Modal tingkat ${l}`],
+          [this.lvl[l].jual, `Harga jual tingkat ${l}`],
         ]),
       ...this.tiers.map((t, i): [TextController, string] => [t.harga, `Harga per satuan baris ${i + 1}`]),
     ];

@@ -346,7 +346,9 @@ function LembarBayar({ model: m, konfig: k, checkout, onKirim, onPelangganBaru, 
       rute.tutupPengguna();
       return;
     }
-    if (kePapan(e.target) && tombolPapan(l, e.key)) {
+    // A shortcut (paste, copy) is the browser's, not a character of the amount.
+    const pintasan = e.ctrlKey || e.metaKey || e.altKey;
+    if (!pintasan && kePapan(e.target) && tombolPapan(l, e.key)) {
       e.preventDefault();
       return;
     }

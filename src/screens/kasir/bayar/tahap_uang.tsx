@@ -33,22 +33,21 @@ export function papanAda(l: Lembar): boolean {
   return l.papan && (m.hutang || m.antarBayarNanti || m.metode === 'tunai');
 }
 
-/** Writes an edit of the keypad's amount as its money field would take it; past the keypad's limit, nothing. */
+/** Writes an edit of the keypad's amount as its money field would take it. */
 function suntingPapan(l: Lembar, lama: NilaiEdit, baru: string): void {
-  const hasil = suntingUang(lama, baru);
-  if (uangKetik(hasil.text) > BATAS) return;
-  l.m.diterima.nilai = hasil;
+  l.m.diterima.nilai = suntingUang(lama, baru);
   l.m.ubah();
 }
 
 /**
  * A key of a keyboard on the keypad's step while no field has the focus: typed at the end of the keypad's
- * amount as into its field, the thousands dot and the decimal comma too; answers whether it was used.
+ * amount as into its field, every character but a blank (which presses the focused button), so a text reads
+ * as it would typed there or pasted; answers whether it was used.
  */
 export function tombolPapan(l: Lembar, key: string): boolean {
   const lama = l.m.diterima.nilai;
   if (key === 'Backspace') suntingPapan(l, lama, lama.text.slice(0, -1));
-  else if (/^[0-9.,]$/.test(key)) suntingPapan(l, lama, lama.text + key);
+  else if (key.length === 1 && key !== ' ') suntingPapan(l, lama, lama.text + key);
   else return false;
   return true;
 }

@@ -119,8 +119,8 @@ describe('the employee form rules', () => {
   });
 
   it.each([
-    ['12500.00', PESAN_UANG.ganda('Gaji harian')],
-    ['12500.0', PESAN_UANG.ganda('Gaji harian')],
+    ['12500.00', PESAN_UANG.ganda('Gaji harian (Rp)')],
+    ['12500.0', PESAN_UANG.ganda('Gaji harian (Rp)')],
     ['12.500', null],
   ])(
     'reads a wage typed key by key as %j as every money field does, keeps it over a title, refused with %j',
@@ -251,7 +251,7 @@ describe('the employee form', () => {
     expect(opsi.query).toEqual({ id: '9' });
   });
 
-  it('leaves a stored minus wage to the save, which refuses it in its own words', async () => {
+  it('refuses a stored minus wage in the words its field shows, sending nothing', async () => {
     let budi = 0;
     const t = await tokoLayar((repo) => {
       budi = penggunaUji(repo, { username: 'budi', nama: 'Budi', peran: 'staff' });
@@ -265,10 +265,11 @@ describe('the employee form', () => {
     ]);
     await muncul('Ubah Karyawan');
     expect(isianDi('Gaji harian (Rp)').value).toBe('-5.000');
+    const minus = PESAN_UANG.minus('Gaji harian (Rp)');
+    expect(screen.getByRole('alert').textContent).toBe(minus);
     fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
-    await muncul('Gaji harian tidak boleh negatif.');
-    expect((post.mock.calls[0][1] as Isian).daily_wage).toBe('-5.000');
-    expect(isiDb(t.repo)).toBe(sebelum);
+    await waitFor(() => expect(screen.getAllByText(minus)).toHaveLength(2));
+    expect([post.mock.calls.length, isiDb(t.repo)]).toEqual([0, sebelum]);
   });
 
   it('never fills the edit form from a cached copy', async () => {

@@ -2,7 +2,7 @@
 // daily wage, edited in place; and the customer-display address of every account that can log in.
 import { type ReactNode, useEffect, useState } from 'react';
 import type { Isian, PageData } from '../../../core/api';
-import { angka, rp, toInt, toNum } from '../../../core/format';
+import { angka, rp, salahUang, toInt, toNum } from '../../../core/format';
 import { labelPeran } from '../../../core/label_kunci';
 import { daftarPeta, type Peta, teks } from '../../../core/peta';
 import { bukaTautanLuar } from '../../../perangkat/buka_tautan';
@@ -364,6 +364,15 @@ function galatNamaJabatan(): void {
   toastK('Gagal', { message: 'Nama jabatan wajib diisi.', jenis: 'galat' });
 }
 
+const NAMA_GAJI_BAWAAN = 'Gaji bawaan per hari (Rp)';
+
+/** A job title's wage that is no amount is refused by its field's name before anything is sent. */
+function gajiDitolak(gaji: TextController, nama: string): boolean {
+  const salah = salahUang(gaji.text, nama, { minus: false });
+  if (salah !== null) toastK('Gagal', { message: salah, jenis: 'galat' });
+  return salah !== null;
+}
+
 function BarisJabatan({
   j,
   input: [nama, gaji],
@@ -378,11 +387,13 @@ function BarisJabatan({
   const phone = lay(lebar) === 'phone';
   const dipakai = toInt(j.dipakai);
   const namaAsli = teks(j.name);
+  const namaGaji = `Gaji harian ${namaAsli}`;
   const simpan = () => {
     if (nama.text.trim() === '') {
       galatNamaJabatan();
       return;
     }
+    if (gajiDitolak(gaji, namaGaji)) return;
     void aksi('/karyawan/jabatan/ubah', { id: teks(j.id), name: nama.text, default_wage: gaji.text });
   };
   const ujung = (
@@ -407,7 +418,7 @@ function BarisJabatan({
   );
   const isianGaji = (
     <div className="kry-jabatan-gaji">
-      <KInput controller={gaji} money label={`Gaji harian ${namaAsli}`} onSubmit={simpan} />
+      <KInput controller={gaji} money label={namaGaji} onSubmit={simpan} />
     </div>
   );
   const tombol = <KButton label="Simpan" variant="secondary" size="sm" onTap={simpan} />;
@@ -445,6 +456,7 @@ async function _jabatanBaru(aksi: Aksi, terpasang: () => boolean): Promise<void>
       galatNamaJabatan();
       return;
     }
+    if (gajiDitolak(gaji, NAMA_GAJI_BAWAAN)) return;
     tutupLembar(true);
   };
   const ok = await showKSheet<boolean>(
@@ -455,7 +467,7 @@ async function _jabatanBaru(aksi: Aksi, terpasang: () => boolean): Promise<void>
           <KField label="Nama jabatan">
             <KInput controller={nama} hint="mis. Supir" autofocus onSubmit={tambah} />
           </KField>
-          <KField label="Gaji bawaan per hari (Rp)" help="Boleh 0 kalau gaji tiap orang berbeda.">
+          <KField label={NAMA_GAJI_BAWAAN} help="Boleh 0 kalau gaji tiap orang berbeda.">
             <KInput controller={gaji} money onSubmit={tambah} />
           </KField>
         </div>

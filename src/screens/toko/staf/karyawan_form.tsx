@@ -25,6 +25,8 @@ import { KrySeksiHead, kryGalat, kryGalatDari, kryPeran, kryUang } from './karya
 
 type Query = Readonly<Record<string, string>>;
 
+const NAMA_GAJI = 'Gaji harian (Rp)';
+
 const PERAN_FORM: readonly (readonly [string, string])[] = [
   ['cashier', `${labelPeran('cashier')} (punya akun login)`],
   ['staff', `${labelPeran('staff')} (tanpa akun login)`],
@@ -83,8 +85,8 @@ export function validasiKaryawan(f: {
   if (f.nama.trim() === '') e.push('Nama wajib diisi.');
   if (f.butuhAkun && f.user.trim() === '') e.push('Nama pengguna wajib diisi untuk akun yang bisa masuk.');
   if (f.butuhAkun && !f.edit && f.sandi === '') e.push('Kata sandi minimal 6 karakter.');
-  // A minus is left to the save, which refuses it in its own words.
-  const salahGaji = salahUang(f.gaji, 'Gaji harian');
+  // In the words the wage field shows under it, a minus too: the form sends nothing the field refuses.
+  const salahGaji = salahUang(f.gaji, NAMA_GAJI, { minus: false });
   if (salahGaji !== null) e.push(salahGaji);
   return e;
 }
@@ -341,7 +343,7 @@ function KaryawanForm({ page, edit, id }: { page: PageData; edit: boolean; id: s
             />
           </KField>
           <KField
-            label="Gaji harian (Rp)"
+            label={NAMA_GAJI}
             help="Isi 0 supaya ikut gaji jabatannya. Isi angka kalau gaji orang ini berbeda."
           >
             <KInput controller={s.gaji} money onSubmit={() => void _simpan()} />

@@ -6,7 +6,7 @@ import { type Peta, teks } from '../../../core/peta';
 import { ApiLokal } from '../../../lokal/data/api_lokal';
 import { type Layar, useLayar, useNav } from '../../../shell/nav_konteks';
 import { KField } from '../../../ui/isian/field';
-import { KInput } from '../../../ui/isian/input';
+import { KInput, useSalahUang } from '../../../ui/isian/input';
 import { TextController } from '../../../ui/isian/kendali_input';
 import { KSelect } from '../../../ui/isian/pilihan';
 import { showKSheet } from '../../../ui/lapisan/lembar';
@@ -355,8 +355,9 @@ function LembarUbah({
     },
     [jumlah, kategori, catatan],
   );
+  const salah = useSalahUang(jumlah, 'Jumlah');
   const simpan = async () => {
-    if (jalan.current || jumlah.text.trim() === '') return;
+    if (jalan.current || jumlah.text.trim() === '' || salah !== null) return;
     jalan.current = true;
     setSibuk(true);
     try {
@@ -402,7 +403,7 @@ function LembarUbah({
           variant="primary"
           size="md"
           loading={sibuk}
-          onTap={sibuk ? null : () => void simpan()}
+          onTap={sibuk || salah !== null ? null : () => void simpan()}
         />
       </div>
     </div>
@@ -436,6 +437,7 @@ export function KasBody({ data: d, reload }: { data: Peta; reload: () => Promise
     [kategori, jumlah, catatan],
   );
   const _teks = JENIS_KAS.find((j) => j[0] === jenis) ?? JENIS_KAS[0];
+  const salah = useSalahUang(jumlah, _teks[2]);
 
   /** The outcome of a save, edit or delete: errors shown; accepted, the page reloads. */
   const terima = async (hasil: HasilKirim | undefined) => {
@@ -445,7 +447,7 @@ export function KasBody({ data: d, reload }: { data: Peta; reload: () => Promise
   };
 
   const _simpan = async () => {
-    if (jalan.current) return;
+    if (jalan.current || salah !== null) return;
     if (jumlah.text.trim() === '') {
       toastK('Belum tersimpan', { message: 'Isi jumlah dulu.', jenis: 'galat' });
       return;
@@ -898,7 +900,7 @@ export function KasBody({ data: d, reload }: { data: Peta; reload: () => Promise
           size="lg"
           full
           loading={sibuk}
-          onTap={sibuk ? null : () => void _simpan()}
+          onTap={sibuk || salah !== null ? null : () => void _simpan()}
         />
       </div>
     </KCard>

@@ -6,7 +6,7 @@ import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { KField } from '../../../ui/isian/field';
-import { KInput } from '../../../ui/isian/input';
+import { KInput, useSalahUang } from '../../../ui/isian/input';
 import { TextController } from '../../../ui/isian/kendali_input';
 import { KSelect } from '../../../ui/isian/pilihan';
 import { KGerak } from '../../../ui/k';
@@ -66,6 +66,8 @@ const BANTUAN_LACI = {
 } as const;
 
 const CATATAN_MAKS = [batasPanjang(255)];
+const NAMA_MODAL = 'Modal awal laci (Rp)';
+const NAMA_HITUNG = 'Uang hasil hitung di laci (Rp)';
 
 function petaAtauNull(v: unknown): Peta | null {
   return adalahPeta(v) ? v : null;
@@ -89,7 +91,8 @@ export class IsianLaci {
       this.catatan.text = '';
       this.laciId = id;
     }
-    if (aktif) this.modal.text = '';
+    // Only when there is something to empty: the screen redraws on every change of the float.
+    if (aktif && this.modal.text !== '') this.modal.text = '';
     const sid = serahan ? teks(serahan.id) : null;
     if (!aktif && sid !== null && sid !== this.serahanId) {
       const uang = serahan?.actual_cash;
@@ -136,9 +139,12 @@ export function LaciBody({ data, reload }: { data: Peta; reload: () => Promise<v
   const hitung = petaAtauNull(data.hitung);
   const rekap = petaAtauNull(data.rekap);
   const terbuka = aktif && hitung && rekap ? { aktif, hitung, rekap } : null;
+  // A float or a count that is no amount is not sent: its field says why, and the button stays off.
+  const salahModal = useSalahUang(isian.modal, NAMA_MODAL);
+  const salahHitung = useSalahUang(isian.hitung, NAMA_HITUNG);
 
   const _buka = async () => {
-    if (jalan.current) return;
+    if (jalan.current || salahModal !== null) return;
     if (isian.modal.text.trim() === '') {
       toastK('Belum tersimpan', { message: 'Isi modal awal laci.', jenis: 'galat' });
       return;
@@ -162,7 +168,7 @@ export function LaciBody({ data, reload }: { data: Peta; reload: () => Promise<v
   };
 
   const _tutup = async () => {
-    if (jalan.current) return;
+    if (jalan.current || salahHitung !== null) return;
     jalan.current = true;
     setSibuk(true);
     try {
@@ -205,7 +211,7 @@ export function LaciBody({ data, reload }: { data: Peta; reload: () => Promise<v
             />
           ) : null}
           {jadwal.length > 0 ? <PilihShift shifts={jadwal} chosen={shift} onChosen={setShift} /> : null}
-          <KField label="Modal awal laci (Rp)">
+          <KField label={NAMA_MODAL}>
             <KInput money controller={isian.modal} hint="mis. 100.000" onSubmit={() => void _buka()} />
           </KField>
           <KButton
@@ -215,7 +221,7 @@ export function LaciBody({ data, reload }: { data: Peta; reload: () => Promise<v
             size="lg"
             full
             loading={sibuk}
-            onTap={sibuk ? null : () => void _buka()}
+            onTap={sibuk || salahModal !== null ? null : () => void _buka()}
           />
         </div>
       </KCard>
@@ -235,7 +241,7 @@ export function LaciBody({ data, reload }: { data: Peta; reload: () => Promise<v
               <div style={kText(17, { weight: 600 })}>Tutup Laci</div>
               <p style={redup}>Hitung uang kertas dan logam di laci, lalu masukkan jumlahnya.</p>
             </div>
-            <KField label="Uang hasil hitung di laci (Rp)" help="Kosongkan kalau tidak menghitung.">
+            <KField label={NAMA_HITUNG} help="Kosongkan kalau tidak menghitung.">
               <KInput
                 money
                 controller={isian.hitung}
@@ -256,7 +262,7 @@ export function LaciBody({ data, reload }: { data: Peta; reload: () => Promise<v
               size="lg"
               full
               loading={sibuk}
-              onTap={sibuk ? null : () => void _tutup()}
+              onTap={sibuk || salahHitung !== null ? null : () => void _tutup()}
             />
           </div>
         </KCard>

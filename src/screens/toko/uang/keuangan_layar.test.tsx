@@ -4,10 +4,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { klienTerpasang } from '../../../../tests/fakes/klien_uji';
 import { LayananPalsu } from '../../../../tests/fakes/layanan_palsu';
 import { SesiUji } from '../../../../tests/fakes/sesi_nav';
+import { PESAN_UANG } from '../../../core/format';
 import { SimpananMemori } from '../../../perangkat/simpanan_aman';
 import { Nav } from '../../../shell/nav';
 import { NavProvider } from '../../../shell/nav_konteks';
 import { NotifTanda } from '../../../shell/notif_data';
+import { ketikDi } from '../../../ui/isian/ketik_uji';
 import { ukurLayar } from '../../../ui/kit_uji';
 import { KLapisan } from '../../../ui/lapisan/lapisan';
 import { KColors } from '../../../ui/tema/colors';
@@ -91,6 +93,12 @@ describe('employee receivables against the service', () => {
     const R = '/api/native/v1/r/gaji';
     layanan.atur('POST', R, { json: { ok: false, flash_error: 'Melebihi sisa piutang.' } });
     const budi = screen.getByRole('textbox', { name: 'Cicilan Budi' }) as HTMLInputElement;
+    // An instalment that is no amount is refused by its field's name, shown as typed, and not sent.
+    ketikDi(budi, '12,5');
+    fireEvent.click(catatBudi);
+    const pecahan = PESAN_UANG.pecahan('Cicilan Budi');
+    await waitFor(() => expect(screen.getAllByText(pecahan)).toHaveLength(2));
+    expect([budi.value, layanan.dari('POST', R)]).toEqual(['12,5', []]);
     fireEvent.change(budi, { target: { value: '50000' } });
     fireEvent.click(catatBudi);
     fireEvent.click(await screen.findByRole('button', { name: 'Lanjutkan' }));

@@ -7,7 +7,7 @@ import { KATEGORI_PENGELUARAN } from '../../../core/uang/kategori_pengeluaran';
 import { useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { KField } from '../../../ui/isian/field';
-import { KInput } from '../../../ui/isian/input';
+import { KInput, useSalahUang } from '../../../ui/isian/input';
 import { TextController } from '../../../ui/isian/kendali_input';
 import { KSelect } from '../../../ui/isian/pilihan';
 import { toastK } from '../../../ui/lapisan/toast';
@@ -34,6 +34,8 @@ import {
 } from './keuangan';
 
 type Query = Readonly<Record<string, string>>;
+
+const NAMA_JUMLAH = 'Jumlah (Rp)';
 
 const OPSI_KATEGORI: readonly (readonly [string, string])[] = [
   ...KATEGORI_PENGELUARAN.map((k) => [k, ucfirst(k)] as const),
@@ -98,10 +100,12 @@ export function PengeluaranBody({ data, reload }: { data: Peta; reload: () => Pr
     },
     [jumlah, catatan],
   );
+  // An amount that is no amount is not sent: the field says why, and the save stays off.
+  const salah = useSalahUang(jumlah, NAMA_JUMLAH);
 
   const _simpan = async () => {
     // A second tap or Enter while one save runs is ignored.
-    if (jalan.current) return;
+    if (jalan.current || salah !== null) return;
     if (jumlah.text.trim() === '') {
       toastK('Belum tercatat', { message: 'Isi jumlah dulu.', jenis: 'galat' });
       return;
@@ -131,7 +135,7 @@ export function PengeluaranBody({ data, reload }: { data: Peta; reload: () => Pr
   const total = toNum(data.totalHariIni);
   const bidang = {
     jumlah: (
-      <KField label="Jumlah (Rp)">
+      <KField label={NAMA_JUMLAH}>
         <KInput money autofocus controller={jumlah} hint="0" fontSize={22} onSubmit={() => void _simpan()} />
       </KField>
     ),
@@ -170,7 +174,7 @@ export function PengeluaranBody({ data, reload }: { data: Peta; reload: () => Pr
         size="lg"
         full={phone}
         loading={sibuk}
-        onTap={sibuk ? null : () => void _simpan()}
+        onTap={sibuk || salah !== null ? null : () => void _simpan()}
       />
     ),
   };

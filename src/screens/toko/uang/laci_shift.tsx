@@ -1,11 +1,11 @@
 // The owner's drawer decisions: how a closed drawer's difference enters the books, its badge in the history,
 // employees' drawer receivables with their instalments, and the shift settings of the drawer page.
 import { useEffect, useState } from 'react';
-import { angka, rp, toInt, toNum } from '../../../core/format';
+import { angka, rp, salahUang, toInt, toNum } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { useLayar } from '../../../shell/nav_konteks';
 import { KField } from '../../../ui/isian/field';
-import { KInput } from '../../../ui/isian/input';
+import { KInput, useSalahUang } from '../../../ui/isian/input';
 import { TextController } from '../../../ui/isian/kendali_input';
 import { KSelect, KSwitch } from '../../../ui/isian/pilihan';
 import { toastK } from '../../../ui/lapisan/toast';
@@ -176,6 +176,12 @@ export function PotongPiutang({ piutang, hari, onDone }: PotongPiutangProps) {
       toastK('Belum tersimpan', { message: 'Isi jumlah cicilan.', jenis: 'galat' });
       return;
     }
+    // An instalment that is no amount is refused by its field's name, and nothing is sent.
+    const salah = salahUang(jumlah, `Cicilan ${teks(baris.nama)}`, { minus: false });
+    if (salah !== null) {
+      toastK('Belum tersimpan', { message: salah, jenis: 'galat' });
+      return;
+    }
     setDikirim(id);
     try {
       const hasil = await submitK(
@@ -240,6 +246,7 @@ export function PotongPiutang({ piutang, hari, onDone }: PotongPiutangProps) {
 }
 
 const BATAS_MODAL_BAWAAN = 10_000_000;
+const NAMA_BATAS = 'Batas modal awal (Rp)';
 const JAM = [saringIsian(/[0-9:.]/, 5)];
 const NAMA_SHIFT = [saringIsian(/[\s\S]/, 40)];
 
@@ -279,9 +286,11 @@ export function PengaturanShift({ setelan, onSaved }: { setelan: Peta; onSaved: 
   const [isian] = useState(() => new IsianShift(setelan));
   useEffect(() => () => isian.dispose(), [isian]);
   const tersimpan = DataX.list(setelan, 'jadwal').length;
+  // A limit that is no amount is not sent: the field says why, and the save stays off.
+  const salahBatas = useSalahUang(isian.batas, NAMA_BATAS);
 
   const _simpan = async () => {
-    if (sibuk) return;
+    if (sibuk || salahBatas !== null) return;
     setSibuk(true);
     try {
       const hasil = await submitK(layar, '/laci', {
@@ -354,7 +363,7 @@ export function PengaturanShift({ setelan, onSaved }: { setelan: Peta; onSaved: 
           ))}
           <div style={{ marginTop: 6 }}>
             <KField label="Minta kepastian bila modal awal di atas (Rp)">
-              <KInput money controller={isian.batas} />
+              <KInput money controller={isian.batas} label={NAMA_BATAS} />
             </KField>
           </div>
           <div style={{ marginTop: 14 }}>
@@ -363,7 +372,7 @@ export function PengaturanShift({ setelan, onSaved }: { setelan: Peta; onSaved: 
               variant="primary"
               size="md"
               loading={sibuk}
-              onTap={sibuk ? null : () => void _simpan()}
+              onTap={sibuk || salahBatas !== null ? null : () => void _simpan()}
             />
           </div>
         </div>

@@ -1,0 +1,537 @@
+// @vitest-environment happy-dom
+// Every money field of the screens, tried with one list of texts typed key by key and pasted over the amount
+// it shows, through the local routes its screen posts to: under a refusal nothing is saved and the save says
+// why; what is saved is what was shown; typed and pasted read one way.
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TEKS_UANG_LAYAR } from '../core/bacaan_kasus';
+import { Cart } from '../core/cart';
+import { bacaUang } from '../core/format';
+import type { Peta } from '../core/peta';
+import type { LokalRepo } from '../lokal/lokal_repo';
+import { produkUji } from '../lokal/rute/produk_uji';
+import { GrosirLokal, SatuanLokal } from '../lokal/stok/repo_produk';
+import { penggunaUji } from '../lokal/toko_uji';
+import { ketikDi } from '../ui/isian/ketik_uji';
+import { muncul, ukurLayar } from '../ui/kit_uji';
+import { navigatorKit } from '../ui/lapisan/rute';
+import { pasangLayar, tokoLayar } from './inventori/inventori_uji';
+import { ProdukFormScreen } from './inventori/produk/produk_form';
+import { BayarModel } from './kasir/bayar/bayar_model';
+import { bukaLembarBayar } from './kasir/bayar/kasir_bayar';
+import { konfigOnline } from './kasir/bayar/kasir_konfig';
+import { ajakBukaLaci } from './kasir/buka_laci';
+import { KasirCheckout, payloadCheckout } from './kasir/kirim/kasir_checkout';
+import { KaryawanScreen } from './toko/staf/karyawan';
+import { KaryawanFormScreen } from './toko/staf/karyawan_form';
+import { KasScreen } from './toko/uang/keuangan_kas';
+import { LaciScreen } from './toko/uang/keuangan_laci';
+import { PengeluaranScreen } from './toko/uang/keuangan_pengeluaran';
+
+type Cara = 'ketik' | 'tempel';
+
+/** A screen put up with its money field showing an amount. */
+interface LayarUang {
+  /** The text the field shows now. */
+  tampil(): string;
+  /** Puts `teks` over the amount shown, typed key by key or pasted. */
+  masuk(teks: string, cara: Cara): void;
+  /** The screen's save for this field. */
+  tombol(): HTMLButtonElement;
+  /** Presses the save, answers what it asks, and waits until the screen has its answer. */
+  simpan(): Promise<void>;
+  /** The figure this field saves, read back from the record; null while there is none. */
+  tersimpan(): number | null;
+  /** Where the figure saved is shown by another field, worked out from this one: that field's text. */
+  tampilDisimpan?(): string;
+}
+
+/** One money field: the screen and the field's name (its accessible name and the name its words give it). */
+interface BarisUang {
+  layar: string;
+  isian: string;
+  pasang(): Promise<LayarUang>;
+}
+
+/** The money input of that name, as a person reaches it. */
+const kotak = (nama: string) => screen.getByRole('textbox', { name: nama }) as HTMLInputElement;
+
+/** Typing and pasting into a money input, over all it shows. */
+function lewatIsian(nama: string): Pick<LayarUang, 'tampil' | 'masuk'> {
+  return {
+    tampil: () => kotak(nama).value,
+    masuk: (teks, cara) => {
+      const el = kotak(nama);
+      act(() => el.focus());
+      el.setSelectionRange(0, el.value.length);
+      if (cara === 'ketik') {
+        ketikDi(el, teks);
+        return;
+      }
+      fireEvent.paste(el);
+      fireEvent.change(el, {
+        target: { value: teks, selectionStart: teks.length, selectionEnd: teks.length },
+      });
+    },
+  };
+}
+
+/** The visible button of that name (the last, where a wide layout repeats it). */
+const tombol = (nama: string | RegExp) =>
+  screen.getAllByRole('button', { name: nama }).at(-1) as HTMLButtonElement;
+
+const jeda = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+
+/**
+ * A shop whose posts are watched: `tunggu` lets what a tap started run to its post, then waits for every
+ * post made and for the screen to take its answer.
+ */
+async function tokoDipantau(siapkan?: (repo: LokalRepo) => void) {
+  const t = await tokoLayar(siapkan);
+  const jalan: Promise<unknown>[] = [];
+  const post = t.sesi.api.post.bind(t.sesi.api);
+  vi.spyOn(t.sesi.api, 'post').mockImplementation((...a) => {
+    const p = post(...a);
+    jalan.push(p.catch(() => undefined));
+    return p;
+  });
+  const tunggu = async () => {
+    await jeda();
+    while (jalan.length > 0) {
+      await act(() => Promise.all(jalan.splice(0)));
+      await jeda();
+    }
+  };
+  return { ...t, tunggu };
+}
+
+/** Presses a save that may be off, answers its question if it asks one, and lets the answer land. */
+async function tekan(t: { tunggu(): Promise<void> }, nama: string | RegExp, tanya = false): Promise<void> {
+  const b = tombol(nama);
+  if (b.disabled) return;
+  await act(async () => fireEvent.click(b));
+  if (tanya) fireEvent.click(await screen.findByRole('button', { name: /Lanjutkan/ }));
+  await t.tunggu();
+}
+
+const pemilik = (repo: LokalRepo) =>
+  repo.db.get<{ id: number }>("SELECT id FROM pengguna WHERE peran = 'owner'")?.id ?? 0;
+
+/** One figure of the record, or null while there is no such row. */
+const satu = (repo: LokalRepo, sql: string, ...p: (string | number)[]) =>
+  repo.db.get<{ n: number | null }>(sql, p)?.n ?? null;
+
+/** The product form over a tea sold by the piece and by the carton of 12, with a carton tier price. */
+async function formProduk(
+  isian: string,
+  baca: (repo: LokalRepo, id: number) => number | null,
+  isianDisimpan?: string,
+) {
+  let id = 0;
+  const t = await tokoDipantau((repo) => {
+    id = produkUji(repo, {
+      nama: 'Teh',
+      harga: 6000,
+      modal: 3000,
+      stok: 24,
+      satuanLain: [new SatuanLokal('dus', 12, 55000)],
+      grosir: [new GrosirLokal('dus', 2, 50000)],
+    });
+  });
+  await pasangLayar(t, () => <ProdukFormScreen edit query={{ id: String(id) }} />, [
+    '/produk',
+    `/produk/edit?id=${id}`,
+  ]);
+  await screen.findByRole('heading', { name: 'Ubah Produk' });
+  await act(() => Promise.resolve());
+  return {
+    ...lewatIsian(isian),
+    tombol: () => tombol('Simpan Perubahan'),
+    simpan: () => tekan(t, 'Simpan Perubahan'),
+    tersimpan: () => baca(t.repo, id),
+    tampilDisimpan: isianDisimpan === undefined ? undefined : () => kotak(isianDisimpan).value,
+  } satisfies LayarUang;
+}
+
+let kasirBaru = 900;
+
+/**
+ * The payment sheet of a sale of one product, its BAYAR posting the sale to the shop's checkout; `siapkan`
+ * sets the sale up before the sheet opens.
+ */
+async function lembarBayar(harga: number, siapkan: (m: BayarModel) => void) {
+  let id = 0;
+  const t = await tokoDipantau((repo) => {
+    id = produkUji(repo, { nama: 'Beras', harga, stok: 100 });
+  });
+  await pasangLayar(t, () => null);
+  const cart = new Cart();
+  cart.add({ id, name: 'Beras', unit: 'pcs', sale_price: harga });
+  const m = new BayarModel(cart);
+  siapkan(m);
+  const konfig = konfigOnline({
+    setelan: {},
+    d: { canDelivery: false },
+    server: '',
+    canDiscount: true,
+    canCustomer: true,
+    canCash: true,
+  });
+  act(() => {
+    void bukaLembarBayar({
+      checkout: KasirCheckout.pabrik(t.sesi.api),
+      konfig,
+      model: m,
+      kirim: async (): Promise<Peta | null> => {
+        const jawaban = await t.sesi.api.post('/kasir/checkout', payloadCheckout(m));
+        return jawaban.ok ? { success: true } : null;
+      },
+      pelangganBaru: async () => undefined,
+    });
+  });
+  await screen.findByRole('button', { name: /BAYAR/ });
+  return { t, m };
+}
+
+/** The last receipt's cash taken (its payment and the change given) or discount; null while nothing was sold. */
+const nota = (repo: LokalRepo, nilai: 'bayar + kembali' | 'diskon') =>
+  satu(repo, `SELECT ${nilai} n FROM nota ORDER BY id DESC`);
+
+const BARIS: BarisUang[] = [
+  {
+    layar: 'Pengeluaran Harian',
+    isian: 'Jumlah (Rp)',
+    async pasang() {
+      const t = await tokoDipantau();
+      await pasangLayar(t, () => <PengeluaranScreen />);
+      await muncul('Catat Pengeluaran');
+      const l: LayarUang = {
+        ...lewatIsian('Jumlah (Rp)'),
+        tombol: () => tombol('Catat Pengeluaran'),
+        simpan: () => tekan(t, 'Catat Pengeluaran'),
+        tersimpan: () =>
+          t.repo.db.get<{ jumlah: number }>('SELECT jumlah FROM pengeluaran ORDER BY id DESC')?.jumlah ??
+          null,
+      };
+      l.masuk('10.000', 'ketik');
+      return l;
+    },
+  },
+  {
+    layar: 'Laci Kasir',
+    isian: 'Modal awal laci (Rp)',
+    async pasang() {
+      const t = await tokoDipantau();
+      await pasangLayar(t, () => <LaciScreen query={{}} />);
+      await muncul('Buka Laci Baru');
+      const l: LayarUang = {
+        ...lewatIsian('Modal awal laci (Rp)'),
+        tombol: () => tombol('Buka Laci'),
+        simpan: () => tekan(t, 'Buka Laci'),
+        tersimpan: () =>
+          t.repo.db.get<{ modal_awal: number }>("SELECT modal_awal FROM laci WHERE status = 'open'")
+            ?.modal_awal ?? null,
+      };
+      l.masuk('100.000', 'ketik');
+      return l;
+    },
+  },
+  {
+    layar: 'Laci Kasir',
+    isian: 'Uang hasil hitung di laci (Rp)',
+    async pasang() {
+      const t = await tokoDipantau((repo) => repo.bukaLaci(pemilik(repo), 29_976, '', null));
+      await pasangLayar(t, () => <LaciScreen query={{}} />);
+      await muncul('Tutup Laci', { selector: 'div' });
+      const l: LayarUang = {
+        ...lewatIsian('Uang hasil hitung di laci (Rp)'),
+        tombol: () => tombol('Tutup Laci'),
+        simpan: () => tekan(t, 'Tutup Laci', true),
+        tersimpan: () =>
+          t.repo.db.get<{ dihitung: number | null }>("SELECT dihitung FROM laci WHERE status = 'closed'")
+            ?.dihitung ?? null,
+      };
+      l.masuk('29.976', 'ketik');
+      return l;
+    },
+  },
+  {
+    layar: 'Laci Kasir',
+    isian: 'Batas modal awal (Rp)',
+    async pasang() {
+      const t = await tokoDipantau();
+      await pasangLayar(t, () => <LaciScreen query={{}} />);
+      fireEvent.click(await screen.findByText('Pengaturan shift'));
+      return {
+        ...lewatIsian('Batas modal awal (Rp)'),
+        tombol: () => tombol('Simpan setelan shift'),
+        simpan: () => tekan(t, 'Simpan setelan shift'),
+        tersimpan: () =>
+          satu(t.repo, "SELECT CAST(nilai AS INTEGER) n FROM meta WHERE kunci = 'set.laci_batas_modal'"),
+      };
+    },
+  },
+  {
+    layar: 'Buka laci dulu (kasir)',
+    isian: 'Modal awal laci (Rp)',
+    async pasang() {
+      const kasir = kasirBaru++;
+      const t = await tokoDipantau((repo) => {
+        penggunaUji(repo, { id: kasir, username: `kasir${kasir}`, izin: { can_open_cash_drawer: 1 } });
+        repo.aturPenggunaAktif(kasir);
+      });
+      await pasangLayar(t, () => null);
+      void ajakBukaLaci({ sesi: t.sesi, terpasang: true }, async () => undefined);
+      await screen.findByRole('textbox', { name: 'Modal awal laci (Rp)' });
+      const l: LayarUang = {
+        ...lewatIsian('Modal awal laci (Rp)'),
+        tombol: () => tombol('Buka Laci'),
+        simpan: () => tekan(t, 'Buka Laci'),
+        tersimpan: () => satu(t.repo, "SELECT modal_awal n FROM laci WHERE status = 'open'"),
+      };
+      l.masuk('100.000', 'ketik');
+      return l;
+    },
+  },
+  {
+    layar: 'Kas & Modal',
+    isian: 'Jumlah pengeluaran',
+    async pasang() {
+      const t = await tokoDipantau();
+      await pasangLayar(t, () => <KasScreen query={{}} />);
+      await screen.findByRole('textbox', { name: 'Jumlah pengeluaran' });
+      const l: LayarUang = {
+        ...lewatIsian('Jumlah pengeluaran'),
+        tombol: () => tombol('Simpan'),
+        simpan: () => tekan(t, 'Simpan'),
+        tersimpan: () => satu(t.repo, 'SELECT jumlah n FROM pengeluaran ORDER BY id DESC'),
+      };
+      l.masuk('10.000', 'ketik');
+      return l;
+    },
+  },
+  {
+    layar: 'Kas & Modal, ubah pengeluaran',
+    isian: 'Jumlah',
+    async pasang() {
+      const t = await tokoDipantau((repo) => repo.tambahPengeluaran('transport', 10_000, 'ojek'));
+      await pasangLayar(t, () => <KasScreen query={{}} />);
+      fireEvent.click((await screen.findAllByRole('button', { name: 'Ubah pengeluaran ini' }))[0]);
+      await screen.findByRole('textbox', { name: 'Jumlah' });
+      return {
+        ...lewatIsian('Jumlah'),
+        tombol: () => tombol('Simpan'),
+        simpan: () => tekan(t, 'Simpan'),
+        tersimpan: () => satu(t.repo, 'SELECT jumlah n FROM pengeluaran'),
+      };
+    },
+  },
+  {
+    layar: 'Ubah Karyawan',
+    isian: 'Gaji harian (Rp)',
+    async pasang() {
+      let budi = 0;
+      const t = await tokoDipantau((repo) => {
+        budi = penggunaUji(repo, { username: 'budi', nama: 'Budi', peran: 'staff' });
+        repo.db.run('UPDATE pengguna SET gaji_harian = 30000 WHERE id = ?', [budi]);
+      });
+      await pasangLayar(t, () => <KaryawanFormScreen query={{ id: String(budi) }} edit />, [
+        '/karyawan',
+        '/karyawan/edit',
+      ]);
+      await muncul('Ubah Karyawan');
+      return {
+        ...lewatIsian('Gaji harian (Rp)'),
+        tombol: () => tombol('Simpan'),
+        simpan: () => tekan(t, 'Simpan'),
+        tersimpan: () => satu(t.repo, 'SELECT gaji_harian n FROM pengguna WHERE id = ?', budi),
+      };
+    },
+  },
+  {
+    layar: 'Karyawan, jabatan',
+    isian: 'Gaji harian Kasir',
+    async pasang() {
+      const t = await tokoDipantau((repo) =>
+        repo.db.run('UPDATE jabatan SET gaji_bawaan = 30000 WHERE id = 2'),
+      );
+      await pasangLayar(t, () => <KaryawanScreen query={{}} />);
+      await screen.findByRole('textbox', { name: 'Gaji harian Kasir' });
+      const simpanKasir = () =>
+        within(document.querySelector('[data-jabatan="Kasir"]') as HTMLElement).getByRole('button', {
+          name: 'Simpan',
+        }) as HTMLButtonElement;
+      return {
+        ...lewatIsian('Gaji harian Kasir'),
+        tombol: simpanKasir,
+        simpan: async () => {
+          await act(async () => fireEvent.click(simpanKasir()));
+          await t.tunggu();
+        },
+        tersimpan: () => satu(t.repo, 'SELECT gaji_bawaan n FROM jabatan WHERE id = 2'),
+      };
+    },
+  },
+  {
+    layar: 'Karyawan, jabatan baru',
+    isian: 'Gaji bawaan per hari (Rp)',
+    async pasang() {
+      const t = await tokoDipantau();
+      await pasangLayar(t, () => <KaryawanScreen query={{}} />);
+      fireEvent.click(await screen.findByRole('button', { name: 'Jabatan baru' }));
+      const nama = await screen.findByRole('textbox', { name: 'Nama jabatan' });
+      fireEvent.change(nama, { target: { value: 'Kurir' } });
+      return {
+        ...lewatIsian('Gaji bawaan per hari (Rp)'),
+        tombol: () => tombol('Tambah'),
+        simpan: () => tekan(t, 'Tambah'),
+        tersimpan: () => satu(t.repo, "SELECT gaji_bawaan n FROM jabatan WHERE nama = 'Kurir'"),
+      };
+    },
+  },
+  {
+    layar: 'Ubah Produk',
+    isian: 'Harga jual pcs',
+    pasang: () =>
+      formProduk('Harga jual pcs', (repo, id) => satu(repo, 'SELECT harga n FROM produk WHERE id = ?', id)),
+  },
+  {
+    layar: 'Ubah Produk',
+    isian: 'Modal pcs',
+    pasang: () =>
+      formProduk('Modal pcs', (repo, id) => satu(repo, 'SELECT modal n FROM produk WHERE id = ?', id)),
+  },
+  {
+    layar: 'Ubah Produk',
+    isian: 'Harga jual tingkat 1',
+    pasang: () =>
+      formProduk('Harga jual tingkat 1', (repo, id) =>
+        satu(repo, "SELECT harga n FROM produk_satuan WHERE produk_id = ? AND nama = 'dus'", id),
+      ),
+  },
+  {
+    layar: 'Ubah Produk',
+    isian: 'Modal tingkat 1',
+    pasang: () =>
+      formProduk(
+        'Modal tingkat 1',
+        (repo, id) => satu(repo, 'SELECT modal n FROM produk WHERE id = ?', id),
+        // A carton's cost is kept as the cost of a piece, the figure the piece's field shows.
+        'Modal pcs',
+      ),
+  },
+  {
+    layar: 'Ubah Produk',
+    isian: 'Harga per satuan baris 1',
+    pasang: () =>
+      formProduk('Harga per satuan baris 1', (repo, id) =>
+        satu(repo, 'SELECT harga n FROM produk_grosir WHERE produk_id = ?', id),
+      ),
+  },
+  {
+    layar: 'Kasir, bayar (lebar)',
+    isian: 'Uang diterima',
+    async pasang() {
+      const { t, m } = await lembarBayar(1000, () => undefined);
+      act(() => tombol(/^Tunai/).click());
+      act(() => {
+        m.diterima.text = '10.000';
+        m.ubah();
+      });
+      return {
+        ...lewatIsian('Uang diterima'),
+        tombol: () => tombol(/BAYAR/),
+        simpan: () => tekan(t, /BAYAR/),
+        tersimpan: () => nota(t.repo, 'bayar + kembali'),
+      };
+    },
+  },
+  {
+    layar: 'Kasir, bayar (papan angka, 800 lebar)',
+    isian: 'Uang diterima',
+    async pasang() {
+      ukurLayar(800, 1280);
+      const { t, m } = await lembarBayar(1000, (m) => {
+        m.diterima.text = '10.000';
+      });
+      const lanjut = tombol(/Lanjut/);
+      act(() => {
+        lanjut.focus();
+        lanjut.click();
+      });
+      // Keys of a keyboard and a paste while the focus stays on the sheet go into the keypad's amount.
+      const kunci = (key: string) => fireEvent.keyDown(lanjut, { key });
+      return {
+        tampil: () => m.diterima.text,
+        masuk: (teks, cara) => {
+          if (cara === 'tempel') {
+            fireEvent.paste(lanjut, { clipboardData: { getData: () => teks } });
+            return;
+          }
+          while (m.diterima.text !== '') kunci('Backspace');
+          for (const k of teks) kunci(k);
+        },
+        tombol: () => tombol(/BAYAR/),
+        simpan: () => tekan(t, /BAYAR/),
+        tersimpan: () => nota(t.repo, 'bayar + kembali'),
+      };
+    },
+  },
+  {
+    layar: 'Kasir, diskon nota',
+    isian: 'Diskon',
+    async pasang() {
+      const { t } = await lembarBayar(2_000_000, (m) => {
+        m.diskon.text = '2.000';
+        m.diterima.text = '2.000.000';
+      });
+      act(() => tombol(/^Diskon/).click());
+      await screen.findByRole('textbox', { name: 'Diskon' });
+      return {
+        ...lewatIsian('Diskon'),
+        tombol: () => tombol(/BAYAR/),
+        simpan: async () => {
+          await act(async () => tombol('Pakai diskon').click());
+          await tekan(t, /BAYAR/);
+        },
+        tersimpan: () => nota(t.repo, 'diskon'),
+      };
+    },
+  },
+];
+
+beforeEach(() => ukurLayar(1366, 768));
+afterEach(() => {
+  navigatorKit.kembali();
+  cleanup();
+});
+
+/** One text into one field one way: what the field showed, how it read, and that the save kept to it. */
+async function coba(baris: BarisUang, teks: string, cara: Cara) {
+  const l = await baris.pasang();
+  const awal = l.tersimpan();
+  l.masuk(teks, cara);
+  const tampil = l.tampil();
+  const b = bacaUang(tampil, baris.isian, { minus: false });
+  const disimpan = bacaUang(l.tampilDisimpan?.() ?? tampil);
+  await l.simpan();
+  if (b?.pesan) {
+    // Nothing saved; the save is off beside the field's words, or it refuses in them.
+    const kata = screen.queryAllByText(b.pesan).length;
+    expect([l.tersimpan(), kata >= (l.tombol().disabled ? 1 : 2)]).toEqual([awal, true]);
+  } else {
+    expect(l.tersimpan()).toBe(disimpan?.jumlah ?? null);
+  }
+  navigatorKit.kembali();
+  cleanup();
+  return [tampil, b?.salah ?? b?.jumlah ?? null] as const;
+}
+
+describe.each(BARIS)('$layar, "$isian"', (baris) => {
+  it.each(TEKS_UANG_LAYAR)('%j typed key by key and pasted over its amount', async (teks) => {
+    const [ketik, tempel] = [await coba(baris, teks, 'ketik'), await coba(baris, teks, 'tempel')];
+    expect(ketik).toEqual(tempel);
+    // A text that is no amount is shown as it was put in.
+    if (typeof ketik[1] === 'string') expect(ketik[0]).toBe(teks);
+  });
+});
