@@ -120,12 +120,15 @@ export function formAbsensi(tgl: string, karyawan: readonly Peta[], baris: Reado
   return { tgl, status, lembur, lembur_note: note };
 }
 
+/** The overtime field's own name: the row's person, so its words and the save's refusal name the same field. */
+const labelLembur = (nama: string) => `Lembur ${nama}`;
+
 /** Why the first overtime of those present is no amount, named by its row; null when every one is. */
 function salahLembur(karyawan: readonly Peta[], baris: ReadonlyMap<number, BarisAbsen>): string | null {
   for (const r of karyawan) {
     const b = baris.get(kryId(r));
     if (b?.status !== 'hadir') continue;
-    const salah = salahUang(b.lembur.text, `Lembur ${teks(r.name)}`, { minus: false });
+    const salah = salahUang(b.lembur.text, labelLembur(teks(r.name)), { minus: false });
     if (salah !== null) return salah;
   }
   return null;
@@ -470,7 +473,7 @@ function BarisAbsensi({
           />
         </KField>
         <KField label="Lembur (Rp)">
-          <KInput controller={b.lembur} money hint="0" enabled={hadir} />
+          <KInput controller={b.lembur} money hint="0" enabled={hadir} label={labelLembur(nama)} />
         </KField>
         <KField label="Keterangan lembur">
           <KInput controller={b.catatan} hint="mis. bantu angkat barang" enabled={hadir} />
