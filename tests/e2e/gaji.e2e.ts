@@ -55,7 +55,7 @@ describe.each([
     await p.getByRole('heading', { name: 'Absensi', exact: true }).waitFor(TUNGGU);
     const baris = p.locator('[data-absen="Pak Darto"]');
     await baris.getByText('· belum disimpan').waitFor(TUNGGU);
-    const lembur = isian(baris, 'Lembur Pak Darto');
+    const lembur = isian(baris, 'Lembur (Rp)');
     await lembur.fill('');
     await lembur.pressSequentially('20000', { delay: 120 });
     await isian(baris, 'Keterangan lembur').fill('bongkar muatan');
