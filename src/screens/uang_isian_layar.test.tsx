@@ -5,23 +5,37 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TEKS_UANG_LAYAR } from '../core/bacaan_kasus';
-import { Cart } from '../core/cart';
+import { Cart, CartLine } from '../core/cart';
 import { bacaUang } from '../core/format';
 import type { Peta } from '../core/peta';
-import type { LokalRepo } from '../lokal/lokal_repo';
+import { type LokalRepo, PelangganLokal } from '../lokal/lokal_repo';
 import { produkUji } from '../lokal/rute/produk_uji';
 import { GrosirLokal, SatuanLokal } from '../lokal/stok/repo_produk';
 import { penggunaUji } from '../lokal/toko_uji';
 import { ketikDi } from '../ui/isian/ketik_uji';
 import { muncul, ukurLayar } from '../ui/kit_uji';
 import { navigatorKit } from '../ui/lapisan/rute';
+import { PilihanMenuScreen } from './fnb/pilihan';
+import { ReturSupplierFormScreen } from './inventori/belanja/retur_supplier_form';
+import { TagihanFormScreen } from './inventori/belanja/tagihan_form';
 import { pasangLayar, tokoLayar } from './inventori/inventori_uji';
 import { ProdukFormScreen } from './inventori/produk/produk_form';
+import { StokMasukScreen } from './inventori/stok/stok_masuk';
+import { KomisiScreen } from './jasa/komisi';
 import { BayarModel } from './kasir/bayar/bayar_model';
 import { bukaLembarBayar } from './kasir/bayar/kasir_bayar';
 import { konfigOnline } from './kasir/bayar/kasir_konfig';
 import { ajakBukaLaci } from './kasir/buka_laci';
+import { openQuickAdd } from './kasir/cari/tambah_cepat';
+import { tanyaTakar } from './kasir/keranjang/dialog_takar';
+import { tanyaNego } from './kasir/keranjang/nego_harga';
 import { KasirCheckout, payloadCheckout } from './kasir/kirim/kasir_checkout';
+import { AntarDetailScreen } from './penjualan/antar_detail';
+import { HutangDetailScreen } from './penjualan/hutang_detail';
+import { HutangTambahScreen } from './penjualan/hutang_tambah';
+import { PengamanScreen } from './toko/setelan/pengaman';
+import { PengaturanScreen } from './toko/setelan/pengaturan';
+import { GajiAbsensiScreen } from './toko/staf/gaji_absensi';
 import { KaryawanScreen } from './toko/staf/karyawan';
 import { KaryawanFormScreen } from './toko/staf/karyawan_form';
 import { KasScreen } from './toko/uang/keuangan_kas';
@@ -157,21 +171,23 @@ let kasirBaru = 900;
 
 /**
  * The payment sheet of a sale of one product, its BAYAR posting the sale to the shop's checkout; `siapkan`
- * sets the sale up before the sheet opens.
+ * sets the sale up before the sheet opens, given the shop's customer Bu Ani; `antar` offers delivery.
  */
-async function lembarBayar(harga: number, siapkan: (m: BayarModel) => void) {
+async function lembarBayar(harga: number, siapkan: (m: BayarModel, ani: number) => void, antar = false) {
   let id = 0;
+  let ani = 0;
   const t = await tokoDipantau((repo) => {
     id = produkUji(repo, { nama: 'Beras', harga, stok: 100 });
+    ani = repo.simpanPelanggan(new PelangganLokal({ nama: 'Bu Ani', telepon: '0812' }));
   });
   await pasangLayar(t, () => null);
   const cart = new Cart();
   cart.add({ id, name: 'Beras', unit: 'pcs', sale_price: harga });
   const m = new BayarModel(cart);
-  siapkan(m);
+  siapkan(m, ani);
   const konfig = konfigOnline({
     setelan: {},
-    d: { canDelivery: false },
+    d: { canDelivery: antar },
     server: '',
     canDiscount: true,
     canCustomer: true,
@@ -196,6 +212,61 @@ async function lembarBayar(harga: number, siapkan: (m: BayarModel) => void) {
 /** The last receipt's cash taken (its payment and the change given) or discount; null while nothing was sold. */
 const nota = (repo: LokalRepo, nilai: 'bayar + kembali' | 'diskon') =>
   satu(repo, `SELECT ${nilai} n FROM nota ORDER BY id DESC`);
+
+/** Chooses an option of a select by the text it shows now. */
+async function pilih(sekarang: string | RegExp, pilihan: string): Promise<void> {
+  await act(async () => fireEvent.click(tombol(sekarang)));
+  const lembar = screen.getAllByRole('dialog').at(-1) as HTMLElement;
+  await act(async () => fireEvent.click(within(lembar).getByRole('button', { name: pilihan })));
+}
+
+/** A sheet of the cashier over an empty screen of a shop, and what it completed with. */
+async function lembarKasir<T>(buka: (t: Awaited<ReturnType<typeof tokoDipantau>>) => Promise<T | undefined>) {
+  const t = await tokoDipantau();
+  await pasangLayar(t, () => null);
+  let hasil: T | undefined;
+  act(() => {
+    void buka(t).then((h) => {
+      hasil = h;
+    });
+  });
+  await jeda();
+  return { t, hasil: () => hasil };
+}
+
+/** A sale to Bu Ani of one product at `harga`, paid later; `ubah` adds to the checkout's fields. */
+async function jualBayarNanti(harga: number, ubah: Peta = {}) {
+  let id = 0;
+  let ani = 0;
+  const t = await tokoDipantau((repo) => {
+    id = produkUji(repo, { nama: 'Beras', harga, stok: 100 });
+    ani = repo.simpanPelanggan(new PelangganLokal({ nama: 'Bu Ani', telepon: '0812' }));
+  });
+  const cart = new Cart();
+  cart.add({ id, name: 'Beras', unit: 'pcs', sale_price: harga });
+  const jual = await t.sesi.api.post('/kasir/checkout', {
+    items: cart.itemsJson,
+    discount: '0',
+    discount_type: 'nominal',
+    paid: '0',
+    payment_method: 'cash',
+    customer_id: String(ani),
+    status: 'debt',
+    ...ubah,
+  });
+  expect(jual.ok).toBe(true);
+  return { t, nota: satu(t.repo, 'SELECT id n FROM nota') };
+}
+
+/** A module's figure, or null while its tables are not yet made (nothing was ever saved there). */
+function sesudahModul(repo: LokalRepo, sql: string): number | null {
+  try {
+    return satu(repo, sql);
+  } catch (e) {
+    if (String(e).includes('no such table')) return null;
+    throw e;
+  }
+}
 
 const BARIS: BarisUang[] = [
   {
@@ -496,6 +567,372 @@ const BARIS: BarisUang[] = [
         },
         tersimpan: () => nota(t.repo, 'diskon'),
       };
+    },
+  },
+  {
+    layar: 'Nego harga',
+    isian: 'Harga jual baru per satuan baris ini',
+    async pasang() {
+      const line = new CartLine({ id: 1, name: 'Sabun', unit: 'pcs', sale_price: 4321 }, 'pcs', 1);
+      const l = await lembarKasir(() => tanyaNego(line, 100));
+      return {
+        ...lewatIsian('Harga jual baru per satuan baris ini'),
+        tombol: () => tombol('Pakai harga ini'),
+        simpan: () => tekan(l.t, 'Pakai harga ini'),
+        tersimpan: () => l.hasil()?.harga ?? null,
+      };
+    },
+  },
+  {
+    layar: 'Jumlah barang timbang',
+    isian: 'Nominal belanja (Rp)',
+    async pasang() {
+      // Rp1.000 a kilo: the rupiah spent read back from the kilos they buy.
+      const l = await lembarKasir(() =>
+        tanyaTakar({ jenisTakar: 'berat', nama: 'Beras', unit: 'kg', harga: 1000, awal: 4 }),
+      );
+      await act(async () => fireEvent.click(tombol('Rupiah')));
+      return {
+        ...lewatIsian('Nominal belanja (Rp)'),
+        tombol: () => tombol('Pakai jumlah ini'),
+        simpan: () => tekan(l.t, 'Pakai jumlah ini'),
+        tersimpan: () => {
+          const q = l.hasil();
+          return q === undefined ? null : Math.round(q * 1000);
+        },
+      };
+    },
+  },
+  ...(['Harga jual', 'Harga modal', 'Jual 1 dus'] as const).map(
+    (isian): BarisUang => ({
+      layar: 'Produk baru terbaca',
+      isian,
+      async pasang() {
+        const l = await lembarKasir((t) =>
+          openQuickAdd({ kode: '8990001', kategori: [], api: t.sesi.api, scanUlang: async () => null }),
+        );
+        ketikDi(await screen.findByRole('textbox', { name: 'Nama produk' }), 'Kopi');
+        if (isian !== 'Harga jual') lewatIsian('Harga jual').masuk('2000000', 'ketik');
+        if (isian === 'Jual 1 dus') {
+          await act(async () => fireEvent.click(tombol('Juga dijual per dus atau bal? (opsional)')));
+          ketikDi(kotak('Satuan terbesar'), 'dus');
+          ketikDi(kotak('Isi'), '10');
+        }
+        const produk = () =>
+          l.t.repo.db.get<{ id: number; harga: number; modal: number }>(
+            "SELECT id, harga, modal FROM produk WHERE barcode = '8990001'",
+          );
+        const simpan = 'Simpan dan masukkan keranjang';
+        const layar: LayarUang = {
+          ...lewatIsian(isian),
+          tombol: () => tombol(simpan),
+          simpan: () => tekan(l.t, simpan),
+          tersimpan: () => {
+            const p = produk();
+            if (!p) return null;
+            if (isian === 'Harga jual') return p.harga;
+            if (isian === 'Harga modal') return p.modal;
+            return satu(
+              l.t.repo,
+              "SELECT harga n FROM produk_satuan WHERE produk_id = ? AND nama = 'dus'",
+              p.id,
+            );
+          },
+        };
+        layar.masuk('4.321', 'ketik');
+        return layar;
+      },
+    }),
+  ),
+  {
+    layar: 'Kasir, bayar, antar',
+    isian: 'Ongkir (opsional)',
+    async pasang() {
+      const { t } = await lembarBayar(
+        1000,
+        (m, ani) => {
+          m.daftarPelanggan = [{ id: ani, name: 'Bu Ani', phone: '0812', address: 'Jl. Mawar 1' }];
+          m.pilihPelanggan(String(ani));
+          m.aturAntar(true);
+          m.isiDariPelanggan(String(ani));
+          m.aturBayarAntar('nanti');
+        },
+        true,
+      );
+      await act(async () => fireEvent.click(screen.getByRole('tab', { name: 'Tahap Antar' })));
+      const l: LayarUang = {
+        ...lewatIsian('Ongkir (opsional)'),
+        tombol: () => tombol(/BAYAR/),
+        simpan: () => tekan(t, /BAYAR/),
+        tersimpan: () => satu(t.repo, 'SELECT ongkir n FROM antar'),
+      };
+      l.masuk('4.321', 'ketik');
+      return l;
+    },
+  },
+  {
+    layar: 'Detail Antar Barang',
+    isian: 'Ongkir (opsional)',
+    async pasang() {
+      const { t, nota: id } = await jualBayarNanti(7000, {
+        antar_aktif: '1',
+        antar_alamat: 'Jl. Mawar 1',
+        antar_bayar_di: 'nanti',
+        antar_ongkir: '4321',
+      });
+      const antar = String(satu(t.repo, 'SELECT id n FROM antar'));
+      await pasangLayar(t, () => <AntarDetailScreen query={{ id: antar }} />, [
+        '/antar-barang',
+        `/antar-barang/detail?id=${antar}`,
+      ]);
+      await screen.findByRole('textbox', { name: 'Ongkir (opsional)' });
+      return {
+        ...lewatIsian('Ongkir (opsional)'),
+        tombol: () => tombol('Simpan perubahan'),
+        simpan: () => tekan(t, 'Simpan perubahan'),
+        tersimpan: () => satu(t.repo, 'SELECT ongkir n FROM antar WHERE nota_id = ?', id ?? 0),
+      };
+    },
+  },
+  {
+    layar: 'Stok Masuk',
+    isian: 'Harga beli Kopi',
+    async pasang() {
+      let kopi = 0;
+      // A cost of 1 a piece: the price typed replaces it, and no fall from it is questioned.
+      const t = await tokoDipantau((repo) => {
+        kopi = produkUji(repo, { nama: 'Kopi', harga: 3000, modal: 1, stok: 0 });
+      });
+      await pasangLayar(t, () => <StokMasukScreen query={{ product_id: String(kopi) }} />, [
+        '/stok',
+        '/stok/masuk',
+      ]);
+      ketikDi(await screen.findByRole('textbox', { name: 'Jumlah Kopi' }), '2');
+      return {
+        ...lewatIsian('Harga beli Kopi'),
+        tombol: () => tombol('Simpan Stok Masuk'),
+        simpan: async () => {
+          const ganti = screen.queryByRole('button', { name: /^Ganti/ });
+          if (ganti) await act(async () => fireEvent.click(ganti));
+          await tekan(t, 'Simpan Stok Masuk');
+        },
+        tersimpan: () => satu(t.repo, 'SELECT modal n FROM produk WHERE id = ?', kopi),
+      };
+    },
+  },
+  ...(['Total nota', 'Dibayar sekarang'] as const).map(
+    (isian): BarisUang => ({
+      layar: 'Nota Sales Datang',
+      isian,
+      async pasang() {
+        const t = await tokoDipantau((repo) => repo.simpanSupplier({ nama: 'PT Sumber' }));
+        await pasangLayar(t, () => <TagihanFormScreen query={{}} />, ['/tagihan', '/tagihan/tambah']);
+        await pilih('Pilih PT atau distributor', 'PT Sumber');
+        await act(async () => fireEvent.click(tombol(/^Hutang Bayar/)));
+        if (isian === 'Dibayar sekarang') {
+          lewatIsian('Total nota').masuk('2000000', 'ketik');
+          // Paid from outside the drawer, which holds nothing.
+          await pilih('Tunai: potong uang kas', 'Tunai: uang di luar kas');
+        }
+        const kolom = isian === 'Total nota' ? 'total' : 'terbayar';
+        return {
+          ...lewatIsian(isian),
+          tombol: () => tombol('Simpan Nota'),
+          // A bill without goods, once it may be saved, is asked about first.
+          simpan: async () => {
+            await tekan(t, 'Simpan Nota');
+            const ya = screen.queryByRole('button', { name: 'Lanjutkan' });
+            if (ya) {
+              await act(async () => fireEvent.click(ya));
+              await t.tunggu();
+            }
+          },
+          tersimpan: () => satu(t.repo, `SELECT ${kolom} n FROM tagihan`),
+        };
+      },
+    }),
+  ),
+  {
+    layar: 'Retur ke Supplier',
+    isian: 'Nilai/satuan Kopi Bubuk',
+    async pasang() {
+      const t = await tokoDipantau((repo) => {
+        repo.simpanSupplier({ nama: 'PT Sumber' });
+        produkUji(repo, { nama: 'Kopi Bubuk', harga: 5000, modal: 4321, stok: 10 });
+      });
+      await pasangLayar(t, () => <ReturSupplierFormScreen query={{}} />, [
+        '/retur-supplier',
+        '/retur-supplier/tambah',
+      ]);
+      await pilih(/^Pilih/, 'PT Sumber');
+      ketikDi(await screen.findByRole('textbox', { name: 'Alasan retur' }), 'rusak');
+      await act(async () => fireEvent.click(tombol('Tambah barang')));
+      ketikDi(await screen.findByRole('textbox', { name: 'cari / scan barang' }), 'kopi');
+      fireEvent.click(await screen.findByText('Kopi Bubuk', {}, { timeout: 3000 }));
+      ketikDi(await screen.findByRole('textbox', { name: 'Jumlah Kopi Bubuk' }), '1');
+      await act(async () => fireEvent.click(tombol(/^Dicatat/)));
+      return {
+        ...lewatIsian('Nilai/satuan Kopi Bubuk'),
+        tombol: () => tombol('Simpan retur'),
+        simpan: () => tekan(t, 'Simpan retur'),
+        tersimpan: () => {
+          const r = t.repo.db.get<{ nilai: string }>("SELECT nilai FROM meta WHERE kunci LIKE 'rs.data.%'");
+          return r ? Number(JSON.parse(r.nilai).total) : null;
+        },
+      };
+    },
+  },
+  {
+    layar: 'Hutang Baru',
+    isian: 'Harga Sabun',
+    async pasang() {
+      const t = await tokoDipantau((repo) => {
+        produkUji(repo, { nama: 'Sabun', harga: 5000, stok: 10 });
+        repo.simpanPelanggan(new PelangganLokal({ nama: 'Bu Ani', telepon: '0812' }));
+      });
+      await pasangLayar(t, () => <HutangTambahScreen />, ['/hutang', '/hutang/tambah']);
+      await pilih('Pilih pelanggan', 'Bu Ani (0812)');
+      ketikDi(await screen.findByRole('textbox', { name: 'Cari produk' }), 'sabun');
+      fireEvent.click(await screen.findByText('Sabun'));
+      const l: LayarUang = {
+        ...lewatIsian('Harga Sabun'),
+        tombol: () => tombol('Simpan Hutang'),
+        simpan: () => tekan(t, 'Simpan Hutang'),
+        tersimpan: () => satu(t.repo, 'SELECT harga n FROM nota_item'),
+      };
+      l.masuk('4.321', 'ketik');
+      return l;
+    },
+  },
+  {
+    // Its field takes only digits, "." and "," (its Part): a text is what the field kept of it.
+    layar: 'Detail Hutang',
+    isian: 'Uang yang dibayar',
+    async pasang() {
+      const { t } = await jualBayarNanti(2_100_000);
+      const id = String(satu(t.repo, 'SELECT id n FROM hutang'));
+      await pasangLayar(t, () => <HutangDetailScreen query={{ id }} />, [
+        '/hutang',
+        `/hutang/detail?id=${id}`,
+      ]);
+      await screen.findByRole('textbox', { name: 'Uang yang dibayar' });
+      await act(async () =>
+        fireEvent.click(screen.getByRole('radio', { name: /Diterima langsung pemilik/ })),
+      );
+      const simpan = /^(Simpan cicilan|Lunasi|Simpan pembayaran)/;
+      return {
+        ...lewatIsian('Uang yang dibayar'),
+        tombol: () => tombol(simpan),
+        simpan: () => tekan(t, simpan),
+        tersimpan: () => satu(t.repo, 'SELECT jumlah n FROM hutang_bayar'),
+      };
+    },
+  },
+  {
+    layar: 'Pilihan Menu',
+    isian: 'Harga opsi 1',
+    async pasang() {
+      const t = await tokoDipantau((repo) => repo.setMeta('set.modul_fnb', '1'));
+      await pasangLayar(t, () => <PilihanMenuScreen query={{ baru: '1' }} />, ['/fnb/pilihan?baru=1']);
+      ketikDi(await screen.findByRole('textbox', { name: 'Nama pilihan' }), 'Topping');
+      ketikDi(kotak('Nama opsi 1'), 'Keju');
+      const l: LayarUang = {
+        ...lewatIsian('Harga opsi 1'),
+        tombol: () => tombol('Simpan'),
+        simpan: () => tekan(t, 'Simpan'),
+        tersimpan: () => sesudahModul(t.repo, "SELECT harga n FROM fnb_modifier_opsi WHERE nama = 'Keju'"),
+      };
+      l.masuk('4.321', 'ketik');
+      return l;
+    },
+  },
+  {
+    layar: 'Komisi Karyawan',
+    isian: 'Besar komisi',
+    async pasang() {
+      const t = await tokoDipantau((repo) => {
+        repo.setMeta('set.modul_jasa', '1');
+        penggunaUji(repo, { username: 'budi', nama: 'Budi' });
+      });
+      await pasangLayar(t, () => <KomisiScreen query={{ tab: 'aturan' }} />, ['/jasa/komisi?tab=aturan']);
+      await pilih('Semua karyawan', 'Budi');
+      await act(async () => fireEvent.click(tombol('Rupiah per layanan')));
+      const l: LayarUang = {
+        ...lewatIsian('Besar komisi'),
+        tombol: () => tombol('Simpan aturan'),
+        simpan: () => tekan(t, 'Simpan aturan'),
+        tersimpan: () => sesudahModul(t.repo, 'SELECT nilai n FROM jasa_komisi'),
+      };
+      l.masuk('4.321', 'ketik');
+      return l;
+    },
+  },
+  {
+    layar: 'Absensi',
+    isian: 'Lembur Budi',
+    async pasang() {
+      const t = await tokoDipantau((repo) => {
+        penggunaUji(repo, { username: 'budi', nama: 'Budi' });
+      });
+      await pasangLayar(t, () => <GajiAbsensiScreen query={{ tgl: '2026-03-06' }} />, [
+        '/gaji/absensi?tgl=2026-03-06',
+      ]);
+      await screen.findByRole('textbox', { name: 'Lembur Budi' });
+      const l: LayarUang = {
+        ...lewatIsian('Lembur Budi'),
+        tombol: () => tombol('Simpan Absensi'),
+        simpan: () => tekan(t, 'Simpan Absensi'),
+        tersimpan: () =>
+          satu(
+            t.repo,
+            "SELECT a.lembur n FROM absensi a JOIN pengguna p ON p.id = a.pengguna_id WHERE p.nama = 'Budi'",
+          ),
+      };
+      l.masuk('4.321', 'ketik');
+      return l;
+    },
+  },
+  ...(
+    [
+      ['Rp per 1 poin (terbit)', 'poin_rate', 10_000],
+      ['Nilai tukar 1 poin (Rp)', 'poin_nilai', 500],
+    ] as const
+  ).map(
+    ([isian, kunci, bawaan]): BarisUang => ({
+      layar: 'Pengaturan, Poin',
+      isian,
+      async pasang() {
+        const t = await tokoDipantau();
+        await pasangLayar(t, () => <PengaturanScreen query={{ _hash: 'poin' }} />, ['/pengaturan#poin']);
+        await screen.findByRole('textbox', { name: isian });
+        return {
+          ...lewatIsian(isian),
+          tombol: () => tombol('Simpan Pengaturan'),
+          simpan: () => tekan(t, 'Simpan Pengaturan'),
+          // A setting never saved is its default.
+          tersimpan: () => Number(t.repo.pengaturan()[kunci] ?? bawaan),
+        };
+      },
+    }),
+  ),
+  {
+    layar: 'PIN & Batasan',
+    isian: 'Diskon lebih dari (Rp)',
+    async pasang() {
+      const t = await tokoDipantau();
+      await pasangLayar(t, () => <PengamanScreen />, ['/pengaturan/pengaman']);
+      await screen.findByRole('textbox', { name: 'Diskon lebih dari (Rp)' });
+      const l: LayarUang = {
+        ...lewatIsian('Diskon lebih dari (Rp)'),
+        tombol: () => tombol('Simpan'),
+        simpan: () => tekan(t, 'Simpan'),
+        tersimpan: () => {
+          const n = t.repo.pengaturan().batas_diskon_rupiah;
+          return n === undefined ? null : Number(n);
+        },
+      };
+      l.masuk('4.321', 'ketik');
+      return l;
     },
   },
 ];

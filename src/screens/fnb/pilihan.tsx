@@ -2,7 +2,7 @@
 // menu items that use them; the same path opens the form that adds, edits or deletes one group.
 import { useEffect, useState } from 'react';
 import type { PageData } from '../../core/api';
-import { angka, rp, toInt, toNum } from '../../core/format';
+import { angka, rp, salahUang, toInt, toNum } from '../../core/format';
 import { ApiError } from '../../core/jawaban';
 import { adalahPeta, daftarPeta, type Peta, teks } from '../../core/peta';
 import { useLayar, useNav } from '../../shell/nav_konteks';
@@ -145,6 +145,17 @@ function barisOpsi(id = 0, nama = '', harga = ''): BarisOpsi {
   return { kunci: _kunciBaris, id, nama: new TextController(nama), harga: new TextController(harga) };
 }
 
+const labelHargaOpsi = (i: number) => `Harga opsi ${i + 1}`;
+
+/** Why the first option price is no amount, named by its field; null when every one is. */
+function salahHargaOpsi(baris: readonly BarisOpsi[]): string | null {
+  for (const [i, b] of baris.entries()) {
+    const salah = salahUang(b.harga.text, labelHargaOpsi(i), { minus: false });
+    if (salah !== null) return salah;
+  }
+  return null;
+}
+
 function FormPilihan({ grup, produk }: { grup: Peta | null; produk: Peta[] }) {
   const c = KTheme.of();
   const nav = useNav();
@@ -201,6 +212,11 @@ function FormPilihan({ grup, produk }: { grup: Peta | null; produk: Peta[] }) {
 
   const simpan = async () => {
     if (sibuk) return;
+    const salah = salahHargaOpsi(baris);
+    if (salah !== null) {
+      toastK('Belum tersimpan', { message: salah, jenis: 'galat' });
+      return;
+    }
     aturSibuk(true);
     try {
       const r = await nav.sesi.api.post('/fnb/pilihan/simpan', {
@@ -277,7 +293,7 @@ function FormPilihan({ grup, produk }: { grup: Peta | null; produk: Peta[] }) {
                 <KInput controller={b.nama} hint="Level 1" label={`Nama opsi ${i + 1}`} />
               </div>
               <div style={{ flex: 1 }}>
-                <KInput controller={b.harga} hint="+0" money label={`Harga opsi ${i + 1}`} />
+                <KInput controller={b.harga} hint="+0" money label={labelHargaOpsi(i)} />
               </div>
               <KIconButton icon="silang" variant="gray" label="Hapus opsi" onTap={() => hapusBaris(b)} />
             </div>

@@ -2,7 +2,7 @@
 // it, one employee's lines, the commission rules, and the payments made with their cancelling.
 import { type ReactNode, useEffect, useState } from 'react';
 import type { PageData } from '../../core/api';
-import { rp, toInt, toNum } from '../../core/format';
+import { rp, salahUang, toInt, toNum } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
 import { fmtQty } from '../../core/qty';
 import { useLayar, useNav } from '../../shell/nav_konteks';
@@ -18,6 +18,7 @@ import { KAlert, KBadge, KEmpty, KWidgetCard } from '../../ui/tampil/kartu';
 import { Glass } from '../../ui/tema/glass';
 import { KTheme, kText } from '../../ui/tema/theme';
 import { KButton } from '../../ui/tombol/button';
+import { useObservable } from '../../ui/use_observable';
 import { PageLoader, submitK } from '../base';
 import { DataX } from '../data_x';
 import { KWidgetGrid } from '../inventori/_widgets';
@@ -96,6 +97,9 @@ function Komisi({ page, muat }: { page: PageData; muat: () => Promise<void> }) {
   const [tipe, aturTipe] = useState('persen');
   const [nilai] = useState(() => new TextController());
   useEffect(() => () => nilai.dispose(), [nilai]);
+  useObservable(nilai);
+  // Rupiah that are no amount are not sent: the field says why.
+  const nilaiDitolak = tipe === 'rupiah' && salahUang(nilai.text, 'Besar komisi', { minus: false }) !== null;
 
   const ke = (u: { tab?: string; dari?: string; sampai?: string; karyawan?: number }) => {
     const q: Record<string, string> = {
@@ -112,6 +116,7 @@ function Komisi({ page, muat }: { page: PageData; muat: () => Promise<void> }) {
     if (r && r.error === undefined && layar.terpasang) await muat();
   };
   const simpanAturan = () => {
+    if (nilaiDitolak) return;
     if (layananAturan === 0 && karyawanAturan === 0) {
       toastK('Pilih layanan, karyawan, atau keduanya.', { jenis: 'galat' });
       return;
@@ -285,7 +290,12 @@ function Komisi({ page, muat }: { page: PageData; muat: () => Promise<void> }) {
             />
           )}
         </KField>
-        <KButton label="Simpan aturan" icon="simpan" size="md" onTap={siap ? simpanAturan : null} />
+        <KButton
+          label="Simpan aturan"
+          icon="simpan"
+          size="md"
+          onTap={siap && !nilaiDitolak ? simpanAturan : null}
+        />
       </Glass>
       <KSectionLabel label="Aturan tersimpan" />
       <KGroup>

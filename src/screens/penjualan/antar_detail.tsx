@@ -2,7 +2,7 @@
 // figures, the panel that changes driver, address, schedule and status, and its history.
 import { type ReactNode, useRef, useState } from 'react';
 import type { PageData } from '../../core/api';
-import { angka, jam, rp, tanggal, tanggalPendek, toInt, toNum } from '../../core/format';
+import { angka, jam, rp, salahUang, tanggal, tanggalPendek, toInt, toNum } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
 import { bolehBuka } from '../../core/sesi/akses_jalur';
 import { tautanTelepon } from '../../core/tautan_telepon';
@@ -44,6 +44,8 @@ export function AntarDetailScreen({ query }: { query: Query }) {
     />
   );
 }
+
+const LABEL_ONGKIR = 'Ongkir (opsional)';
 
 /** The detail's edit panel as first filled from a delivery. */
 export function isianAwal(dv: Peta): {
@@ -107,6 +109,7 @@ function AntarDetail({ page, reload }: { page: PageData; reload: () => Promise<v
       catatan: new TextController(a.catatan),
     };
   });
+  useObservable(s.ongkir);
   const [sopir, setSopir] = useState(() => isianAwal(dv).sopir);
   const [jadwal, setJadwal] = useState(() => isianAwal(dv).jadwal);
   const [status, setStatus] = useState(() => isianAwal(dv).status);
@@ -136,8 +139,10 @@ function AntarDetail({ page, reload }: { page: PageData; reload: () => Promise<v
     if (layar.nav.stack.length >= 2) layar.nav.back();
     else layar.nav.go('/antar-barang', { replace: true });
   };
+  // A fee that is no amount is not sent: the refusal would reload the page over every edit. The field says why.
+  const ongkirDitolak = salahUang(s.ongkir.text, LABEL_ONGKIR, { minus: false }) !== null;
   const simpanUbah = async () => {
-    if (simpan) return;
+    if (simpan || ongkirDitolak) return;
     setSimpan(true);
     const hasil = await submitK(layarSimpan, '/antar-barang/ubah', {
       id,
@@ -404,8 +409,8 @@ function AntarDetail({ page, reload }: { page: PageData; reload: () => Promise<v
                 label="Jadwal antar"
               />
             </KField>
-            <KField label="Ongkir (opsional)">
-              <KInput controller={s.ongkir} money hint="0" label="Ongkir (opsional)" />
+            <KField label={LABEL_ONGKIR}>
+              <KInput controller={s.ongkir} money hint="0" label={LABEL_ONGKIR} />
             </KField>
           </KGrid>
           <KField label="Catatan untuk sopir">
@@ -421,7 +426,7 @@ function AntarDetail({ page, reload }: { page: PageData; reload: () => Promise<v
             icon="simpan"
             gaya="utama"
             busy={simpan}
-            onTap={() => void simpanUbah()}
+            onTap={ongkirDitolak ? null : () => void simpanUbah()}
           />
           <Catatan text="Ongkir dicatat terpisah dan tidak menambah total nota, supaya laba dan HPP tetap bersih." />
         </div>

@@ -178,6 +178,9 @@ describe('the manual debt form', () => {
     ['12.500', 12500, null],
     ['12.500.0', 0, PESAN_UANG.ribuan('Harga Gula')],
     ['5.000,50', 0, PESAN_UANG.pecahan('Harga Gula')],
+    // The shop would put its own price in place of a price of nothing.
+    ['0', 0, 'Harga Gula harus lebih dari 0.'],
+    ['', 0, 'Harga Gula harus lebih dari 0.'],
   ])('reads a typed price %j as every money field does: %j, refused with %j', (teks, harga, salah) => {
     const r = new BarisHutang(5, 'Gula', 'kg', 18000);
     r.priceCtl.text = teks;

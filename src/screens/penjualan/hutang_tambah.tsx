@@ -55,8 +55,12 @@ export class BarisHutang {
     return uangKetik(this.priceCtl.text);
   }
 
+  /** Why the price cannot be saved as shown: no amount, or none at all (the shop would put its own price). */
   get salahHarga(): string | null {
-    return salahUang(this.priceCtl.text, `Harga ${this.nama}`, { minus: false });
+    const nama = `Harga ${this.nama}`;
+    const salah = salahUang(this.priceCtl.text, nama, { minus: false });
+    if (salah !== null) return salah;
+    return this.harga > 0 ? null : `${nama} harus lebih dari 0.`;
   }
 
   get subtotal(): number {

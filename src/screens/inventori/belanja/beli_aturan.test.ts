@@ -21,7 +21,7 @@ import {
   persenBayar,
   teksJumlah,
 } from './tagihan_detail';
-import { cekNota, formNota, isiPaidTeks, salahUangNota, saranSales, uangOld } from './tagihan_form';
+import { cekNota, formNota, isiPaidTeks, salahUangNota, saranSales, teksUangOld } from './tagihan_form';
 import { namaDariPesan } from './tagihan_supplier';
 
 afterEach(() => setClock(null));
@@ -124,11 +124,13 @@ describe('the supplier invoice form', () => {
     expect(isiPaidTeks('belum', 15001)).toBe('0');
   });
 
-  it('reads a refused total typed with grouping as money', () => {
-    expect(uangOld('150.000')).toBe(150000);
-    expect(uangOld(150000)).toBe(150000);
-    expect(uangOld('')).toBe(0);
-    expect(uangOld(undefined)).toBe(0);
+  it('reads a refused total typed with grouping as money, and keeps one that is no amount as typed', () => {
+    expect(teksUangOld('150.000')).toBe('150.000');
+    expect(teksUangOld('150000')).toBe('150.000');
+    expect(teksUangOld(150000)).toBe('150.000');
+    expect(teksUangOld('')).toBe('0');
+    expect(teksUangOld(undefined)).toBe('0');
+    expect(teksUangOld('12,5')).toBe('12,5');
   });
 
   it('suggests earlier sales names that hold the typed text, at most five, none equal to it', () => {
@@ -441,6 +443,8 @@ describe('supplier returns', () => {
     ['12.500', null, 25000],
     // The money field holds the ",5" typed as shown, and the reader refuses it.
     ['5.000,50', PESAN_UANG.pecahan('Nilai/satuan Gula'), 0],
+    // A value of nothing would be booked at the cost: not what the form shows.
+    ['0', 'Nilai/satuan Gula harus lebih dari 0.', 0],
   ])(
     'reads a value per unit typed key by key as %j as every money field does: %j, total %j',
     (kunci, salah, total) => {

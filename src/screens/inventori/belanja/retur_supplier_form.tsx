@@ -85,8 +85,14 @@ export class BarisRetur {
     return uangKetik(this.harga.text);
   }
 
+  /** Why the value cannot be saved as shown: no amount, or none where the shop would put the cost instead. */
   get salahHarga(): string | null {
-    return salahUang(this.harga.text, `Nilai/satuan ${this.produk.name}`, { minus: false });
+    const nama = `Nilai/satuan ${this.produk.name}`;
+    const salah = salahUang(this.harga.text, nama, { minus: false });
+    if (salah !== null) return salah;
+    return this.nilai <= 0 && bulatJauhNol(this.produk.cost * this.isi) > 0
+      ? `${nama} harus lebih dari 0.`
+      : null;
   }
 
   /** The amount typed in the product's unit ("2,5" kg; whole pieces); 0 for what does not read. */

@@ -28,11 +28,14 @@ import { BagianBarang, type Baris, ModelBaris } from './tagihan_baris';
 import { tambahSupplier } from './tagihan_supplier';
 import './beli.css';
 
-/** An amount of a refused submission: a number as is, a typed text as money, so "150.000" is 150000. */
-export function uangOld(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v === 'string') return uangKetik(v);
-  return toNum(v);
+/**
+ * The field's text of an amount of a refused submission: a number grouped, a typed text read as money, so
+ * "150000" shows 150.000; a text that is no amount stays as typed, refused again, never shown as 0.
+ */
+export function teksUangOld(v: unknown): string {
+  if (typeof v === 'string' && salahUang(v, undefined, { minus: false }) !== null) return v;
+  const x = typeof v === 'string' ? uangKetik(v) : toNum(v);
+  return angka(Number.isFinite(x) ? x : 0);
 }
 
 /** Today plus `hari` days as YYYY-MM-DD. */
@@ -143,7 +146,7 @@ function NotaForm({ awal }: { awal: Peta }) {
   const [s] = useState(() => {
     const old = asMap(awal.old);
     const teksOld = (k: string) => (old[k] === undefined || old[k] === null ? '' : String(old[k]));
-    const total = new TextController(angka(uangOld(old.total)));
+    const total = new TextController(teksUangOld(old.total));
     const model = new ModelBaris(sesi.api, total, () => layar.terpasang);
     model.pulihkan(old, awal.preselect);
     return {
@@ -153,7 +156,7 @@ function NotaForm({ awal }: { awal: Peta }) {
       nota: new TextController(teksOld('nota_number')),
       note: new TextController(teksOld('note')),
       total,
-      paid: new TextController(angka(uangOld(old.paid))),
+      paid: new TextController(teksUangOld(old.paid)),
       model,
     };
   });

@@ -146,7 +146,7 @@ export function TahapAntar({ l }: { l: Lembar }) {
       )}
       {baris2(
         <KField label="Ongkir (opsional)">
-          <KInput controller={m.ongkir} money label="Ongkir (opsional)" />
+          <KInput controller={m.ongkir} money label="Ongkir (opsional)" onChanged={() => m.ubah()} />
         </KField>,
         <KField label="Catatan sopir">
           <KInput controller={m.catatanAntar} hint="Mis. titip tetangga" label="Catatan sopir" />

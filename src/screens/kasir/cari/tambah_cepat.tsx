@@ -69,7 +69,7 @@ export function salahCepat(nilai: (k: KunciCepat) => string): string | null {
   if (nilai('name').trim() === '') return 'Nama produk wajib diisi.';
   for (const k of KUNCI_CEPAT) {
     const label = LABEL_UANG[k];
-    const salah = label === undefined ? null : salahUang(nilai(k), label);
+    const salah = label === undefined ? null : salahUang(nilai(k), label, { minus: false });
     if (salah !== null) return salah;
   }
   return uangKetik(nilai('sale_price')) > 0 ? null : 'Harga jual harus lebih dari 0.';

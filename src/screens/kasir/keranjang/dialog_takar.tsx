@@ -72,18 +72,20 @@ function LembarTakar({ isi, tutup }: { isi: IsiTakar; tutup: (q?: number) => voi
   const [, setTeks] = useState(ctl.text);
   const kecil = satuanKecil(isi.unit, isi.jenisTakar);
   const q = takarKeQty(ctl.text, mode, isi.harga);
+  const label =
+    mode === 'rp' ? 'Nominal belanja (Rp)' : `Jumlah dalam ${mode === 'kecil' ? kecil : isi.unit}`;
+  // Rupiah that are no amount use nothing: the field says why.
+  const ditolakRp = (t: string) => mode === 'rp' && salahUang(t, label, { minus: false }) !== null;
+  const ditolak = ditolakRp(ctl.text);
   const pakai = () => {
+    if (ditolakRp(ctl.text)) return;
     const hasil = takarKeQty(ctl.text, mode, isi.harga);
-    const salah = mode === 'rp' ? salahUang(ctl.text, 'Nominal belanja', { minus: false }) : null;
-    if (salah !== null) setGalat(salah);
-    else if (hasil === null) setGalat('Isi jumlah lebih dari 0.');
+    if (hasil === null) setGalat('Isi jumlah lebih dari 0.');
     else tutup(hasil);
   };
   const segmen: [ModeTakar, string][] = [['dasar', isi.unit]];
   if (kecil) segmen.push(['kecil', kecil]);
   segmen.push(['rp', 'Rupiah']);
-  const label =
-    mode === 'rp' ? 'Nominal belanja (Rp)' : `Jumlah dalam ${mode === 'kecil' ? kecil : isi.unit}`;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <SheetHead
@@ -126,7 +128,7 @@ function LembarTakar({ isi, tutup }: { isi: IsiTakar; tutup: (q?: number) => voi
       <div style={{ display: 'flex', gap: 10 }}>
         <KButton label="Batal" variant="gray" onTap={() => tutup()} />
         <div style={{ flex: 1 }}>
-          <KButton label="Pakai jumlah ini" full onTap={pakai} />
+          <KButton label="Pakai jumlah ini" full onTap={ditolak ? null : pakai} />
         </div>
       </div>
     </div>

@@ -298,7 +298,7 @@ describe('the negotiated price', () => {
     expect(tombolNego(10000, minimal).map((t) => t.label)).toEqual(label);
   });
 
-  it("refuses a typed price that is no amount with the money reader's reason", async () => {
+  it("sets no price under a typed text that is no amount, and the field says why in the reader's words", async () => {
     pasangKit();
     let hasil: Promise<unknown> = Promise.resolve();
     act(() => {
@@ -309,8 +309,11 @@ describe('the negotiated price', () => {
     })) as HTMLInputElement;
     for (const teks of ['9', '9.', '9.0', '9.00', '9.000', '9.000.', '9.000.0'])
       fireEvent.change(isian, { target: { value: teks } });
-    fireEvent.click(screen.getByRole('button', { name: 'Pakai harga ini' }));
-    await muncul(PESAN_UANG.ribuan('Harga'));
+    await muncul(PESAN_UANG.ribuan('Harga jual baru per satuan baris ini'));
+    const pakai = screen.getByRole('button', { name: 'Pakai harga ini' }) as HTMLButtonElement;
+    expect(pakai.disabled).toBe(true);
+    fireEvent.keyDown(isian, { key: 'Enter' });
+    expect(isian.value).toBe('9.000.0');
     fireEvent.change(isian, { target: { value: '9.000' } });
     fireEvent.click(screen.getByRole('button', { name: 'Pakai harga ini' }));
     expect(await hasil).toEqual({ harga: 9000 });

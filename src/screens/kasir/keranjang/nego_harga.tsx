@@ -2,13 +2,14 @@
 // rules that accept or refuse a typed price, and the sheet "Nego harga".
 import { useState } from 'react';
 import type { CartLine } from '../../../core/cart';
-import { angka, bacaUang, bulatJauhNol, rp } from '../../../core/format';
+import { angka, bacaUang, bulatJauhNol, rp, salahUang } from '../../../core/format';
 import { KField } from '../../../ui/isian/field';
 import { KInput } from '../../../ui/isian/input';
 import { TextController } from '../../../ui/isian/kendali_input';
 import { showKSheet } from '../../../ui/lapisan/lembar';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import { KButton } from '../../../ui/tombol/button';
+import { useObservable } from '../../../ui/use_observable';
 import './panel_keranjang.css';
 import { SheetHead } from '../kasir_komponen';
 
@@ -42,6 +43,8 @@ export function nilaiNego(
   return { harga: Math.abs(v - normal) <= 0.01 ? null : v };
 }
 
+const LABEL_NEGO = 'Harga jual baru per satuan baris ini';
+
 function LembarNego({
   line,
   negoMax,
@@ -55,17 +58,18 @@ function LembarNego({
   const normal = line.autoPrice;
   const minimal = minimalNego(normal, negoMax);
   const [ctl] = useState(() => new TextController(angka(line.price ?? normal)));
+  useObservable(ctl);
   const [galat, setGalat] = useState<string | null>(null);
   const simpan = (v: number | null) => {
     const hasil = nilaiNego(v, normal, minimal);
     if ('galat' in hasil) setGalat(hasil.galat);
     else tutup(hasil);
   };
-  // A typed price is read as every money field reads it; a text that is no amount says why.
-  const simpanTeks = (t: string) => {
-    const b = bacaUang(t, 'Harga', { minus: false });
-    if (b?.pesan) setGalat(b.pesan);
-    else simpan(b?.jumlah ?? 0);
+  // The price as the field shows it, read as every money field reads it: a text that is no amount sets
+  // nothing, and the field says why.
+  const ditolak = salahUang(ctl.text, LABEL_NEGO, { minus: false }) !== null;
+  const simpanTeks = () => {
+    if (!ditolak) simpan(bacaUang(ctl.text)?.jumlah ?? 0);
   };
   const nama = String(line.product.name ?? '');
   return (
@@ -79,10 +83,10 @@ function LembarNego({
           `Harga normal ${rp(normal)} · minimal ${rp(minimal)} (nego maks ${angka(negoMax)}%)`,
         ]}
       />
-      <KField label="Harga jual baru per satuan baris ini">
+      <KField label={LABEL_NEGO}>
         <KInput
           controller={ctl}
-          label="Harga jual baru per satuan baris ini"
+          label={LABEL_NEGO}
           money
           autofocus
           fontSize={26}
@@ -109,7 +113,7 @@ function LembarNego({
         <KButton label="Batal" variant="gray" onTap={() => tutup()} />
         <KButton label="Harga normal" variant="secondary" onTap={() => simpan(null)} />
         <div style={{ flex: 1 }}>
-          <KButton label="Pakai harga ini" full onTap={() => simpanTeks(ctl.text)} />
+          <KButton label="Pakai harga ini" full onTap={ditolak ? null : simpanTeks} />
         </div>
       </div>
     </div>

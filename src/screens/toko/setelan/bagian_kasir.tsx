@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { SetKisi, SetLabel, SetPad } from './baris_setelan';
 import { Isian, IsianPendek, Kaki, type Potong, Saklar } from './isian_bagian';
+import { LABEL_UANG_SETELAN } from './pengaturan_state';
 
 export function BagianLayar({ st, kepala }: Potong & { kepala: ReactNode }) {
   return (
@@ -63,7 +64,7 @@ export function BagianPoin({ st, kepala }: Potong & { kepala: ReactNode }) {
               key="r"
               st={st}
               kunci="poin_rate"
-              label="Rp per 1 poin (terbit)"
+              label={LABEL_UANG_SETELAN.poin_rate}
               money
               help="Contoh 10.000: tiap Rp10.000 omzet bersih dapat 1 poin. Minimal 100."
             />,
@@ -71,7 +72,7 @@ export function BagianPoin({ st, kepala }: Potong & { kepala: ReactNode }) {
               key="n"
               st={st}
               kunci="poin_nilai"
-              label="Nilai tukar 1 poin (Rp)"
+              label={LABEL_UANG_SETELAN.poin_nilai}
               money
               help="Potongan harga untuk 1 poin saat ditebus."
             />,

@@ -70,7 +70,7 @@ export class PengamanBodyState extends FormHalaman {
     const persen = this.batasPersen.text.trim().replaceAll(',', '.');
     if (persen !== '' && !(/^\d+(?:\.\d+)?$/.test(persen) && Number(persen) <= 100))
       return 'Diskon lebih dari (%) diisi angka 0 sampai 100, mis. 12,5.';
-    const salah = salahUang(this.batasRupiah.text, 'Diskon lebih dari', { minus: false });
+    const salah = salahUang(this.batasRupiah.text, 'Diskon lebih dari (Rp)', { minus: false });
     if (salah !== null) return salah;
     const f: Isian = { aksi: 'simpan' };
     for (const [k, on] of this.saklar) if (on) f[k] = '1';

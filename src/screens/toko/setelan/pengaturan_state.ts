@@ -3,7 +3,7 @@
 
 import type { Isian, PageData } from '../../../core/api';
 import { BATAS_SETELAN, pesanBatas } from '../../../core/batas_isian';
-import { angka, toInt } from '../../../core/format';
+import { angka, salahUang, toInt } from '../../../core/format';
 import { ApiError } from '../../../core/jawaban';
 import type { BerkasUnggah } from '../../../core/kode_form';
 import { Observable } from '../../../core/observable';
@@ -95,6 +95,12 @@ const ATURAN: readonly { kunci: keyof typeof BATAS_SETELAN; bagian: string }[] =
   { kunci: 'poin_min_tebus', bagian: 'poin' },
   { kunci: 'poin_maks_percent', bagian: 'poin' },
 ];
+
+/** The money settings by the caption each field is shown and refused with, all in the points section. */
+export const LABEL_UANG_SETELAN = {
+  poin_rate: 'Rp per 1 poin (terbit)',
+  poin_nilai: 'Nilai tukar 1 poin (Rp)',
+} as const;
 
 interface HasilUji {
   pesan: string;
@@ -451,6 +457,15 @@ export class SetBodyState extends Observable {
       const pesan = pesanBatas(this.teksDari(a.kunci).trim(), BATAS_SETELAN[a.kunci]);
       if (pesan) {
         this.bukaField(a.bagian, a.kunci);
+        toastK('Periksa isian', { jenis: 'galat', message: pesan });
+        return false;
+      }
+    }
+    if (!this.adaOffline('#poin')) return true;
+    for (const [kunci, nama] of Object.entries(LABEL_UANG_SETELAN)) {
+      const pesan = salahUang(this.teksDari(kunci), nama, { minus: false });
+      if (pesan !== null) {
+        this.bukaField('poin', kunci);
         toastK('Periksa isian', { jenis: 'galat', message: pesan });
         return false;
       }

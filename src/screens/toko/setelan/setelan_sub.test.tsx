@@ -119,8 +119,8 @@ describe('the safeguard forms', () => {
   });
 
   it.each([
-    ['1.250,5', PESAN_UANG.pecahan('Diskon lebih dari')],
-    ['12.500.0', PESAN_UANG.ribuan('Diskon lebih dari')],
+    ['1.250,5', PESAN_UANG.pecahan('Diskon lebih dari (Rp)')],
+    ['12.500.0', PESAN_UANG.ribuan('Diskon lebih dari (Rp)')],
   ])('refuses a rupiah limit of %j with its reason, posting nothing', (rupiah, pesan) => {
     const s = st();
     s.batasRupiah.text = rupiah;

@@ -2,9 +2,10 @@
 // of the last days, the stored record's summary and the month's recap per employee.
 import { useState } from 'react';
 import type { PageData } from '../../../core/api';
-import { rp, tanggal, toInt, toNum } from '../../../core/format';
+import { rp, salahUang, tanggal, toInt, toNum } from '../../../core/format';
 import { adalahPeta, daftarPeta, type Peta, teks } from '../../../core/peta';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
+import { toastK } from '../../../ui/components';
 import { KField } from '../../../ui/isian/field';
 import { KInput } from '../../../ui/isian/input';
 import { TextController } from '../../../ui/isian/kendali_input';
@@ -119,6 +120,20 @@ export function formAbsensi(tgl: string, karyawan: readonly Peta[], baris: Reado
   return { tgl, status, lembur, lembur_note: note };
 }
 
+/** The overtime field's own name: the row's person, so its words and the save's refusal name the same field. */
+const labelLembur = (nama: string) => `Lembur ${nama}`;
+
+/** Why the first overtime of those present is no amount, named by its row; null when every one is. */
+function salahLembur(karyawan: readonly Peta[], baris: ReadonlyMap<number, BarisAbsen>): string | null {
+  for (const r of karyawan) {
+    const b = baris.get(kryId(r));
+    if (b?.status !== 'hadir') continue;
+    const salah = salahUang(b.lembur.text, labelLembur(teks(r.name)), { minus: false });
+    if (salah !== null) return salah;
+  }
+  return null;
+}
+
 export function GajiAbsensiScreen({ query }: { query: Readonly<Record<string, string>> }) {
   const q: Record<string, string> = {};
   if (query.tgl !== undefined) q.tgl = query.tgl;
@@ -165,6 +180,11 @@ function Absensi({ page, reload }: { page: PageData; reload: () => Promise<void>
 
   const _simpan = async () => {
     if (sibuk) return;
+    const salah = salahLembur(s.karyawan, s.baris);
+    if (salah !== null) {
+      toastK('Absensi belum tersimpan', { message: salah, jenis: 'galat' });
+      return;
+    }
     setSibuk(true);
     const hasil = await submitK(layar, '/gaji/absensi', formAbsensi(s.tanggal, s.karyawan, s.baris), {
       query: { tgl: s.tanggal },
@@ -453,7 +473,7 @@ function BarisAbsensi({
           />
         </KField>
         <KField label="Lembur (Rp)">
-          <KInput controller={b.lembur} money hint="0" enabled={hadir} />
+          <KInput controller={b.lembur} money hint="0" enabled={hadir} label={labelLembur(nama)} />
         </KField>
         <KField label="Keterangan lembur">
           <KInput controller={b.catatan} hint="mis. bantu angkat barang" enabled={hadir} />
