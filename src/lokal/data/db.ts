@@ -19,7 +19,7 @@ import { denganKemajuan } from './kemajuan';
 import { waktuDb } from './repo';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 34;
+export const VERSI_DB = 35;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -213,6 +213,10 @@ export const SATUAN_LAIN = "TRIM(COALESCE(satuan, '')) NOT IN ('', 'pcs')";
  * the stock's values so written, and a query reads them from it only where it writes them the same.
  */
 export const uangSql = (x: string) => `CAST(${x} + 0.5 AS INTEGER)`;
+
+/** A receipt whose tax is inside its prices, as the index of those receipts picks them: `n` names the receipt. */
+export const pajakDalam = (n = '') => `${n}pajak_termasuk = 1 AND ${n}pajak_persen > 0`;
+export const INDEKS_PAJAK_DALAM = 'ix_nota_pajak_dalam';
 
 const SEKARANG = "strftime('%Y-%m-%d %H:%M:%S', 'now', 'localtime')";
 /**
@@ -1136,4 +1140,7 @@ END`,
     'DROP INDEX ix_nota_batal',
     "CREATE INDEX ix_nota_batal ON nota (id, batal_waktu) WHERE status = 'batal'",
   ],
+  // 35: the receipts whose tax is inside their prices, by time with their rate, so the report's product
+  // tables find at once whether a period has any, and of which rates
+  [`CREATE INDEX ${INDEKS_PAJAK_DALAM} ON nota (waktu, pajak_persen, status) WHERE ${pajakDalam()}`],
 ];

@@ -27,7 +27,6 @@ import {
   pcsDanLain,
   pcsSaja,
   persen,
-  persenMargin,
   qty,
   teksAtauKosong,
   uangQty,
@@ -625,7 +624,7 @@ export interface JualProduk {
 }
 
 /** A product's sales with its category's name as it is now; null without one or for a product since deleted. */
-interface JualProdukKategori extends JualProduk {
+export interface JualProdukKategori extends JualProduk {
   kategori: string | null;
 }
 
@@ -741,53 +740,6 @@ UNION ALL
 ${polos.sql}`)}`,
     [...paramCte, ...polos.param],
   );
-}
-
-/** What a line sold without a category, or of a product since deleted, is grouped under. */
-const TANPA_KATEGORI = 'Tanpa kategori';
-
-/** The sales of `produk` grouped by their products' category as it is now, the largest sales first. */
-export function jualPerKategori(produk: readonly JualProdukKategori[]): Peta[] {
-  const per = new Map<string, { satuan: QtySatuan[]; omzet: number; hpp: number }>();
-  for (const p of produk) {
-    const nama = p.kategori ?? TANPA_KATEGORI;
-    const j = per.get(nama) ?? { satuan: [], omzet: 0, hpp: 0 };
-    j.satuan.push({ unit: p.unit, qty: p.pcs });
-    j.omzet += p.omzet;
-    j.hpp += p.hpp;
-    per.set(nama, j);
-  }
-  return [...per]
-    .map(([nama, j]) => {
-      const laba = j.omzet - j.hpp;
-      const satuan = qtyPerSatuan(j.satuan);
-      const pcs = satuan.find((u) => u.unit === 'pcs')?.qty ?? 0;
-      return {
-        nama,
-        pcs,
-        pcs_satuan: satuan,
-        omzet: j.omzet,
-        hpp: j.hpp,
-        laba,
-        margin: persenMargin(laba, j.omzet),
-      };
-    })
-    .sort((x, y) => y.omzet - x.omzet || (x.nama < y.nama ? -1 : x.nama > y.nama ? 1 : 0));
-}
-
-export function barisProduk(p: JualProduk): Peta {
-  const laba = p.omzet - p.hpp;
-  return {
-    product_id: p.produk_id,
-    nama: p.nama,
-    unit: p.unit,
-    pcs: qty(p.pcs),
-    omzet: p.omzet,
-    hpp: p.hpp,
-    laba,
-    nota: p.nota,
-    margin: persenMargin(laba, p.omzet),
-  };
 }
 
 /** Promotions of the period, the largest discount first; a wide period reads only the discounted lines. */
