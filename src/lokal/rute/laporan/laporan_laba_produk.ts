@@ -32,6 +32,24 @@ interface TabelProduk {
 /** The receipts of the period whose tax is inside their prices. */
 const NOTA_PAJAK_DALAM = `${NOTA_SAH} AND ${pajakDalam('n.')}`;
 
+/**
+ * A product's sales with their tax, written out whole: a spread with a key added builds each of a large
+ * catalogue's rows many times slower, and leaves them slow to read.
+ */
+function denganPajak(p: JualProdukKategori, pajak: number): JualProdukPajak {
+  return {
+    produk_id: p.produk_id,
+    nama: p.nama,
+    unit: p.unit,
+    pcs: p.pcs,
+    omzet: p.omzet,
+    hpp: p.hpp,
+    nota: p.nota,
+    kategori: p.kategori,
+    pajak,
+  };
+}
+
 /** A product's key among lines: its id, or its stored name for lines without a product. */
 const kunci = (p: { produk_id: number | null; nama: string }): number | string => p.produk_id ?? p.nama;
 
@@ -76,7 +94,7 @@ WHERE ${NOTA_PAJAK_DALAM}`,
     [dari, akhir],
   );
   const dalam = bulatDb(tarif?.n);
-  if (dalam === 0) return produk.map((p) => ({ ...p, pajak: 0 }));
+  if (dalam === 0) return produk.map((p) => denganPajak(p, 0));
   let jual: (p: JualProdukKategori) => JualTarif;
   if (dalam === nota && tarif?.a === tarif?.z) {
     const r = Number(tarif?.a);
@@ -86,13 +104,14 @@ WHERE ${NOTA_PAJAK_DALAM}`,
     jual = (p) => per.get(kunci(p)) ?? [];
   }
   const bebas = repo.produkBebasPajak(repo.pengaturan());
-  return produk.map((p) => ({
-    ...p,
-    pajak:
+  return produk.map((p) =>
+    denganPajak(
+      p,
       p.produk_id !== null && bebas.has(p.produk_id)
         ? 0
         : jual(p).reduce((t, [r, s]) => t + pajakDalamHarga(s, r), 0),
-  }));
+    ),
+  );
 }
 
 const LUAR_PRODUK = 'Di luar produk (layanan, diskon nota, poin, pembulatan)';
