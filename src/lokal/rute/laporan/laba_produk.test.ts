@@ -186,3 +186,29 @@ it('adds every list of the product and category tables and their downloads up to
   const ekspor = await unduh('/laporan/ekspor', { ...HARI_INI, type: 'laba' });
   for (const csv of [produk, ekspor]) expect(kolomLaba(csv).reduce((s, x) => s + x, 0)).toBe(LABA);
 });
+
+it('takes the tax inside prices at each rate a shop sold under over months, a month of two rules line by line', async () => {
+  const t = toko(DALAM);
+  const bulan = async (m: number, kopi: number) => {
+    setClock(new Date(2024, m, 10, 10, 0, 0));
+    const r = await jualUji(t, itemsUji(t.repo, [[t.kopi, kopi]]));
+    expect(r.ok, r.error).toBe(true);
+  };
+  await bulan(0, 10);
+  t.repo.simpanPengaturan({ tax_rate: '12' });
+  await bulan(1, 10);
+  await bulan(2, 2);
+  t.repo.simpanPengaturan({ tax_enabled: '0' });
+  await bulan(2, 1);
+  setClock(new Date(2024, 3, 2, 9, 0, 0));
+  const data = (
+    (await t.api.page('/laporan', { query: { range: 'custom', from: '2024-01-01', to: '2024-03-31' } }))
+      .data as { data: Peta }
+  ).data;
+  // 10 cups at 11 % (111.000, 11.000 inside), 12 at 12 % (133.200, 14.271), 1 without tax.
+  const kopi = (data.produk as Peta[]).find((p) => p.nama === 'Kopi') as Peta;
+  expect([kopi.omzet, kopi.pajak]).toEqual([255300, 11000 + 14271]);
+  expect((data.ringkasan as Peta).pajak).toBe(11000 + 11893 + 2379);
+  // The receipts rounded the 12 % once each, to 1 rupiah more than the products' together: it belongs to none.
+  expect((data.luar_produk as Peta).laba).toBe(-1);
+});

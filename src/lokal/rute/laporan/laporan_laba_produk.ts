@@ -13,7 +13,13 @@ import '../../uang/repo_pajak';
 import type { Db } from '../../sqlite/db';
 import { bulatDb } from '../angka_db';
 import { qty } from './laporan_bantu';
-import { type JualProdukKategori, type JumlahJual, jualPerProduk, NOTA_SAH } from './laporan_hitung_jual';
+import {
+  type JualProdukKategori,
+  type JumlahJual,
+  jualPerProduk,
+  NOTA_SAH,
+  notaPerBulan,
+} from './laporan_hitung_jual';
 
 /** A product's sales of a period with the tax inside their prices. */
 export interface JualProdukPajak extends JualProdukKategori {
@@ -53,24 +59,64 @@ function denganPajak(p: JualProdukKategori, pajak: number): JualProdukPajak {
 /** A product's key among lines: its id, or its stored name for lines without a product. */
 const kunci = (p: { produk_id: number | null; nama: string }): number | string => p.produk_id ?? p.nama;
 
-/** Sales before their tax is taken out: the rate of tax inside their prices, and the amount. */
-type JualTarif = readonly (readonly [number, number])[];
+/** Sales before their tax is taken out, per product key: the rate of tax inside their prices, and the amount. */
+type JualTarif = Map<number | string, [number, number][]>;
 
-/**
- * The sales of each product key per rate of tax inside prices, from the lines of the receipts taxed so: for a
- * period that mixes them with other receipts or another rate.
- */
-function jualPerTarif(db: Db, dari: string, akhir: string): Map<number | string, [number, number][]> {
-  const per = new Map<number | string, [number, number][]>();
+/** Adds sales `s` at rate `r` to key `k`'s: one amount per rate, whatever run of months it came from. */
+function tambahTarif(per: JualTarif, k: number | string, r: number, s: number): void {
+  const ada = per.get(k);
+  const sama = ada?.find((x) => x[0] === r);
+  if (sama) sama[1] += s;
+  else if (ada) ada.push([r, s]);
+  else per.set(k, [[r, s]]);
+}
+
+/** The sales of each product key per rate of tax inside prices, from the lines of the receipts taxed so. */
+function jualPerTarif(db: Db, dari: string, akhir: string, per: JualTarif): void {
   for (const b of db.all(
     `SELECT COALESCE(i.produk_id, i.nama) k, n.pajak_persen r, SUM(i.subtotal) s
 FROM nota n INDEXED BY ${INDEKS_PAJAK_DALAM} CROSS JOIN nota_item i ON i.nota_id = n.id
 WHERE ${NOTA_PAJAK_DALAM} GROUP BY k, r`,
     [dari, akhir],
   )) {
-    const k = typeof b.k === 'number' ? bulatDb(b.k) : String(b.k);
-    per.set(k, [...(per.get(k) ?? []), [Number(b.r), bulatDb(b.s)]]);
+    tambahTarif(per, typeof b.k === 'number' ? bulatDb(b.k) : String(b.k), Number(b.r), bulatDb(b.s));
   }
+}
+
+/**
+ * The sales per product key and rate of a period that mixes receipts of several rules, in runs of months of
+ * one rule (a shop changes its tax seldom): a run whose receipts all carry one rate inside their prices sells
+ * what the products' own sums read, one with none carries no tax, and only a month that mixes them is read
+ * line by line. Months named otherwise than year-month (a time stored as other text) are all read so.
+ */
+function jualPerTarifBulan(db: Db, dari: string, akhir: string): JualTarif {
+  const per: JualTarif = new Map();
+  const nota = new Map(notaPerBulan(db, dari, akhir).map((b) => [String(b.b), bulatDb(b.nota)]));
+  const aturan = new Map<string, number | null>();
+  for (const b of db.all(
+    `SELECT substr(n.waktu, 1, 7) b, COUNT(*) n, MIN(n.pajak_persen) a, MAX(n.pajak_persen) z
+FROM nota n INDEXED BY ${INDEKS_PAJAK_DALAM} WHERE ${NOTA_PAJAK_DALAM} GROUP BY b`,
+    [dari, akhir],
+  )) {
+    aturan.set(String(b.b), bulatDb(b.n) === nota.get(String(b.b)) && b.a === b.z ? Number(b.a) : null);
+  }
+  const bulan = [...new Set([...nota.keys(), ...aturan.keys()])].sort();
+  if (bulan.some((b) => !/^\d{4}-\d{2}$/.test(b))) {
+    jualPerTarif(db, dari, akhir, per);
+    return per;
+  }
+  // A run from `mulai` holds the months of one rule (0: no tax inside prices, null: mixed) up to the next.
+  const potong: { mulai: string; r: number | null }[] = [];
+  for (const b of bulan) {
+    const r = aturan.has(b) ? (aturan.get(b) ?? null) : 0;
+    if (potong.length === 0 || potong[potong.length - 1].r !== r) potong.push({ mulai: b, r });
+  }
+  potong.forEach(({ mulai, r }, i) => {
+    const a = i === 0 ? dari : mulai;
+    const z = i + 1 < potong.length ? potong[i + 1].mulai : akhir;
+    if (r === null) jualPerTarif(db, a, z, per);
+    else if (r > 0) for (const p of jualPerProduk(db, a, z)) tambahTarif(per, kunci(p), r, p.omzet);
+  });
   return per;
 }
 
@@ -95,12 +141,12 @@ WHERE ${NOTA_PAJAK_DALAM}`,
   );
   const dalam = bulatDb(tarif?.n);
   if (dalam === 0) return produk.map((p) => denganPajak(p, 0));
-  let jual: (p: JualProdukKategori) => JualTarif;
+  let jual: (p: JualProdukKategori) => readonly (readonly [number, number])[];
   if (dalam === nota && tarif?.a === tarif?.z) {
     const r = Number(tarif?.a);
     jual = (p) => [[r, p.omzet]];
   } else {
-    const per = jualPerTarif(repo.db, dari, akhir);
+    const per = jualPerTarifBulan(repo.db, dari, akhir);
     jual = (p) => per.get(kunci(p)) ?? [];
   }
   const bebas = repo.produkBebasPajak(repo.pengaturan());
