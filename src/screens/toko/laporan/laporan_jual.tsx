@@ -338,31 +338,20 @@ export function BagianProduk({ ctx }: { ctx: Ctx }) {
           ['Laba', true],
           ['Margin', true],
         ],
-        baris: produk
-          .map((p, i) => [
-            selTabel(String(i + 1), { redup: true }),
-            selTabel(teks(p.nama), { panjang: true }),
+        baris: [...produk, ...luar].map((p, i) => {
+          const barang = p !== luar[0];
+          return [
+            selTabel(barang ? String(i + 1) : '', { redup: true }),
+            selTabel(teks(p.nama), { panjang: true, redup: !barang }),
             selTabel(teks(p.unit), { redup: true }),
-            selAngka(hitungan(p.nota)),
-            selAngka(fmtQty(p.pcs)),
+            selAngka(barang ? hitungan(p.nota) : '-'),
+            selAngka(barang ? fmtQty(p.pcs) : '-'),
             selAngka(rp(p.omzet)),
             selAngka(rp(p.hpp), { redup: true }),
             selAngka(rp(p.laba), { tebal: true, merah: toNum(p.laba) < 0, hijau: toNum(p.laba) >= 0 }),
             selAngka(porsi(p.margin)),
-          ])
-          .concat(
-            luar.map((l) => [
-              selTabel(''),
-              selTabel(teks(l.nama), { panjang: true, redup: true }),
-              selTabel(''),
-              selAngka('-'),
-              selAngka('-'),
-              selAngka(rp(l.omzet)),
-              selAngka(rp(l.hpp), { redup: true }),
-              selAngka(rp(l.laba), { tebal: true, merah: toNum(l.laba) < 0, hijau: toNum(l.laba) >= 0 }),
-              selAngka(porsi(l.margin)),
-            ]),
-          ),
+          ];
+        }),
         kosong: [KOSONG_BARANG, COBA_LAIN],
       })}
     </KartuUsaha>,
