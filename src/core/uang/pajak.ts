@@ -151,6 +151,14 @@ export function hitungPajak(
 }
 
 /**
+ * The tax inside `jumlah` sold at prices that include a tax of `persen`, by the tax's own rounding, as
+ * `hitungPajak` takes it from a sale of that amount alone.
+ */
+export function pajakDalamHarga(jumlah: number, persen: number): number {
+  return persen > 0 ? bulatPajak((jumlah * persen) / (100 + persen)) : 0;
+}
+
+/**
  * `hitungPajak` under a shop's rule: `kenaPajak` of the `bruto` subtotal is taxable, `dasar` is what is left of
  * it after the discount. The cart and the goods a return prices back both read it.
  */

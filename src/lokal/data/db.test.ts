@@ -155,6 +155,7 @@ const INDEKS = [
   'ix_nota_laci',
   'ix_nota_nomor',
   'ix_nota_nomor_hari',
+  'ix_nota_pajak_dalam',
   'ix_nota_pelanggan',
   'ix_nota_pelanggan_jual',
   'ix_nota_total',

@@ -21,7 +21,7 @@ import { denganKemajuan } from './kemajuan';
 import { waktuDb } from './repo';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 39;
+export const VERSI_DB = 40;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -224,6 +224,10 @@ export const SATUAN_LAIN = "TRIM(COALESCE(satuan, '')) NOT IN ('', 'pcs')";
  * the stock's values so written, and a query reads them from it only where it writes them the same.
  */
 export const uangSql = (x: string) => `CAST(${x} + 0.5 AS INTEGER)`;
+
+/** A receipt whose tax is inside its prices, as the index of those receipts picks them: `n` names the receipt. */
+export const pajakDalam = (n = '') => `${n}pajak_termasuk = 1 AND ${n}pajak_persen > 0`;
+export const INDEKS_PAJAK_DALAM = 'ix_nota_pajak_dalam';
 
 const SEKARANG = "strftime('%Y-%m-%d %H:%M:%S', 'now', 'localtime')";
 /**
@@ -1202,4 +1206,7 @@ END`,
   // 39: the base a receipt's tax was worked on (its DPP), which its goods free of tax leave out; receipts from
   // before carry none and read it from their total as sold
   kolom('nota', 'pajak_dasar INTEGER'),
+  // 40: the receipts whose tax is inside their prices, by time with their rate, so the report's product
+  // tables find at once whether a period has any, and of which rates
+  [`CREATE INDEX ${INDEKS_PAJAK_DALAM} ON nota (waktu, pajak_persen, status) WHERE ${pajakDalam()}`],
 ];

@@ -70,8 +70,12 @@ async function tokoAcak(benih: number, grid = false): Promise<TokoKasir> {
   const r = acak(benih);
   const pilih = <T>(x: readonly T[]): T => x[Math.floor(r() * x.length)];
   const t = tokoKasir();
-  // Half the shops collect tax and a service charge.
-  const pajak = { ...PAJAK, tax_exempt_products: String(t.beras) };
+  // Half the shops collect tax and a service charge, one of them with the tax inside its prices.
+  const pajak = {
+    ...PAJAK,
+    tax_inclusive: benih % 4 === 3 ? '1' : '0',
+    tax_exempt_products: String(t.beras),
+  };
   t.repo.simpanPengaturan(benih % 2 === 1 ? { ...BAYAR_SEMUA, ...pajak } : BAYAR_SEMUA);
   const lain = Array.from({ length: 6 }, (_, i) =>
     t.repo.simpanProduk(

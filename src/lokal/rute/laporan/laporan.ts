@@ -15,16 +15,10 @@ import {
   hitungT,
   ringkasDari,
 } from './laporan_hitung';
-import {
-  jualPerKategori,
-  jualPerProduk,
-  jumlahKosong,
-  kelompokNota,
-  NOTA_SAH,
-  tambahJumlah,
-} from './laporan_hitung_jual';
+import { jumlahKosong, kelompokNota, NOTA_SAH, tambahJumlah } from './laporan_hitung_jual';
 import { gajiPerOrang as gajiPerOrangLaporan } from './laporan_hitung_staf';
 import { bayarTagihan, kelompokBiaya } from './laporan_hitung_uang';
+import { jualPerKategori, tabelProduk } from './laporan_laba_produk';
 
 /** The page answer of a computed report. */
 function jawabanLaporan(p: Permintaan, periode: Periode, lap: DataLaporan): Peta {
@@ -107,7 +101,7 @@ function _laba(p: Permintaan): Peta {
       hutangSupplier: 0,
     });
     const opex = bulatDb(t.opex);
-    const produk = jualPerProduk(db, A, B);
+    const { produk, luar } = tabelProduk(repo, A, B, kini);
     const perKategori = jualPerKategori(produk);
     const daily = [...perHari]
       .sort((x, y) => (x[0] < y[0] ? -1 : 1))
@@ -141,7 +135,9 @@ function _laba(p: Permintaan): Peta {
         qty_pcs: qty(j.pcs),
         omzet: j.omzet,
         hpp: j.hpp,
+        pajak: j.pajak,
       })),
+      luarProduk: luar,
       daily,
       perCategory: perKategori.map((k) => ({
         kategori: k.nama,
@@ -149,6 +145,7 @@ function _laba(p: Permintaan): Peta {
         pcs_satuan: k.pcs_satuan,
         omzet: k.omzet,
         hpp: k.hpp,
+        pajak: k.pajak,
       })),
       gajiPerOrang,
       omzet,

@@ -1,5 +1,5 @@
 // What every section of the local business report shares: the period texts, the owner's name, the day the
-// report is made, and the small number rules (shares, margins, quantities, money made from quantities).
+// report is made, and the small number rules (shares, quantities, money made from quantities).
 import { bulatJauhNol } from '../../../core/format';
 import { type QtySatuan, qtyKirim, qtyPerSatuan } from '../../../core/qty';
 import { now } from '../../../perangkat/clock';
@@ -33,11 +33,6 @@ export function konteksLaporan(repo: LokalRepo, periode: Periode): KonteksLapora
     pemilik: String(profilPemilik(repo).name),
     pelaku: namaPelaku(repo),
   };
-}
-
-/** a / b × 100, 0 when there is nothing to divide by. */
-export function persenMargin(a: number, b: number): number {
-  return b === 0 ? 0 : (a / b) * 100;
 }
 
 /** A quantity summed by SQL: kept to 3 decimals, never cut to a whole number. */

@@ -14,13 +14,9 @@ import { type Periode, tengahMalam } from '../periode';
 import { hariTelat, type KonteksLaporan, konteksLaporan, pcsDanLain, pcsSaja, qty } from './laporan_bantu';
 import { bagianAntar, perubahanHarga } from './laporan_hitung_antar';
 import {
-  barisProduk,
   batal,
   harian,
-  type JualProduk,
   type JumlahJual,
-  jualPerKategori,
-  jualPerProduk,
   jumlahKosong,
   notaBesar,
   notaHutang,
@@ -58,6 +54,7 @@ import {
   saldo,
   sesiLaci,
 } from './laporan_hitung_uang';
+import { barisProduk, type JualProdukPajak, jualPerKategori, tabelProduk } from './laporan_laba_produk';
 
 /** The report of one period: main sections, detail blocks and the profit and balance figures. */
 export class DataLaporan {
@@ -208,7 +205,8 @@ function _hitung(k: KonteksLaporan): DataLaporan {
   // One pass over this period and the one before: the summaries, days, hours, channels and cashiers.
   const nota = notaLaporan(db, dariLalu(k.periode), a, akhir);
   const hariKini = nota.hari.filter((g) => g.d >= a);
-  const kini = ringkasDari(jumlahSemua(hariKini));
+  const jumlahKini = jumlahSemua(hariKini);
+  const kini = ringkasDari(jumlahKini);
   const lalu = ringkasDari(jumlahSemua(nota.hari.filter((g) => g.d < a)));
   const omzet = Number(kini.omzet);
   // Many debts and bills share a due date: each is read once.
@@ -222,8 +220,8 @@ function _hitung(k: KonteksLaporan): DataLaporan {
   const supplier = hutangSupplier(k, telat);
   const lain = satuanLain(db, a, akhir);
   const jam = perJam(nota.kini, lain);
-  const produk = jualPerProduk(db, a, akhir);
-  const terjual = new Map<number, JualProduk>();
+  const { produk, luar } = tabelProduk(repo, a, akhir, jumlahKini);
+  const terjual = new Map<number, JualProdukPajak>();
   for (const p of produk) if (p.produk_id !== null) terjual.set(p.produk_id, p);
   const barisJual = produk.map(barisProduk);
   const satuanKini = qtyPerSatuan(produk.map((p) => ({ unit: p.unit, qty: p.pcs })));
@@ -251,6 +249,7 @@ function _hitung(k: KonteksLaporan): DataLaporan {
     produk: [...barisJual].sort((x, y) => Number(y.laba) - Number(x.laba)),
     produk_laris: [...barisJual].sort((x, y) => Number(y.pcs) - Number(x.pcs)).slice(0, 20),
     kategori: jualPerKategori(produk),
+    luar_produk: luar,
     mati: bagian.mati,
     promo: promo(k),
     arus: petaArus(arus),

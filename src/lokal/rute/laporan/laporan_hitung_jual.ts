@@ -27,7 +27,6 @@ import {
   pcsDanLain,
   pcsSaja,
   persen,
-  persenMargin,
   qty,
   teksAtauKosong,
   uangQty,
@@ -466,17 +465,18 @@ interface NotaHutang {
 }
 
 /**
- * The receipts sold on debt from `dari` up to `akhir`, and what they still owed at `akhir`. Each receipt's
- * tax and profit are shared between its unpaid part and its down payment as the turnover is, each rounded
- * once on the unpaid part so that both parts add up to the receipt's; the cost takes the rest.
+ * The receipts sold on debt from `dari` up to `akhir`, and what they still owed at `akhir`, found by the index
+ * that holds the receipts' time and status, so only those on debt are read. Each receipt's tax and profit are
+ * shared between its unpaid part and its down payment as the turnover is, each rounded once on the unpaid
+ * part so that both parts add up to the receipt's; the cost takes the rest.
  */
 export function notaHutang(db: Db, dari: string, akhir: string): NotaHutang {
   const kelompok = new Map<string, JumlahJual & { kanal: string }>();
   let sisa = 0;
   for (const b of db.all(
     `SELECT ${SQL_KANAL} k, n.total, n.bayar, n.modal_total hpp, n.pajak, s.pcs, ${sqlSisaHutang('n')} sisa
-FROM nota n LEFT JOIN nota_jumlah s ON s.nota_id = n.id WHERE n.status = 'hutang' AND n.waktu >= ? AND n.waktu < ?
-ORDER BY n.waktu, n.id`,
+FROM nota n INDEXED BY ix_nota_waktu_jual LEFT JOIN nota_jumlah s ON s.nota_id = n.id
+WHERE n.status = 'hutang' AND n.waktu >= ? AND n.waktu < ? ORDER BY n.waktu, n.id`,
     [akhir, dari, akhir],
   )) {
     const kanal = String(b.k);
@@ -625,7 +625,7 @@ export interface JualProduk {
 }
 
 /** A product's sales with its category's name as it is now; null without one or for a product since deleted. */
-interface JualProdukKategori extends JualProduk {
+export interface JualProdukKategori extends JualProduk {
   kategori: string | null;
 }
 
@@ -680,10 +680,10 @@ ${bagian('i.produk_id IS NULL', 'i.nama', 'text')}`,
  */
 function sqlBulanProduk(db: Db, bagian: BagianPeriode, lebar: boolean): { sql: string; param: string[] } {
   const bulan = `jual_bulan ${lebar ? `INDEXED BY ${INDEKS_BULAN_PRODUK}` : 'NOT INDEXED'} WHERE ${bagian.utuh}`;
-  // `satu`: one row per product already, each its own sum.
+  // `satu`: one row per product already, each its own sum, read straight into the products' join.
   const kg = (sumber: string, ganjil: string, satu = false) => {
     const j = (f: string, c: string) => (satu ? c : `${f}(${c})`);
-    return `kg AS MATERIALIZED (SELECT k,
+    return `kg AS ${satu ? 'NOT ' : ''}MATERIALIZED (SELECT k,
   CASE WHEN typeof(k) = 'integer' THEN k END produk_id, ${j('MAX', 'nama')} nama, ${j('MAX', 'satuan')} satuan,
   ${j('SUM', 'pcs')} / 1024.0 pcs, ${j('SUM', 'omzet')} / 1024.0 omzet, ${j('SUM', 'hpp')} / 1024.0 hpp, ${j('SUM', 'nota')} nota,
   ${j('SUM', ganjil)} > 0 OR ${j('TOTAL', 'besar')} >= 4503599627370496 mentah
@@ -694,8 +694,13 @@ km AS (SELECT k FROM kg WHERE mentah)`;
   // for one month.
   const tepi = `n.status <> 'batal' AND (${bagian.tepi})`;
   if (db.get(`SELECT 1 FROM nota n WHERE ${tepi} LIMIT 1`, bagian.paramTepi) === undefined) {
-    const ujung = db.get(`SELECT MIN(b) a, MAX(b) z FROM jual_bulan WHERE ${bagian.utuh}`, bagian.paramUtuh);
-    return { sql: kg(bulan, 'ganjil + basi', ujung?.a === ujung?.z), param: bagian.paramUtuh };
+    const ujung = (arah: string) =>
+      `(SELECT b FROM jual_bulan WHERE ${bagian.utuh} ORDER BY b ${arah} LIMIT 1)`;
+    const bulanUjung = db.get(`SELECT ${ujung('ASC')} a, ${ujung('DESC')} z`, [
+      ...bagian.paramUtuh,
+      ...bagian.paramUtuh,
+    ]);
+    return { sql: kg(bulan, 'ganjil + basi', bulanUjung?.a === bulanUjung?.z), param: bagian.paramUtuh };
   }
   const kept = lebar
     ? `SELECT k, MAX(nama) nama, MAX(satuan) satuan, SUM(pcs) pcs, SUM(omzet) omzet, SUM(hpp) hpp, SUM(nota) nota,
@@ -741,53 +746,6 @@ UNION ALL
 ${polos.sql}`)}`,
     [...paramCte, ...polos.param],
   );
-}
-
-/** What a line sold without a category, or of a product since deleted, is grouped under. */
-const TANPA_KATEGORI = 'Tanpa kategori';
-
-/** The sales of `produk` grouped by their products' category as it is now, the largest sales first. */
-export function jualPerKategori(produk: readonly JualProdukKategori[]): Peta[] {
-  const per = new Map<string, { satuan: QtySatuan[]; omzet: number; hpp: number }>();
-  for (const p of produk) {
-    const nama = p.kategori ?? TANPA_KATEGORI;
-    const j = per.get(nama) ?? { satuan: [], omzet: 0, hpp: 0 };
-    j.satuan.push({ unit: p.unit, qty: p.pcs });
-    j.omzet += p.omzet;
-    j.hpp += p.hpp;
-    per.set(nama, j);
-  }
-  return [...per]
-    .map(([nama, j]) => {
-      const laba = j.omzet - j.hpp;
-      const satuan = qtyPerSatuan(j.satuan);
-      const pcs = satuan.find((u) => u.unit === 'pcs')?.qty ?? 0;
-      return {
-        nama,
-        pcs,
-        pcs_satuan: satuan,
-        omzet: j.omzet,
-        hpp: j.hpp,
-        laba,
-        margin: persenMargin(laba, j.omzet),
-      };
-    })
-    .sort((x, y) => y.omzet - x.omzet || (x.nama < y.nama ? -1 : x.nama > y.nama ? 1 : 0));
-}
-
-export function barisProduk(p: JualProduk): Peta {
-  const laba = p.omzet - p.hpp;
-  return {
-    product_id: p.produk_id,
-    nama: p.nama,
-    unit: p.unit,
-    pcs: qty(p.pcs),
-    omzet: p.omzet,
-    hpp: p.hpp,
-    laba,
-    nota: p.nota,
-    margin: persenMargin(laba, p.omzet),
-  };
 }
 
 /** Promotions of the period, the largest discount first; a wide period reads only the discounted lines. */
@@ -930,12 +888,13 @@ WHERE waktu >= ? AND aksi IN ('cancel_transaction', 'delete_transaction', 'pin_p
   };
 }
 
+/** The newest 50 receipts cancelled in the period, found by the index of the receipts' time and status. */
 export function batal(k: KonteksLaporan): Peta[] {
   const semua = akun(k);
   const olehBatal = pembatal(k, semua);
   return k.repo.db
     .all(
-      `SELECT n.*, p.nama pnama FROM nota n LEFT JOIN pelanggan p ON p.id = n.pelanggan_id
+      `SELECT n.*, p.nama pnama FROM nota n INDEXED BY ix_nota_waktu_jual LEFT JOIN pelanggan p ON p.id = n.pelanggan_id
 WHERE n.status = 'batal' AND n.waktu >= ? AND n.waktu < ? ORDER BY n.waktu DESC, n.id DESC LIMIT 50`,
       [k.a, k.akhir],
     )

@@ -4,11 +4,12 @@
 // read of the whole product table (the plain reading, which the sums equal).
 import type { Peta } from '../../../core/peta';
 import { type QtySatuan, qtyPerSatuan } from '../../../core/qty';
+import { labaKotor } from '../../../core/uang/laba';
 import { SATUAN_LAIN, STOK_LAIN, uangSql } from '../../data/db';
 import type { Baris } from '../../sqlite/db';
 import { bulatDb } from '../angka_db';
 import { type KonteksLaporan, pcsDanLain, qty, teksAtauKosong, uangQty } from './laporan_bantu';
-import type { JualProduk } from './laporan_hitung_jual';
+import type { JualProdukPajak } from './laporan_laba_produk';
 
 /** The product columns the report reads. */
 interface ProdukStok {
@@ -178,7 +179,7 @@ WHERE p.id IN (SELECT value FROM json_each(?))`,
 }
 
 /** Active products in stock that did not sell in the period, the most money held first. */
-function mati(produk: readonly ProdukStok[], terjual: ReadonlyMap<number, JualProduk>): Peta[] {
+function mati(produk: readonly ProdukStok[], terjual: ReadonlyMap<number, JualProdukPajak>): Peta[] {
   return produk
     .filter((p) => p.aktif && p.stok > 0 && !terjual.has(p.id))
     .map((p) => ({ p, nilai: p.stok * p.modal }))
@@ -197,13 +198,13 @@ function mati(produk: readonly ProdukStok[], terjual: ReadonlyMap<number, JualPr
 function perputaran(
   k: KonteksLaporan,
   produk: readonly ProdukStok[],
-  terjual: ReadonlyMap<number, JualProduk>,
+  terjual: ReadonlyMap<number, JualProdukPajak>,
 ): Peta[] {
   const hari = k.periode.hari;
   return produk
     .filter((p) => p.aktif && terjual.has(p.id))
     .map((p) => {
-      const j = terjual.get(p.id) as JualProduk;
+      const j = terjual.get(p.id) as JualProdukPajak;
       const r = j.pcs / hari;
       return {
         nama: p.nama,
@@ -212,7 +213,7 @@ function perputaran(
         sisa: qty(p.stok),
         omzet: j.omzet,
         hpp: j.hpp,
-        laba: j.omzet - j.hpp,
+        laba: labaKotor(j.omzet, j.pajak, j.hpp),
         hari_tersisa: r > 0 ? p.stok / r : null,
       };
     })
@@ -260,7 +261,7 @@ function bacaKritis(
  */
 function bacaLaku(
   baca: (syarat: string, param?: (string | number)[]) => ProdukStok[],
-  terjual: ReadonlyMap<number, JualProduk>,
+  terjual: ReadonlyMap<number, JualProdukPajak>,
 ): ProdukStok[] {
   const urut = [...terjual.values()]
     .map((j) => ({ id: j.produk_id as number, keluar: qty(j.pcs) }))
@@ -283,7 +284,7 @@ function bacaLaku(
 function bagianStokSql(
   k: KonteksLaporan,
   bawaan: number,
-  terjual: ReadonlyMap<number, JualProduk>,
+  terjual: ReadonlyMap<number, JualProdukPajak>,
 ): BagianStok | null {
   const db = k.repo.db;
   if (db.get(`SELECT 1 FROM produk INDEXED BY ix_produk_stok_lain WHERE ${STOK_LAIN} LIMIT 1`)) return null;
@@ -357,7 +358,7 @@ WHERE ${SATUAN_LAIN} AND aktif = 1 AND (stok > 0 OR stok_gudang > 0) GROUP BY sa
 export function bagianStok(
   k: KonteksLaporan,
   bawaan: number,
-  terjual: ReadonlyMap<number, JualProduk>,
+  terjual: ReadonlyMap<number, JualProdukPajak>,
 ): BagianStok {
   const bagian = bagianStokSql(k, bawaan, terjual) ?? bagianStokPolos(produkStok(k), k, bawaan, terjual);
   namaiKategori(k, bagian.hasil.kritis);
@@ -369,7 +370,7 @@ export function bagianStokPolos(
   produk: readonly ProdukStok[],
   k: KonteksLaporan,
   bawaan: number,
-  terjual: ReadonlyMap<number, JualProduk>,
+  terjual: ReadonlyMap<number, JualProdukPajak>,
 ): BagianStok {
   return {
     hasil: stok(produk, bawaan),

@@ -296,10 +296,12 @@ export function saldo(saldoSemua: Record<string, number>, a: Arus): Peta {
 export function daftarKas(k: KonteksLaporan, arah: 'masuk' | 'keluar'): Peta[] {
   const { sql, param } = sqlMutasiKas(k.a, k.akhir, { arah, batas: 100 });
   const baris = k.repo.db.all(`${sql}\nORDER BY ${URUT_MUTASI_TURUN} LIMIT 100`, param).map(barisMutasi);
-  return daftarMutasiServer(k.repo, baris).map((m, i) => ({
-    ...m,
-    label: labelSumber(teksAtauKosong(m.source), teksAtauKosong(m.type), baris[i].jenis),
-  }));
+  const daftar = daftarMutasiServer(k.repo, baris);
+  // Set on each row, not spread into a copy: a copy with a key added is slow to build and to read.
+  daftar.forEach((m, i) => {
+    m.label = labelSumber(teksAtauKosong(m.source), teksAtauKosong(m.type), baris[i].jenis);
+  });
+  return daftar;
 }
 
 export interface KategoriBiaya {

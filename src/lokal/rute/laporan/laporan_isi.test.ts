@@ -50,6 +50,7 @@ describe('the report sections read from the shop', () => {
         pcs_satuan: makanan,
         omzet: 84000,
         hpp: 77000,
+        pajak: 0,
         laba: 7000,
         margin: (7000 / 84000) * 100,
       },
@@ -59,6 +60,7 @@ describe('the report sections read from the shop', () => {
         pcs_satuan: [{ unit: 'botol', qty: 2 }],
         omzet: 20000,
         hpp: 18000,
+        pajak: 0,
         laba: 2000,
         margin: 10,
       },
@@ -71,6 +73,7 @@ describe('the report sections read from the shop', () => {
         pcs_satuan: makanan,
         omzet: 84000,
         hpp: 77000,
+        pajak: 0,
       },
       {
         kategori: 'Tanpa kategori',
@@ -78,6 +81,7 @@ describe('the report sections read from the shop', () => {
         pcs_satuan: [{ unit: 'botol', qty: 2 }],
         omzet: 20000,
         hpp: 18000,
+        pajak: 0,
       },
     ]);
     expect(laba.kategoriGrafik).toEqual([

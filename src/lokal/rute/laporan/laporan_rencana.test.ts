@@ -104,7 +104,7 @@ function alias(sql: string): Map<string, string> {
 const TABEL_NOTA = new Set(['nota', 'nota_item', 'nota_bayar', 'retur', 'hutang_bayar']);
 /** Per table, the indexes that lead with its time. */
 const INDEKS_WAKTU: Readonly<Record<string, RegExp>> = {
-  nota: /ix_nota_(waktu|waktu_jual|pelanggan_jual)\b/,
+  nota: /ix_nota_(waktu|waktu_jual|pelanggan_jual|pajak_dalam)\b/,
   nota_bayar: /ix_nb_waktu/,
   // A debt's own payments since a time are found by the debt's key.
   hutang_bayar: /ix_hb_waktu|ix_hb_hutang/,

@@ -8,9 +8,10 @@ import { qtyPerSatuan } from '../../../core/qty';
 import '../../laporan/repo_csv';
 import { type Periode, periodeDari } from '../periode';
 import type { PenanganRute, Permintaan } from '../rute';
-import { persenMargin, qty } from './laporan_bantu';
+import { qty } from './laporan_bantu';
 import { type DataLaporan, hitungLaporan } from './laporan_hitung';
-import { jualPerProduk } from './laporan_hitung_jual';
+import { jumlahKosong, kelompokNota, tambahJumlah } from './laporan_hitung_jual';
+import { barisProduk, tabelProduk } from './laporan_laba_produk';
 
 /** A CSV of rows, the first the header, with an optional title line. */
 function _csv(baris: readonly (readonly unknown[])[], opsi: { judul?: string } = {}): string {
@@ -19,6 +20,11 @@ function _csv(baris: readonly (readonly unknown[])[], opsi: { judul?: string } =
 
 function desimal(v: unknown, digit: number): SelAngka {
   return new SelAngka(teksDesimal(toNum(v), digit));
+}
+
+/** A row's margin in percent; none for the row of what belongs to no product, which sold no goods. */
+function margin(b: Peta): SelAngka | null {
+  return b.margin === null ? null : desimal(b.margin, 1);
 }
 
 interface Bagian {
@@ -56,8 +62,8 @@ const BAGIAN: Readonly<Record<string, Bagian>> = {
   produk: {
     judul: 'Produk & laba — ',
     kepala: ['Produk', 'Satuan', 'Terjual (pcs)', 'Nota', 'Omzet', 'HPP', 'Laba', 'Margin %'],
-    sumber: (l) => l.data.produk,
-    sel: (b) => [b.nama, b.unit, b.pcs, b.nota, b.omzet, b.hpp, b.laba, desimal(b.margin, 1)],
+    sumber: (l) => [...daftarPeta(l.data.produk), ...daftarPeta([l.data.luar_produk])],
+    sel: (b) => [b.nama, b.unit, b.pcs, b.nota, b.omzet, b.hpp, b.laba, margin(b)],
   },
   kas: {
     judul: 'Arus kas per sumber — ',
@@ -260,13 +266,28 @@ function perSatuan(
   });
 }
 
+/** Profit per product of the period, and what belongs to no product, as the business report counts them. */
 function csvLaba(p: Permintaan, periode: Periode): string {
-  const baris: unknown[][] = [['Produk', 'Terjual (pcs)', 'Omzet', 'HPP', 'Laba', 'Margin %']];
-  for (const j of jualPerProduk(p.repo.db, periode.a, periode.akhir)) {
-    const laba = j.omzet - j.hpp;
-    baris.push([j.nama, qty(j.pcs), j.omzet, j.hpp, laba, desimal(persenMargin(laba, j.omzet), 1)]);
-  }
-  return _csv(baris);
+  const db = p.repo.db;
+  const { produk, luar } = db.transaction(() =>
+    tabelProduk(
+      p.repo,
+      periode.a,
+      periode.akhir,
+      kelompokNota(db, periode.a, periode.akhir).reduce((s, g) => tambahJumlah(s, g), jumlahKosong()),
+    ),
+  );
+  return _csv([
+    ['Produk', 'Terjual (pcs)', 'Omzet', 'HPP', 'Laba', 'Margin %'],
+    ...[...produk.map(barisProduk), ...(luar ? [luar] : [])].map((b) => [
+      b.nama,
+      b.pcs,
+      b.omzet,
+      b.hpp,
+      b.laba,
+      margin(b),
+    ]),
+  ]);
 }
 
 const EKSPOR: Readonly<Record<string, (p: Permintaan, periode: Periode) => string>> = {

@@ -10,8 +10,8 @@ import type { Parameter } from '../../sqlite/db';
 import { NodeDb } from '../../sqlite/node_db';
 import { Periode } from '../periode';
 import { konteksLaporan } from './laporan_bantu';
-import type { JualProduk } from './laporan_hitung_jual';
 import { bagianStok, bagianStokPolos, produkStok } from './laporan_hitung_stok';
+import type { JualProdukPajak } from './laporan_laba_produk';
 
 afterEach(() => setClock(null));
 
@@ -57,7 +57,7 @@ describe('the stock section by SQL', () => {
       const repo = toko(benih, stok, harga);
       const k = konteksLaporan(repo, new Periode(new Date(2026, 2, 1), new Date(2026, 2, 20), 'custom'));
       const r = acak(benih + 100);
-      const terjual = new Map<number, JualProduk>();
+      const terjual = new Map<number, JualProdukPajak>();
       // Some sold products are gone from the catalogue; many sell the same pieces.
       for (let id = 1; id <= 420; id++) {
         if (r() < 0.3) {
@@ -67,8 +67,10 @@ describe('the stock section by SQL', () => {
             unit: 'pcs',
             pcs: 1 + (id % 7) / (id % 2 ? 1 : 4),
             omzet: 5000,
+            pajak: 495,
             hpp: 3000,
             nota: 1,
+            kategori: null,
           });
         }
       }

@@ -394,6 +394,48 @@ describe('the sections over page data', () => {
     expect(document.querySelector('[data-nada="waspada"]')).not.toBeNull();
   });
 
+  it('products: what belongs to no product closes the product and category tables, so their profits add up', async () => {
+    const luar = {
+      nama: 'Di luar produk (layanan, diskon nota, poin, pembulatan)',
+      omzet: 11100,
+      pajak: 1100,
+      hpp: 0,
+      laba: 10000,
+      margin: null,
+    };
+    await pasang({
+      data: {
+        ringkasan: { laba_kotor: 60000 },
+        produk: [
+          {
+            nama: 'Kopi',
+            unit: 'pcs',
+            pcs: 10,
+            nota: 1,
+            omzet: 111000,
+            pajak: 11000,
+            hpp: 50000,
+            laba: 50000,
+          },
+        ],
+        kategori: [
+          { nama: 'Minuman', pcs: 10, omzet: 111000, pajak: 11000, hpp: 50000, laba: 50000, margin: 50 },
+        ],
+        luar_produk: luar,
+      },
+    });
+    const s = bagian('produk');
+    const baris = s.getAllByText(luar.nama).map((e) => e.closest('tr') as HTMLElement);
+    expect(baris.map((b) => Array.from(b.querySelectorAll('td'), (td) => td.textContent))).toEqual([
+      ['', luar.nama, '', '-', '-', 'Rp11.100', 'Rp0', 'Rp10.000', '-'],
+      [luar.nama, '-', 'Rp11.100', 'Rp10.000', '-'],
+    ]);
+    // Each table's last row: the profits above it and its own come to the report's.
+    for (const b of baris) expect(b.nextElementSibling).toBeNull();
+    // It is no product: the kinds of goods sold count Kopi alone.
+    expect(s.getByText('Jenis barang laku').nextElementSibling?.textContent).toBe('1');
+  });
+
   it('finance and debts: stock purchases are no cost, sources named, lateness counted from halves', async () => {
     await pasang({
       data: {

@@ -3,7 +3,7 @@
 
 import type { Peta } from '../../../core/api';
 import { angka, rp, toInt, toNum } from '../../../core/format';
-import { teks } from '../../../core/peta';
+import { daftarPeta, teks } from '../../../core/peta';
 import { fmtQty, fmtQtySatuan } from '../../../core/qty';
 import { KTheme } from '../../../ui/tema/theme';
 import { DataX } from '../../data_x';
@@ -262,6 +262,9 @@ export function BagianProduk({ ctx }: { ctx: Ctx }) {
   const produk = DataX.list(ctx.data, 'produk');
   const laris = DataX.list(ctx.data, 'produk_laris');
   const kategori = DataX.list(ctx.data, 'kategori');
+  // What belongs to no product (a service charge, a receipt's discount): the last row of both tables, so
+  // their profits add up to the report's.
+  const luar = daftarPeta([ctx.data.luar_produk]);
   const promo = DataX.list(ctx.data, 'promo');
   const retur = DataX.list(ctx.data, 'retur');
   const mati = DataX.list(ctx.data, 'mati');
@@ -335,17 +338,20 @@ export function BagianProduk({ ctx }: { ctx: Ctx }) {
           ['Laba', true],
           ['Margin', true],
         ],
-        baris: produk.map((p, i) => [
-          selTabel(String(i + 1), { redup: true }),
-          selTabel(teks(p.nama), { panjang: true }),
-          selTabel(teks(p.unit), { redup: true }),
-          selAngka(hitungan(p.nota)),
-          selAngka(fmtQty(p.pcs)),
-          selAngka(rp(p.omzet)),
-          selAngka(rp(p.hpp), { redup: true }),
-          selAngka(rp(p.laba), { tebal: true, merah: toNum(p.laba) < 0, hijau: toNum(p.laba) >= 0 }),
-          selAngka(porsi(p.margin)),
-        ]),
+        baris: [...produk, ...luar].map((p, i) => {
+          const barang = p !== luar[0];
+          return [
+            selTabel(barang ? String(i + 1) : '', { redup: true }),
+            selTabel(teks(p.nama), { panjang: true, redup: !barang }),
+            selTabel(teks(p.unit), { redup: true }),
+            selAngka(barang ? hitungan(p.nota) : '-'),
+            selAngka(barang ? fmtQty(p.pcs) : '-'),
+            selAngka(rp(p.omzet)),
+            selAngka(rp(p.hpp), { redup: true }),
+            selAngka(rp(p.laba), { tebal: true, merah: toNum(p.laba) < 0, hijau: toNum(p.laba) >= 0 }),
+            selAngka(porsi(p.margin)),
+          ];
+        }),
         kosong: [KOSONG_BARANG, COBA_LAIN],
       })}
     </KartuUsaha>,
@@ -382,9 +388,9 @@ export function BagianProduk({ ctx }: { ctx: Ctx }) {
             ['Laba', true],
             ['Margin', true],
           ],
-          baris: kategori.map((k) => [
-            selTabel(teks(k.nama)),
-            selAngka(pcsSel(k, satuan)),
+          baris: [...kategori, ...luar].map((k) => [
+            selTabel(teks(k.nama), { redup: k === luar[0] }),
+            selAngka(k === luar[0] ? '-' : pcsSel(k, satuan)),
             selAngka(rp(k.omzet)),
             laba(k.laba),
             selAngka(porsi(k.margin)),

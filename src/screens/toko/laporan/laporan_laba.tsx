@@ -3,7 +3,9 @@
 import type { ReactNode } from 'react';
 import type { PageData, Peta } from '../../../core/api';
 import { angka, rp, toInt, toNum } from '../../../core/format';
+import { daftarPeta } from '../../../core/peta';
 import { fmtQty } from '../../../core/qty';
+import { labaKotor } from '../../../core/uang/laba';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { unduhDanSimpan } from '../../../ui/lapisan/simpan_berkas_lembar';
 import { useUkuranLayar } from '../../../ui/layar';
@@ -86,7 +88,7 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
   const to = DataX.str(d, 'to');
   const omzet = n('omzet');
   const hpp = n('hpp');
-  const labaKotor = n('labaKotor');
+  const kotor = n('labaKotor');
   const labaBersih = n('labaBersih');
   const gaji = n('gaji');
   const opex = n('opex');
@@ -175,9 +177,9 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
     title: 'Laba kotor',
     tone: 'emerald',
     icon: 'grafik',
-    value: rp(labaKotor),
+    value: rp(kotor),
     note: `Omzet dikurangi modal · margin ${angka(n('marginKotor'), { desimal: 1 })}%`,
-    valueColor: warnaTanda(labaKotor),
+    valueColor: warnaTanda(kotor),
   });
   const kpiBersih = kpiLaporan(lebar, {
     title: 'Laba bersih',
@@ -302,7 +304,7 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
           lr('Omzet (penjualan)', rp(omzet)),
           pajak > 0 ? lr('Pajak dipungut (bukan laba)', minusRp(pajak), { kurang: true, kecil: true }) : null,
           lr('Modal barang yang terjual', minusRp(hpp), { kurang: true, kecil: true }),
-          lr('Laba kotor', rp(labaKotor), { jumlah: true, warna: warnaTanda(labaKotor) }),
+          lr('Laba kotor', rp(kotor), { jumlah: true, warna: warnaTanda(kotor) }),
           lr('Gaji karyawan', minusRp(gaji), { kurang: true, kecil: true }),
           lr('Biaya toko lain (listrik, transport, dll)', minusRp(opex), { kurang: true, kecil: true }),
           belanjaStok > 0
@@ -404,23 +406,29 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
     </KartuLaporan>
   );
 
+  // What belongs to no product (a service charge, a receipt's discount): the last row of both tables, so
+  // their profits add up to the gross profit above. It sold no goods, so it has no quantity and no margin.
+  const luar = daftarPeta([d.luarProduk]);
   const barisUntung = (
     rows: Peta[],
     nama: (r: Peta) => ReactNode,
     qty: (r: Peta) => string,
     margin: boolean,
   ) =>
-    rows.map((r) => {
+    [...rows, ...luar].map((r) => {
       const o = toNum(r.omzet);
       const h = toNum(r.hpp);
-      const w = warnaTanda(o - h);
+      const p = toNum(r.pajak);
+      const untung = labaKotor(o, p, h);
+      const w = warnaTanda(untung);
+      const barang = r !== luar[0];
       return [
-        nama(r),
-        teksSel(qty(r)),
+        barang ? nama(r) : teksSel(DataX.str(r, 'nama'), { muted: true }),
+        teksSel(barang ? qty(r) : '-'),
         teksSel(rp(o)),
         teksSel(rp(h), { muted: true }),
-        teksSel(rp(o - h), { bold: true, color: w }),
-        teksSel(pct(o - h, o), margin ? { color: w } : {}),
+        teksSel(rp(untung), { bold: true, color: w }),
+        teksSel(barang ? pct(untung, o - p) : '-', margin ? { color: w } : {}),
       ];
     });
   const KOLOM_UNTUNG = [1, 2, 3, 4, 5];

@@ -304,6 +304,28 @@ describe('the business report sheet', () => {
     expect(h).not.toMatch(/46,150|>46</);
   });
 
+  it('closes the categories with what belongs to no product, so their profits add up to the report', () => {
+    const nama = 'Di luar produk (layanan, diskon nota, poin, pembulatan)';
+    const h = htmlLaporanCetak(
+      {
+        data: {
+          kategori: [{ nama: 'Minuman', pcs: 10, omzet: 111000, laba: 50000, margin: 50 }],
+          luar_produk: { nama, omzet: 11100, pajak: 1100, hpp: 0, laba: 10000, margin: null },
+        },
+      },
+      TOKO,
+      WAKTU,
+    );
+    const kategori = h.slice(h.indexOf('<h3>Per kategori</h3>'));
+    const baris = [...kategori.slice(0, kategori.indexOf('</tbody>')).matchAll(/<tr><td>(.*?)<\/tr>/g)].map(
+      (m) => m[1].split(/<\/td><td[^>]*>/).map((x) => x.replace('</td>', '')),
+    );
+    expect(baris).toEqual([
+      ['Minuman', '10', 'Rp111.000', 'Rp50.000', '50,0%'],
+      [nama, '-', 'Rp11.100', 'Rp10.000', '-'],
+    ]);
+  });
+
   it('writes an empty page as a complete sheet with every section', async () => {
     const h = htmlLaporanCetak({}, { nama: 'Toko', alamat: '', telepon: '' }, WAKTU);
     expect(h.match(/<h2>/g)).toHaveLength(10);

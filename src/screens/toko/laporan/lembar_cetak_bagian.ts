@@ -228,13 +228,16 @@ function bagian03(c: KonteksCetak): string {
       [7, 'Belum ada barang terjual.'],
     ),
   );
+  // What belongs to no product (a service charge, a receipt's discount) closes the categories, so their
+  // profits add up to the report's.
+  const luar = daftarPeta([c.data.luar_produk]);
   h += `<h3>Per kategori</h3>${tabel(
     [k('Kategori'), R('Pcs'), R('Omzet'), R('Laba'), R('Margin')],
     badan(
-      daftarPeta(c.data.kategori).map((x) =>
+      [...daftarPeta(c.data.kategori), ...luar].map((x) =>
         barisLembar([
           selTeks(escHtml(x.nama)),
-          angka(escHtml(pcsSel(x, satuan))),
+          angka(x === luar[0] ? '-' : escHtml(pcsSel(x, satuan))),
           angka(rp(x.omzet)),
           angka(rp(x.laba)),
           angka(pct(x.margin)),
