@@ -1,3 +1,4 @@
+import { once } from 'node:events';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
@@ -479,6 +480,56 @@ describe('a job body over a slow network', () => {
       expect(galat).not.toHaveBeenCalled();
     } finally {
       galat.mockRestore();
+      await kecil.tutup();
+    }
+  });
+});
+
+describe('a host held past its limits by a burst of its own work', () => {
+  // Its timers run before it reads: what came meanwhile waits unread, and is no silence of the client's.
+  it.each([
+    ['its idle limit, the rest of a body waiting', 'request', 400],
+    ['the limit of a request’s headers (looked at each second), the whole job waiting', 'connection', 1_100],
+  ] as const)('past %s, the job is read and printed', async (_n, dulu, tahanMs) => {
+    const kecil = await mulaiHost({
+      dist,
+      port: 0,
+      jembatan: { spooler },
+      batas: { ...BATAS_SAMBUNGAN, diamMs: 300 },
+    });
+    try {
+      const klien = klienHalaman(() => kecil.url);
+      await klien.atur('windows', 'printer', 'POS-80');
+      const kunci = await kunciKomputer(kecil.url);
+      const sebelum = spooler.tulisan.length;
+      const kerja = Buffer.concat([
+        Buffer.from(
+          `POST /jembatan/windows/kirim?tujuan=POS-80 HTTP/1.1\r\nHost: 127.0.0.1:${kecil.port}\r\nOrigin: ${kecil.url}\r\nX-Sendalo-Kunci: ${kunci}\r\nContent-Length: ${STRUK.length}\r\nConnection: close\r\n\r\n`,
+        ),
+        STRUK,
+      ]);
+      // Before the host is held it has the connection only, or the headers and the first bytes of the body.
+      const sebagian = dulu === 'request' ? kerja.length - 3 : 0;
+      const diterima = once(kecil.server, dulu);
+      const s = connect({ port: kecil.port, host: '127.0.0.1' });
+      let jawaban = '';
+      // Cut, it reads nothing: the answer below tells.
+      s.on('data', (b) => (jawaban += b)).on('error', () => undefined);
+      const ditutup = new Promise((ok) => s.on('close', ok));
+      s.write(kerja.subarray(0, sebagian));
+      await diterima;
+      // The rest is sent and this thread, the host's, is held: the host's timers come due before it reads.
+      await new Promise<void>((ok) =>
+        setImmediate(() => {
+          s.write(kerja.subarray(sebagian));
+          Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, tahanMs);
+          ok();
+        }),
+      );
+      await ditutup;
+      expect(jawaban).toMatch(/^HTTP\/1\.1 200 [\s\S]*\{"ok":true\}$/);
+      expect(spooler.tulisan.slice(sebelum).map((t) => [...t])).toEqual([[...STRUK]]);
+    } finally {
       await kecil.tutup();
     }
   });

@@ -64,6 +64,19 @@ const kunciSoket = (s: Socket) => `${s.localAddress}|${s.localPort}|${s.remoteAd
 const pertama = <T>(s: Set<T>): T | undefined => s.values().next().value;
 
 /**
+ * Runs `diam` once the host has read and written what waited on the connection, if nothing moved on it then.
+ * The host's timers run before it reads: held past a limit by a burst of its own work, it would otherwise take a
+ * client whose bytes wait unread, or whose answer's bytes went out, for one that went silent.
+ */
+function setelahMembaca(soket: Socket, diam: () => void): void {
+  const dibaca = soket.bytesRead;
+  const antre = soket.writableLength;
+  setImmediate(() => {
+    if (!soket.destroyed && soket.bytesRead === dibaca && soket.writableLength === antre) diam();
+  });
+}
+
+/**
  * Lets a connection go; `putus` with a reset, so that the system drops at once what it queued for a client
  * that does not read, where a close would keep megabytes of it queued, and retried, for minutes after.
  */
@@ -123,8 +136,10 @@ export class PenjagaSambungan {
     });
     // At the idle limit one whose client stopped reading an answer is reset, as one whose place is given up.
     server.on('timeout', (soket: Socket) => {
-      const s = this.menurutKunci.get(kunciSoket(soket));
-      lepaskan(s?.soket ?? soket, (s?.sibuk ?? 0) > 0 && s?.permintaan?.complete === true);
+      setelahMembaca(soket, () => {
+        const s = this.menurutKunci.get(kunciSoket(soket));
+        lepaskan(s?.soket ?? soket, (s?.sibuk ?? 0) > 0 && s?.permintaan?.complete === true);
+      });
     });
     server.on('request', (req: IncomingMessage, res: ServerResponse) => {
       const s = this.menurutKunci.get(kunciSoket(req.socket));

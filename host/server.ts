@@ -168,9 +168,12 @@ const JAWABAN_NODE: Record<string, string> = {
 function tanpaBingkai(server: Server): void {
   /** Per connection, the answers begun on it and not yet handed to it whole. */
   const terbuka = new WeakMap<Socket, Set<ServerResponse>>();
+  /** Per connection, its latest request. */
+  const terakhir = new WeakMap<Socket, IncomingMessage>();
   const bingkai = (req: IncomingMessage, res: ServerResponse) => {
     for (const [nama, nilai] of Object.entries(JANGAN_DIBINGKAI)) res.setHeader(nama, nilai);
     const soket = req.socket;
+    terakhir.set(soket, req);
     const milik = terbuka.get(soket) ?? new Set<ServerResponse>();
     terbuka.set(soket, milik);
     milik.add(res);
@@ -184,7 +187,7 @@ function tanpaBingkai(server: Server): void {
     res.writeHead(417, { 'Content-Length': 0 }).end();
   });
   const dijawab = new WeakSet<Socket>();
-  server.on('clientError', (e: NodeJS.ErrnoException, soket: Socket) => {
+  const tolak = (e: NodeJS.ErrnoException, soket: Socket) => {
     // The parser meets its fault again in whatever the client still sends: it is answered once.
     if (dijawab.has(soket)) return;
     // An answer whose first bytes went out would be cut into: then the connection is only let go.
@@ -197,6 +200,17 @@ function tanpaBingkai(server: Server): void {
     const status = JAWABAN_NODE[e.code ?? ''] ?? '400 Bad Request';
     // Closed at once, what the client still writes would reset the connection and the answer with it.
     pamit(soket, `HTTP/1.1 ${status}\r\n${JANGAN_DIBINGKAI_MENTAH}Connection: close\r\n\r\n`);
+  };
+  server.on('clientError', (e: NodeJS.ErrnoException, soket: Socket) => {
+    if (e.code !== 'ERR_HTTP_REQUEST_TIMEOUT') {
+      tolak(e, soket);
+      return;
+    }
+    // A request late by the host's clock only, its headers waiting unread, is served once read.
+    const sebelum = terakhir.get(soket);
+    setImmediate(() => {
+      if (!soket.destroyed && terakhir.get(soket) === sebelum) tolak(e, soket);
+    });
   });
 }
 
