@@ -1,7 +1,7 @@
-// @vitest-environment happy-dom
-// Every money field of the screens, tried with one list of texts typed key by key and pasted over the amount
-// it shows, through the local routes its screen posts to: under a refusal nothing is saved and the save says
-// why; what is saved is what was shown; typed and pasted read one way.
+// The table of every money field of the screens, tried with one list of texts typed key by key and pasted over
+// the amount it shows, through the local routes its screen posts to: under a refusal nothing is saved and the
+// save says why; what is saved is what was shown; typed and pasted read one way. The table runs in parts, one
+// file each (`uang_isian_<n>.test.tsx`), so its parts run side by side.
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TEKS_UANG_LAYAR } from '../core/bacaan_kasus';
@@ -937,12 +937,6 @@ const BARIS: BarisUang[] = [
   },
 ];
 
-beforeEach(() => ukurLayar(1366, 768));
-afterEach(() => {
-  navigatorKit.kembali();
-  cleanup();
-});
-
 /** One text into one field one way: what the field showed, how it read, and that the save kept to it. */
 async function coba(baris: BarisUang, teks: string, cara: Cara) {
   const l = await baris.pasang();
@@ -964,11 +958,19 @@ async function coba(baris: BarisUang, teks: string, cara: Cara) {
   return [tampil, b?.salah ?? b?.jumlah ?? null] as const;
 }
 
-describe.each(BARIS)('$layar, "$isian"', (baris) => {
-  it.each(TEKS_UANG_LAYAR)('%j typed key by key and pasted over its amount', async (teks) => {
-    const [ketik, tempel] = [await coba(baris, teks, 'ketik'), await coba(baris, teks, 'tempel')];
-    expect(ketik).toEqual(tempel);
-    // A text that is no amount is shown as it was put in.
-    if (typeof ketik[1] === 'string') expect(ketik[0]).toBe(teks);
+/** Part `bagian` of `dari` of the table: every `dari`-th row from row `bagian`. */
+export function ujiIsianUang(bagian: number, dari: number): void {
+  beforeEach(() => ukurLayar(1366, 768));
+  afterEach(() => {
+    navigatorKit.kembali();
+    cleanup();
   });
-});
+  describe.each(BARIS.filter((_, i) => i % dari === bagian))('$layar, "$isian"', (baris) => {
+    it.each(TEKS_UANG_LAYAR)('%j typed key by key and pasted over its amount', async (teks) => {
+      const [ketik, tempel] = [await coba(baris, teks, 'ketik'), await coba(baris, teks, 'tempel')];
+      expect(ketik).toEqual(tempel);
+      // A text that is no amount is shown as it was put in.
+      if (typeof ketik[1] === 'string') expect(ketik[0]).toBe(teks);
+    });
+  });
+}
