@@ -177,7 +177,10 @@ describe('cash typed on the payment sheet', () => {
       await p.context().grantPermissions(['clipboard-read', 'clipboard-write']);
       await p.evaluate(() => navigator.clipboard.writeText('12500.0'));
       await p.keyboard.press('ControlOrMeta+V');
-      await lembar.getByTestId('bayar-masalah').getByText(/bisa dibaca dua cara/).waitFor();
+      await lembar
+        .getByTestId('bayar-masalah')
+        .getByText(/bisa dibaca dua cara/)
+        .waitFor();
       expect(await bayar.isDisabled()).toBe(true);
       await fotoUlasan(p, `ketik-uang-lanjut-tempel-${ukuran.width}.png`);
       while (!['', 'Rp0'].includes((await tampil()) ?? '')) await p.keyboard.press('Backspace');
