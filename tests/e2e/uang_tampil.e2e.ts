@@ -28,6 +28,23 @@ async function tempelDi(l: Locator, teks: string): Promise<void> {
   await l.page().keyboard.insertText(teks);
 }
 
+/**
+ * `teks` typed key by key or pasted over the field, which then shows it as put in and, under it, the reader's
+ * words on it by the field's name.
+ */
+async function masukDitolak(
+  p: Page,
+  l: Locator,
+  layar: Layar,
+  nama: string,
+  teks: string,
+  cara: 'ketik' | 'tempel',
+): Promise<void> {
+  if (cara === 'ketik') await ketikDi(l, layar, teks);
+  else await tempelDi(l, teks);
+  await ditolak(p, l, nama, teks);
+}
+
 /** The field shows `tampil` and, under it, the reader's words on it by the field's name. */
 async function ditolak(p: Page, l: Locator, nama: string, tampil: string): Promise<void> {
   await expect.poll(() => l.inputValue()).toBe(tampil);
@@ -64,9 +81,7 @@ describe.each<[string, { width: number; height: number }, Layar]>([
       ['1.5000', 'ketik'],
       ['1.5000', 'tempel'],
     ] as const) {
-      if (cara === 'ketik') await ketikDi(total, layar, teks);
-      else await tempelDi(total, teks);
-      await ditolak(p, total, 'Total nota', teks);
+      await masukDitolak(p, total, layar, 'Total nota', teks, cara);
       // The notice of the try before gone first, so the one waited for is this try's.
       const notice = p.getByRole('status', { name: /^Nota belum tersimpan/ });
       await expect.poll(() => notice.count(), TUNGGU).toBe(0);
@@ -108,9 +123,7 @@ describe.each<[string, { width: number; height: number }, Layar]>([
       ['70000.00', 'ketik'],
       ['70000.00', 'tempel'],
     ] as const) {
-      if (cara === 'ketik') await ketikDi(harga, layar, teks);
-      else await tempelDi(harga, teks);
-      await ditolak(p, harga, nama, teks);
+      await masukDitolak(p, harga, layar, nama, teks, cara);
       expect(await pakai.isDisabled()).toBe(true);
       await harga.press('Enter');
     }

@@ -2,14 +2,14 @@
 // it, one employee's lines, the commission rules, and the payments made with their cancelling.
 import { type ReactNode, useEffect, useState } from 'react';
 import type { PageData } from '../../core/api';
-import { rp, salahUang, toInt, toNum } from '../../core/format';
+import { rp, toInt, toNum } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
 import { fmtQty } from '../../core/qty';
 import { useLayar, useNav } from '../../shell/nav_konteks';
 import { toastK } from '../../ui/components';
 import { KDateField } from '../../ui/isian/date_field';
 import { KField } from '../../ui/isian/field';
-import { KInput } from '../../ui/isian/input';
+import { KInput, useSalahUang } from '../../ui/isian/input';
 import { TextController } from '../../ui/isian/kendali_input';
 import { KSegmented, KSelect } from '../../ui/isian/pilihan';
 import { KGroup, KNavHead, KRow, KSectionLabel } from '../../ui/tampil/baris';
@@ -18,7 +18,6 @@ import { KAlert, KBadge, KEmpty, KWidgetCard } from '../../ui/tampil/kartu';
 import { Glass } from '../../ui/tema/glass';
 import { KTheme, kText } from '../../ui/tema/theme';
 import { KButton } from '../../ui/tombol/button';
-import { useObservable } from '../../ui/use_observable';
 import { PageLoader, submitK } from '../base';
 import { DataX } from '../data_x';
 import { KWidgetGrid } from '../inventori/_widgets';
@@ -97,9 +96,9 @@ function Komisi({ page, muat }: { page: PageData; muat: () => Promise<void> }) {
   const [tipe, aturTipe] = useState('persen');
   const [nilai] = useState(() => new TextController());
   useEffect(() => () => nilai.dispose(), [nilai]);
-  useObservable(nilai);
   // Rupiah that are no amount are not sent: the field says why.
-  const nilaiDitolak = tipe === 'rupiah' && salahUang(nilai.text, 'Besar komisi', { minus: false }) !== null;
+  const salahRupiah = useSalahUang(nilai, 'Besar komisi');
+  const nilaiDitolak = tipe === 'rupiah' && salahRupiah !== null;
 
   const ke = (u: { tab?: string; dari?: string; sampai?: string; karyawan?: number }) => {
     const q: Record<string, string> = {

@@ -2,7 +2,7 @@
 // figures, the panel that changes driver, address, schedule and status, and its history.
 import { type ReactNode, useRef, useState } from 'react';
 import type { PageData } from '../../core/api';
-import { angka, jam, rp, salahUang, tanggal, tanggalPendek, toInt, toNum } from '../../core/format';
+import { angka, jam, rp, tanggal, tanggalPendek, toInt, toNum } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
 import { bolehBuka } from '../../core/sesi/akses_jalur';
 import { tautanTelepon } from '../../core/tautan_telepon';
@@ -10,7 +10,7 @@ import { useSesi } from '../../sesi_konteks';
 import { useLayar } from '../../shell/nav_konteks';
 import { KDateField } from '../../ui/isian/date_field';
 import { KField } from '../../ui/isian/field';
-import { KInput } from '../../ui/isian/input';
+import { KInput, useSalahUang } from '../../ui/isian/input';
 import { TextController } from '../../ui/isian/kendali_input';
 import { KSelect } from '../../ui/isian/pilihan';
 import { useUkuranElemen, useUkuranLayar } from '../../ui/layar';
@@ -109,7 +109,6 @@ function AntarDetail({ page, reload }: { page: PageData; reload: () => Promise<v
       catatan: new TextController(a.catatan),
     };
   });
-  useObservable(s.ongkir);
   const [sopir, setSopir] = useState(() => isianAwal(dv).sopir);
   const [jadwal, setJadwal] = useState(() => isianAwal(dv).jadwal);
   const [status, setStatus] = useState(() => isianAwal(dv).status);
@@ -140,7 +139,7 @@ function AntarDetail({ page, reload }: { page: PageData; reload: () => Promise<v
     else layar.nav.go('/antar-barang', { replace: true });
   };
   // A fee that is no amount is not sent: the refusal would reload the page over every edit. The field says why.
-  const ongkirDitolak = salahUang(s.ongkir.text, LABEL_ONGKIR, { minus: false }) !== null;
+  const ongkirDitolak = useSalahUang(s.ongkir, LABEL_ONGKIR) !== null;
   const simpanUbah = async () => {
     if (simpan || ongkirDitolak) return;
     setSimpan(true);

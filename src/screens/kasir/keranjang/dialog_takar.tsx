@@ -2,10 +2,10 @@
 // (gram, ml) or as rupiah to spend, turned into a quantity of the line's unit.
 import { useState } from 'react';
 import { bulatRupiah } from '../../../core/cart';
-import { angka, rp, salahUang, uangKetik } from '../../../core/format';
+import { angka, rp, uangKetik } from '../../../core/format';
 import { bacaJumlah, bacaQty, fmtQty, kaliUang, qtyR3 } from '../../../core/qty';
 import { KField } from '../../../ui/isian/field';
-import { KInput } from '../../../ui/isian/input';
+import { KInput, useSalahUang } from '../../../ui/isian/input';
 import { TextController } from '../../../ui/isian/kendali_input';
 import { KSegmented } from '../../../ui/isian/pilihan';
 import { showKSheet } from '../../../ui/lapisan/lembar';
@@ -75,10 +75,9 @@ function LembarTakar({ isi, tutup }: { isi: IsiTakar; tutup: (q?: number) => voi
   const label =
     mode === 'rp' ? 'Nominal belanja (Rp)' : `Jumlah dalam ${mode === 'kecil' ? kecil : isi.unit}`;
   // Rupiah that are no amount use nothing: the field says why.
-  const ditolakRp = (t: string) => mode === 'rp' && salahUang(t, label, { minus: false }) !== null;
-  const ditolak = ditolakRp(ctl.text);
+  const ditolak = useSalahUang(ctl, label) !== null && mode === 'rp';
   const pakai = () => {
-    if (ditolakRp(ctl.text)) return;
+    if (ditolak) return;
     const hasil = takarKeQty(ctl.text, mode, isi.harga);
     if (hasil === null) setGalat('Isi jumlah lebih dari 0.');
     else tutup(hasil);

@@ -2,14 +2,13 @@
 // rules that accept or refuse a typed price, and the sheet "Nego harga".
 import { useState } from 'react';
 import type { CartLine } from '../../../core/cart';
-import { angka, bacaUang, bulatJauhNol, rp, salahUang } from '../../../core/format';
+import { angka, bacaUang, bulatJauhNol, rp } from '../../../core/format';
 import { KField } from '../../../ui/isian/field';
-import { KInput } from '../../../ui/isian/input';
+import { KInput, useSalahUang } from '../../../ui/isian/input';
 import { TextController } from '../../../ui/isian/kendali_input';
 import { showKSheet } from '../../../ui/lapisan/lembar';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import { KButton } from '../../../ui/tombol/button';
-import { useObservable } from '../../../ui/use_observable';
 import './panel_keranjang.css';
 import { SheetHead } from '../kasir_komponen';
 
@@ -58,7 +57,6 @@ function LembarNego({
   const normal = line.autoPrice;
   const minimal = minimalNego(normal, negoMax);
   const [ctl] = useState(() => new TextController(angka(line.price ?? normal)));
-  useObservable(ctl);
   const [galat, setGalat] = useState<string | null>(null);
   const simpan = (v: number | null) => {
     const hasil = nilaiNego(v, normal, minimal);
@@ -67,7 +65,7 @@ function LembarNego({
   };
   // The price as the field shows it, read as every money field reads it: a text that is no amount sets
   // nothing, and the field says why.
-  const ditolak = salahUang(ctl.text, LABEL_NEGO, { minus: false }) !== null;
+  const ditolak = useSalahUang(ctl, LABEL_NEGO) !== null;
   const simpanTeks = () => {
     if (!ditolak) simpan(bacaUang(ctl.text)?.jumlah ?? 0);
   };
