@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Peta } from '../../../core/peta';
 import { qtyKirim } from '../../../core/qty';
+import { pajakDalamHarga } from '../../../core/uang/pajak';
 import { setClock } from '../../../perangkat/clock';
 import { hariDb, ProdukLokal } from '../../lokal_repo';
 import '../../uang/repo_kas';
@@ -42,6 +43,7 @@ import {
   tambahJumlah,
 } from './laporan_hitung_jual';
 import { kelompokArus } from './laporan_hitung_uang';
+import { tabelProduk } from './laporan_laba_produk';
 import { ubahNotaAcak } from './laporan_uji';
 
 afterEach(() => setClock(null));
@@ -391,6 +393,46 @@ describe.each(BENIH)('a random shop (seed %i)', (benih) => {
     db.run('UPDATE nota SET waktu = substr(waktu, 1, 7) WHERE id % 14 = 0');
     db.run("UPDATE nota SET status = 'batal' WHERE id % 10 = 0");
     db.run('DELETE FROM nota WHERE id % 17 = 0');
+    sama();
+  });
+
+  it("takes the tax inside each product's prices as the plain reading of its lines, under one rule and under rules changed by month and within one", async () => {
+    const t = await tokoAcak(benih);
+    const db = t.repo.db;
+    const bebas = t.repo.produkBebasPajak(t.repo.pengaturan());
+    const sama = () => {
+      for (const [dari, akhir] of [
+        ['0000', '9999'],
+        ['2024-04-01', '2024-05-21'],
+        ['2024-04-10', '2024-05-17'],
+        ['2024-04-12 09', '2024-05-20 18'],
+        ['2024-05-01', '2024-06-01'],
+      ]) {
+        const jumlah = kelompokNota(db, dari, akhir).reduce((j, g) => tambahJumlah(j, g), jumlahKosong());
+        const polos = new Map<unknown, number>();
+        for (const b of db.all(
+          `SELECT COALESCE(i.produk_id, i.nama) k, i.produk_id, n.pajak_persen r, SUM(i.subtotal) s
+FROM nota n JOIN nota_item i ON i.nota_id = n.id
+WHERE ${NOTA_SAH} AND n.pajak_termasuk = 1 AND n.pajak_persen > 0 GROUP BY k, r`,
+          [dari, akhir],
+        )) {
+          if (b.produk_id !== null && bebas.has(Number(b.produk_id))) continue;
+          polos.set(b.k, (polos.get(b.k) ?? 0) + pajakDalamHarga(bulatDb(b.s), Number(b.r)));
+        }
+        const { produk } = tabelProduk(t.repo, dari, akhir, jumlah);
+        expect(produk.map((p) => [p.nama, p.pajak])).toEqual(
+          produk.map((p) => [p.nama, polos.get(p.produk_id ?? p.nama) ?? 0]),
+        );
+      }
+    };
+    sama();
+    // By hand: every receipt with its tax inside prices, at 11 % in April and 12 % from May; then a quarter of
+    // April's without, so April mixes two rules and May holds one.
+    db.run(
+      "UPDATE nota SET pajak_termasuk = 1, pajak_persen = CASE WHEN waktu >= '2024-05' THEN 12 ELSE 11 END",
+    );
+    sama();
+    db.run("UPDATE nota SET pajak_termasuk = 0 WHERE id % 4 = 0 AND waktu < '2024-05'");
     sama();
   });
 
