@@ -152,7 +152,7 @@ export function hitungPajak(
 
 /**
  * The tax inside `jumlah` sold at prices that include a tax of `persen`, by the tax's own rounding, as
- * `hitungPajak` takes it from a sale of that amount alone.
+ * `hitungPajak` takes it from a sale of that amount alone (an amount below 0 gives as much below 0).
  */
 export function pajakDalamHarga(jumlah: number, persen: number): number {
   return persen > 0 ? bulatPajak((jumlah * persen) / (100 + persen)) : 0;

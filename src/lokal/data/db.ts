@@ -225,7 +225,7 @@ export const SATUAN_LAIN = "TRIM(COALESCE(satuan, '')) NOT IN ('', 'pcs')";
  */
 export const uangSql = (x: string) => `CAST(${x} + 0.5 AS INTEGER)`;
 
-/** A receipt whose tax is inside its prices, as the index of those receipts picks them: `n` names the receipt. */
+/** A receipt whose tax is inside its prices, as the index of those receipts picks them; `n` prefixes its columns. */
 export const pajakDalam = (n = '') => `${n}pajak_termasuk = 1 AND ${n}pajak_persen > 0`;
 export const INDEKS_PAJAK_DALAM = 'ix_nota_pajak_dalam';
 
