@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-// Part 3 of the money fields table (`uang_isian_uji.tsx`): its parts run side by side.
+// Slice 3 of 6 of the money fields table (`uang_isian_uji.tsx`): the slices run side by side.
 import { ujiIsianUang } from './uang_isian_uji';
 
 ujiIsianUang(2, 6);

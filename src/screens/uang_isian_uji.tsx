@@ -805,7 +805,7 @@ const BARIS: BarisUang[] = [
     },
   },
   {
-    // Its field takes only digits, "." and "," (its Part): a text is what the field kept of it.
+    // Its field takes only digits, "." and ",": a text is what the field kept of it.
     layar: 'Detail Hutang',
     isian: 'Uang yang dibayar',
     async pasang() {
@@ -958,7 +958,7 @@ async function coba(baris: BarisUang, teks: string, cara: Cara) {
   return [tampil, b?.salah ?? b?.jumlah ?? null] as const;
 }
 
-/** Part `bagian` of `dari` of the table: every `dari`-th row from row `bagian`. */
+/** Slice `bagian` of `dari` of the table: every `dari`-th row from row `bagian`. */
 export function ujiIsianUang(bagian: number, dari: number): void {
   beforeEach(() => ukurLayar(1366, 768));
   afterEach(() => {
