@@ -85,6 +85,18 @@ describe.each(adapter)('Db over $nama', (a) => {
     ],
     ['fractions bind as REAL', 'SELECT typeof(?) AS t, ? / 2 AS bagi', [2.5, 5.0], { t: 'real', bagi: 2 }],
     ['text whole, past a NUL and beyond ASCII', 'SELECT ? AS s', ['a\u0000b é😀'], { s: 'a\u0000b é😀' }],
+    [
+      'each text and blob of one statement as given',
+      'SELECT ? AS a, ? AS b, ? AS c, typeof(?) AS t, length(?) AS n',
+      ['Beras é', 'pcs', new Uint8Array([7, 8]), '', new Uint8Array(0)],
+      { a: 'Beras é', b: 'pcs', c: new Uint8Array([7, 8]), t: 'text', n: 0 },
+    ],
+    [
+      'a text longer than any before it',
+      'SELECT ? AS s, length(?) AS n',
+      ['é😀x'.repeat(200_000), 'é😀x'.repeat(200_000)],
+      { s: 'é😀x'.repeat(200_000), n: 600_000 },
+    ],
     ['integers past 2^53 stay exact', 'SELECT ? + 0 AS n', [9007199254740993n], { n: 9007199254740993n }],
     [
       'integers within 2^53 come back as numbers',
@@ -144,6 +156,19 @@ INSERT INTO j VALUES (3, 9007199254740993, 0.1 + 0.2, 'a"b\\c' || char(10) || '�
     expect(nilaiT()).toEqual([]);
     db.run('INSERT INTO t (a) VALUES (3); -- one row');
     expect(nilaiT()).toEqual([3]);
+  });
+
+  it('answers a cached statement whose plan reads its bound value for each new value', () => {
+    db.exec(
+      "CREATE INDEX ix_t_b ON t (b); INSERT INTO t (a, b) VALUES (1, 'apel'), (2, 'anggur'), (3, 'beras')",
+    );
+    const cari = (pola: string) => db.all<{ a: number }>('SELECT a FROM t WHERE b LIKE ? ORDER BY a', [pola]);
+    expect(cari('a%')).toEqual([{ a: 1 }, { a: 2 }]);
+    expect(cari('%s')).toEqual([{ a: 3 }]);
+    expect(cari('an%')).toEqual([{ a: 2 }]);
+    const big = 'x'.repeat(100_000);
+    expect(db.get('SELECT length(?) AS n, ? AS k', [big, 'kecil'])).toEqual({ n: 100_000, k: 'kecil' });
+    expect(db.get('SELECT length(?) AS n, ? AS k', ['', 'lagi'])).toEqual({ n: 0, k: 'lagi' });
   });
 
   it('reports changes and the last rowid of run, and first row or nothing of get', () => {

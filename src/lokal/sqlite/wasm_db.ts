@@ -42,6 +42,9 @@ interface Pernyataan {
   p: number;
   /** Per parameter its name without the prefix, or null for `?` and `?NNN`. */
   nama: (string | null)[];
+  /** The result's column names as last read, and the statement's re-prepare count then. */
+  kolom?: string[];
+  disiapkanUlang?: number;
 }
 
 /**
@@ -60,6 +63,7 @@ interface EksporSqlite {
   sqlite3_reset(st: number): number;
   sqlite3_clear_bindings(st: number): number;
   sqlite3_column_count(st: number): number;
+  sqlite3_stmt_status(st: number, op: number, reset: number): number;
   sqlite3_column_name(st: number, i: number): number;
   sqlite3_column_type(st: number, i: number): number;
   sqlite3_column_double(st: number, i: number): number;
@@ -74,9 +78,20 @@ interface EksporSqlite {
 }
 
 const SQLITE_ROW = 100;
+const SQLITE_STMTSTATUS_REPREPARE = 5;
 const SQLITE_DONE = 101;
 const [JENIS_INTEGER, JENIS_FLOAT, JENIS_TEXT, JENIS_BLOB] = [1, 2, 3, 4];
 const BATAS_64 = 2 ** 63;
+
+/** SQLite copies a parameter given with this destructor before the bind returns. */
+const SQLITE_TRANSIENT = -1;
+/** Room for the usual parameter, so the space is seldom grown. */
+const RUANG_AWAL = 4096;
+/** Bytes of one bound text or blob past which a statement does not keep it after its run. */
+const IKATAN_DILEPAS = 64 * 1024;
+/** The most space kept between parameters. */
+const RUANG_TETAP = 1024 * 1024;
+const PENULIS_UTF8 = new TextEncoder();
 
 /** What may follow the one statement of run/get/all: blanks, semicolons and comments. */
 const EKOR_KOSONG = /^(?:\s|;|--[^\n]*(?:\n|$)|\/\*[\s\S]*?\*\/)*$/;
@@ -89,6 +104,15 @@ export class WasmDb implements Db {
   private readonly teks: (heap: Uint8Array, awal: number, akhir: number) => string;
   private readonly penjaga: PenjagaTransaksi;
   private readonly cache = new Map<string, Pernyataan>();
+  /**
+   * Heap space each text or blob parameter is written into before it is bound; SQLite copies it at once
+   * (SQLITE_TRANSIENT), so one space serves every parameter. A fresh allocation per text cost about eight
+   * times the binding itself.
+   */
+  private ruang = 0;
+  private ruangBesar = 0;
+  /** The statement being run holds a text or blob past `IKATAN_DILEPAS`. */
+  private ikatanBesar = false;
 
   /** Takes over an open connection: `new sqlite3.oo1.DB(...)` or a pool's `OpfsSAHPoolDb`. */
   constructor(
@@ -162,18 +186,42 @@ export class WasmDb implements Db {
         rc = x.sqlite3_bind_int64(st, i, BigInt(v));
       else rc = x.sqlite3_bind_double(st, i, v);
     } else if (typeof v === 'string') {
-      const [teks, n] = this.wasm.allocCString(v, true);
-      rc = x.sqlite3_bind_text(st, i, teks, n, this.capi.SQLITE_WASM_DEALLOC);
+      // UTF-8 takes at most three bytes per UTF-16 unit.
+      const maks = v.length * 3;
+      const ruang = this.ruangUntuk(maks);
+      const { written } = PENULIS_UTF8.encodeInto(v, this.wasm.heap8u().subarray(ruang, ruang + maks));
+      rc = x.sqlite3_bind_text(st, i, ruang, written, SQLITE_TRANSIENT);
+      if (written > IKATAN_DILEPAS) this.ikatanBesar = true;
     } else if (typeof v === 'bigint') {
       if (v < -(2n ** 63n) || v >= 2n ** 63n)
         throw new RangeError('The bound string, buffer, or bigint is too big');
       rc = x.sqlite3_bind_int64(st, i, v);
     } else if (v instanceof Uint8Array) {
-      const isi = this.wasm.alloc(v.byteLength || 1);
-      this.wasm.heap8u().set(v, isi);
-      rc = x.sqlite3_bind_blob(st, i, isi, v.byteLength, this.capi.SQLITE_WASM_DEALLOC);
+      const ruang = this.ruangUntuk(v.byteLength);
+      this.wasm.heap8u().set(v, ruang);
+      rc = x.sqlite3_bind_blob(st, i, ruang, v.byteLength, SQLITE_TRANSIENT);
+      if (v.byteLength > IKATAN_DILEPAS) this.ikatanBesar = true;
     } else throw new TypeError(`Nilai parameter tidak didukung: ${typeof v}`);
+    // A space grown for one big value is not kept.
+    if (this.ruangBesar > RUANG_TETAP) this.lepasRuang();
     if (rc !== 0) throw this.galat();
+  }
+
+  /** The binding space, grown to at least `besar` bytes (never 0, which SQLite would read as no value). */
+  private ruangUntuk(besar: number): number {
+    if (besar > this.ruangBesar || this.ruang === 0) {
+      this.lepasRuang();
+      const baru = Math.max(RUANG_AWAL, besar);
+      this.ruang = this.wasm.alloc(baru);
+      this.ruangBesar = baru;
+    }
+    return this.ruang;
+  }
+
+  private lepasRuang(): void {
+    if (this.ruang !== 0) this.wasm.dealloc(this.ruang);
+    this.ruang = 0;
+    this.ruangBesar = 0;
   }
 
   /** Same rules and messages as better-sqlite3: every parameter given, none left over. */
@@ -219,10 +267,17 @@ export class WasmDb implements Db {
     throw this.galat();
   }
 
-  /** Always reset, so no statement is left half-run or holding its parameters. */
+  /**
+   * Always reset, so no statement is left half-run. Its parameters stay bound until its next run binds every
+   * one again, except a big text or blob, which is not kept: clearing them marks a statement whose plan
+   * looked at a bound value as expired, and SQLite would prepare it anew on every run.
+   */
   private lepas(st: number): void {
     this.x.sqlite3_reset(st);
-    this.x.sqlite3_clear_bindings(st);
+    if (this.ikatanBesar) {
+      this.x.sqlite3_clear_bindings(st);
+      this.ikatanBesar = false;
+    }
   }
 
   /** A failed step may have ended the transaction under the body; the guard is told once it is reset. */
@@ -232,11 +287,20 @@ export class WasmDb implements Db {
     throw e;
   }
 
-  /** Column names are read per run: SQLite re-prepares a cached `SELECT *` after an ALTER TABLE. */
-  private kolom(st: number): string[] {
+  /**
+   * The column names, read again only when SQLite has re-prepared the statement since (a cached `SELECT *`
+   * after an ALTER TABLE has other columns); it counts each re-prepare. Asked after the first step, where a
+   * re-prepare happens.
+   */
+  private kolom(p: Pernyataan): string[] {
+    const { p: st } = p;
+    const ulang = this.x.sqlite3_stmt_status(st, SQLITE_STMTSTATUS_REPREPARE, 0);
+    if (p.kolom && p.disiapkanUlang === ulang) return p.kolom;
     const n = this.x.sqlite3_column_count(st);
     const kolom = new Array<string>(n);
     for (let i = 0; i < n; i++) kolom[i] = this.wasm.cstrToJs(this.x.sqlite3_column_name(st, i)) ?? '';
+    p.kolom = kolom;
+    p.disiapkanUlang = ulang;
     return kolom;
   }
 
@@ -300,10 +364,11 @@ export class WasmDb implements Db {
   }
 
   get<T = Baris>(sql: string, params?: Parameter): T | undefined {
-    const { p: st } = this.mulai(sql, params);
+    const p = this.mulai(sql, params);
+    const { p: st } = p;
     let hasil: Baris | undefined;
     try {
-      if (this.langkah(st)) hasil = this.baris(st, this.kolom(st));
+      if (this.langkah(st)) hasil = this.baris(st, this.kolom(p));
     } catch (e) {
       this.gagal(st, e);
     }
@@ -312,11 +377,12 @@ export class WasmDb implements Db {
   }
 
   all<T = Baris>(sql: string, params?: Parameter): T[] {
-    const { p: st } = this.mulai(sql, params);
+    const p = this.mulai(sql, params);
+    const { p: st } = p;
     const hasil: Baris[] = [];
     try {
       if (this.langkah(st)) {
-        const kolom = this.kolom(st);
+        const kolom = this.kolom(p);
         do hasil.push(this.baris(st, kolom));
         while (this.langkah(st));
       }
@@ -339,5 +405,6 @@ export class WasmDb implements Db {
   close(): void {
     this.kosongkanCache();
     this.db.close();
+    this.lepasRuang();
   }
 }
