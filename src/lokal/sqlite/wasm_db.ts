@@ -124,7 +124,7 @@ export class WasmDb implements Db {
     this.x = sqlite3.wasm.exports as EksporSqlite;
     this.teks = (sqlite3.wasm as unknown as { typedArrayToString: WasmDb['teks'] }).typedArrayToString;
     this.penjaga = new PenjagaTransaksi(
-      (sql) => this.exec(sql),
+      (sql) => this.kendali(sql),
       () => this.inTransaction,
     );
     // Both adapters open with foreign keys enforced, whatever the library was built with.
@@ -335,6 +335,28 @@ export class WasmDb implements Db {
       b[kolom[i]] = v;
     }
     return b;
+  }
+
+  /**
+   * The transaction guard's BEGIN, SAVEPOINT, RELEASE, COMMIT and ROLLBACK, each prepared once instead of
+   * parsed again on every transaction; its two-statement undo of a savepoint goes through `exec`.
+   */
+  private kendali(sql: string): void {
+    if (sql.includes(';')) {
+      this.exec(sql);
+      return;
+    }
+    this.penjaga.pastikanUtuh();
+    const { p: st } = this.siapkan(sql);
+    let galat: unknown;
+    try {
+      while (this.langkah(st));
+    } catch (e) {
+      galat = e;
+    }
+    this.lepas(st);
+    this.penjaga.periksa();
+    if (galat) throw galat;
   }
 
   exec(sql: string): void {
