@@ -146,8 +146,23 @@ export class LokalRepo {
    */
   setMeta(kunci: string, nilai: string | null): void {
     if (kunci.startsWith('set.')) this._setelanTetap = null;
-    this._ingatan.clear();
+    this.lupakanMeta(kunci);
     this.db.run('INSERT OR REPLACE INTO meta (kunci, nilai) VALUES (?, ?)', [kunci, nilai]);
+  }
+
+  /** `meta(kunci)`, read once inside `setelanSekali` (see `sekali`). */
+  metaSekali(kunci: string): string | null {
+    return this.sekali(`meta:${kunci}`, () => this.meta(kunci));
+  }
+
+  /**
+   * A meta row is written or removed: what was worked out from it is worked out again. The cashier's rows
+   * (`kasir.`: a receipt's payment details, a payment key's answer, a held cart) feed nothing but their own
+   * reading, so a sale's own writes leave who acts and the read-only mark as read.
+   */
+  lupakanMeta(kunci: string): void {
+    if (kunci.startsWith('kasir.')) this._ingatan.delete(`meta:${kunci}`);
+    else this._ingatan.clear();
   }
 
   /** The 46 defaults in their order, overridden by `set.<key>` rows; keys stored by other areas come after. */
@@ -185,8 +200,8 @@ AND (kunci >= 'S' AND kunci < 'T' OR kunci >= 's' AND kunci < 't') ORDER BY kunc
 
   /**
    * Inside `setelanSekali`, the value of `hitung` under `kunci` worked out once (a meta row written through
-   * `setMeta` makes it be worked out again); outside it, every time. For what the scope's own work does not
-   * change: who acts, whether the shop is read-only.
+   * `setMeta`, or removed with `lupakanMeta`, makes it be worked out again; see there); outside it, every
+   * time. For what the scope's own work does not change: who acts, whether the shop is read-only.
    */
   sekali<T>(kunci: string, hitung: () => T): T {
     if (this._lingkupSetelan === 0) return hitung();

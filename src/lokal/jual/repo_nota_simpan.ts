@@ -110,7 +110,7 @@ LokalRepo.prototype.siapkanNota = function (
     bayarSimpan = total;
   }
 
-  const aktif = (this.meta('pengguna_aktif') ?? '').trim();
+  const aktif = (this.metaSekali('pengguna_aktif') ?? '').trim();
   return {
     baris,
     kolomJasa: kolomJasaNota(this, cart, baris),

@@ -7,7 +7,7 @@ import type { Peta } from '../../core/peta';
 import { potongTeks, teks } from '../../core/peta';
 import { qtyCsv, qtyR3 } from '../../core/qty';
 import { waktuDb } from '../data/repo';
-import type { Db } from '../sqlite/db';
+import { adaTabel, type Db } from '../sqlite/db';
 
 const TABEL_APOTEK = ['batch_produk', 'batch_keluar', 'produk_golongan', 'resep_obat'];
 
@@ -139,7 +139,7 @@ function stokTotalLokal(db: Db, produkId: number): number {
  * does not make the tables.
  */
 export function selaraskanBatch(db: Db, produkIds: Iterable<number>, notaId: number): void {
-  if (!db.get("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'batch_produk'")) return;
+  if (!adaTabel(db, 'batch_produk')) return;
   for (const id of new Set(produkIds)) _selaraskanProduk(db, id, notaId);
 }
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonBaris, uraiJsonBaris } from './baris_json';
-import { type Db, GalatSqlite, GalatTransaksiAsync } from './db';
+import { adaTabel, type Db, GalatSqlite, GalatTransaksiAsync } from './db';
 import { NodeDb } from './node_db';
 import { muatSqlite, WasmDb } from './wasm_db';
 
@@ -156,6 +156,22 @@ INSERT INTO j VALUES (3, 9007199254740993, 0.1 + 0.2, 'a"b\\c' || char(10) || 'Ã
     expect(nilaiT()).toEqual([]);
     db.run('INSERT INTO t (a) VALUES (3); -- one row');
     expect(nilaiT()).toEqual([3]);
+  });
+
+  it('tells a table from a view, a missing name and one made or undone since it last asked', () => {
+    db.exec('CREATE VIEW v AS SELECT 1');
+    expect([adaTabel(db, 't'), adaTabel(db, 'v'), adaTabel(db, 'baru')]).toEqual([true, false, false]);
+    expect(() =>
+      db.transaction(() => {
+        db.exec('CREATE TABLE baru (x)');
+        expect(adaTabel(db, 'baru')).toBe(true);
+        throw new Error('batal');
+      }),
+    ).toThrow('batal');
+    expect(adaTabel(db, 'baru')).toBe(false);
+    db.exec('CREATE TABLE baru (x)');
+    expect(adaTabel(db, 'baru')).toBe(true);
+    expect(() => adaTabel(db, "t') --")).toThrow(RangeError);
   });
 
   it('answers a cached statement whose plan reads its bound value for each new value', () => {

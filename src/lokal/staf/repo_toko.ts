@@ -9,7 +9,7 @@ import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
 import { bulatDb } from '../rute/angka_db';
 import { BATAS_UANG } from '../rute/kasir_isian';
 import { type MutasiKas, mutasiKas, type SyaratJual, sqlMutasiKas } from '../rute/uang/mutasi_kas';
-import type { Baris } from '../sqlite/db';
+import { adaTabel, type Baris } from '../sqlite/db';
 import { pinDari } from './pin_pemilik_lokal';
 
 export const PESAN_LACI_BELUM_DIBUKA =
@@ -118,7 +118,7 @@ const _masukArsip = new WeakMap<LokalRepo, Map<string, string | null>>();
 
 function metaMasuk(repo: LokalRepo, kunci: string): string | null {
   const arsip = _masukArsip.get(repo);
-  return arsip?.has(kunci) ? (arsip.get(kunci) ?? null) : repo.meta(kunci);
+  return arsip?.has(kunci) ? (arsip.get(kunci) ?? null) : repo.metaSekali(kunci);
 }
 
 function aturMetaMasuk(repo: LokalRepo, kunci: string, nilai: string | null): void {
@@ -126,6 +126,7 @@ function aturMetaMasuk(repo: LokalRepo, kunci: string, nilai: string | null): vo
     const arsip = _masukArsip.get(repo) ?? new Map<string, string | null>();
     _masukArsip.set(repo, arsip.set(kunci, nilai));
   } else if (nilai === null) {
+    repo.lupakanMeta(kunci);
     repo.db.run('DELETE FROM meta WHERE kunci = ?', [kunci]);
   } else {
     repo.setMeta(kunci, nilai);
@@ -463,7 +464,7 @@ declare module '../data/repo' {
 }
 
 LokalRepo.prototype.adaTabel = function (this: LokalRepo, nama) {
-  return this.db.get("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [nama]) !== undefined;
+  return adaTabel(this.db, nama);
 };
 
 LokalRepo.prototype.adaKolom = function (this: LokalRepo, nama) {

@@ -14,7 +14,7 @@ import {
   satuanServer,
 } from '../rute/stok/produk_bentuk';
 import { jsonBaris, uraiJsonBaris } from '../sqlite/baris_json';
-import type { Baris } from '../sqlite/db';
+import { adaTabel, type Baris } from '../sqlite/db';
 import { sisipKelompok } from '../sqlite/sisip_kelompok';
 
 /** The trimmed text, or null when nothing is left. */
@@ -332,10 +332,6 @@ P.hapusSupplier = function (this: LokalRepo, id) {
   return null;
 };
 
-function adaTabel(repo: LokalRepo, nama: string): boolean {
-  return repo.db.get("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [nama]) !== undefined;
-}
-
 P.gabungProduk = function (this: LokalRepo, dupId, tetapId) {
   this.bolehTulis();
   const hasil = this.db.transaction((): HasilGabung => {
@@ -400,9 +396,9 @@ P.gabungProduk = function (this: LokalRepo, dupId, tetapId) {
     // Returns, expiry batches and drug classes name the product without a foreign key: left behind, a return
     // would point at a deleted product and the batches would vanish from the kept one's stock.
     pindahkan('retur');
-    if (adaTabel(this, 'batch_produk')) pindahkan('batch_produk');
-    if (adaTabel(this, 'batch_keluar')) pindahkan('batch_keluar');
-    if (adaTabel(this, 'produk_golongan')) {
+    if (adaTabel(this.db, 'batch_produk')) pindahkan('batch_produk');
+    if (adaTabel(this.db, 'batch_keluar')) pindahkan('batch_keluar');
+    if (adaTabel(this.db, 'produk_golongan')) {
       this.db.run(
         'UPDATE produk_golongan SET produk_id = ? WHERE produk_id = ? AND NOT EXISTS (SELECT 1 FROM produk_golongan WHERE produk_id = ?)',
         [tetapId, dupId, tetapId],

@@ -85,6 +85,7 @@ LokalRepo.prototype.tulisMetaJson = function (this: LokalRepo, kunci, peta) {
 };
 
 LokalRepo.prototype.hapusMeta = function (this: LokalRepo, kunci) {
+  this.lupakanMeta(kunci);
   this.db.run('DELETE FROM meta WHERE kunci = ?', [kunci]);
 };
 

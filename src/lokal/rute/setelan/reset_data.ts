@@ -8,7 +8,7 @@ import { denganKemajuan } from '../../data/kemajuan';
 import { LokalGalat, waktuDb } from '../../data/repo';
 import type { LokalRepo } from '../../lokal_repo';
 import { kosongkanTabel, tulisMassal } from '../../skema/ringkas_jual';
-import type { Db } from '../../sqlite/db';
+import { adaTabel, type Db } from '../../sqlite/db';
 import { bulatDb } from '../angka_db';
 import type { PenanganRute, Permintaan, RuteHalaman } from '../rute';
 import { catat, LEWATI } from '../staf/karyawan';
@@ -64,16 +64,12 @@ const OPSI_RESET: Readonly<Record<string, OpsiReset>> = {
   },
 };
 
-function _ada(db: Db, tabel: string): boolean {
-  return db.get("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [tabel]) !== undefined;
-}
-
 function _hitung(db: Db, tabel: string): number {
-  return _ada(db, tabel) ? bulatDb(db.get(`SELECT COUNT(*) c FROM ${tabel}`)?.c) : 0;
+  return adaTabel(db, tabel) ? bulatDb(db.get(`SELECT COUNT(*) c FROM ${tabel}`)?.c) : 0;
 }
 
 function _hapus(db: Db, tabel: string, syarat?: string): number {
-  if (!_ada(db, tabel)) return 0;
+  if (!adaTabel(db, tabel)) return 0;
   return Number(db.run(`DELETE FROM ${tabel}${syarat ? ` WHERE ${syarat}` : ''}`).changes);
 }
 
@@ -157,7 +153,7 @@ function _hapusPenjualan(db: Db, opsi: string, kembalikan: boolean): string {
   if (opsi === 'penjualan') {
     const keluar =
       bulatDb(db.get('SELECT COALESCE(SUM(jumlah), 0) j FROM pengeluaran')?.j) +
-      (_ada(db, 'gaji') ? bulatDb(db.get('SELECT COALESCE(SUM(jumlah), 0) j FROM gaji')?.j) : 0);
+      (adaTabel(db, 'gaji') ? bulatDb(db.get('SELECT COALESCE(SUM(jumlah), 0) j FROM gaji')?.j) : 0);
     if (keluar > 0) {
       throw new LokalGalat(
         `Reset penjualan dibatalkan: kas akan berakhir MINUS Rp${angka(keluar)} karena ada uang keluar yang bukan dari penjualan (pengeluaran, gaji) sebesar itu, sedangkan seluruh uang masuk penjualan ikut terhapus. Kalau tujuannya memulai toko dari nol, pakai "Reset Total untuk Toko Baru" — opsi itu membersihkan kas sekalian sehingga saldonya Rp0. Kalau hanya ingin menghapus nota, kosongkan dulu uang keluar lewat Kas & Modal.`,
@@ -202,7 +198,7 @@ export function jalankanReset(repo: LokalRepo, opsi: string, kembalikan: boolean
             bersihkan(db, opsi);
             let baris = 0;
             for (const [i, t] of TABEL_SEMUA.entries()) {
-              h[t] = _ada(db, t) ? kosongkanTabel(db, t) : 0;
+              h[t] = adaTabel(db, t) ? kosongkanTabel(db, t) : 0;
               baris += h[t];
               lapor(i + 1, TABEL_SEMUA.length, baris);
             }
