@@ -158,6 +158,18 @@ INSERT INTO j VALUES (3, 9007199254740993, 0.1 + 0.2, 'a"b\\c' || char(10) || 'Ã
     expect(nilaiT()).toEqual([3]);
   });
 
+  it('reads the columns a table gains inside the transaction that reads it', () => {
+    db.run('INSERT INTO t (a) VALUES (1)');
+    db.transaction(() => {
+      expect(db.get('SELECT * FROM t')).toEqual({ id: 1, a: 1, b: null });
+      db.run('ALTER TABLE t ADD COLUMN c INTEGER');
+      expect(db.get('SELECT * FROM t')).toEqual({ id: 1, a: 1, b: null, c: null });
+      db.exec("ALTER TABLE t ADD COLUMN d TEXT NOT NULL DEFAULT 'd'");
+      expect(db.all('SELECT * FROM t')).toEqual([{ id: 1, a: 1, b: null, c: null, d: 'd' }]);
+    });
+    expect(db.get('SELECT * FROM t')).toEqual({ id: 1, a: 1, b: null, c: null, d: 'd' });
+  });
+
   it('tells a table from a view, a missing name and one made or undone since it last asked', () => {
     db.exec('CREATE VIEW v AS SELECT 1');
     expect([adaTabel(db, 't'), adaTabel(db, 'v'), adaTabel(db, 'baru')]).toEqual([true, false, false]);

@@ -80,6 +80,9 @@ interface KolomTersimpan {
  */
 const TANPA_SKEMA = /^\s*(BEGIN|COMMIT|END|RELEASE|SAVEPOINT)\b[^;]*;?\s*$/i;
 
+/** A statement that changes rows; any other that is no read may change the schema or end the transaction. */
+const UBAH_BARIS = /^\s*(INSERT|UPDATE|DELETE|REPLACE|WITH)\b/i;
+
 export class NodeDb implements Db {
   private readonly db: Database.Database;
   private readonly penjaga: PenjagaTransaksi;
@@ -96,6 +99,14 @@ export class NodeDb implements Db {
    */
   private zaman = 0;
   private versiSkema: Statement | undefined;
+  /**
+   * The schema version as read inside the open transaction, at its `zaman`. While a transaction is open no
+   * other connection can change the schema (it holds the file as read), so the version is read once per
+   * transaction, not once per row read; this connection's own statements that may change it forget it.
+   */
+  private versiDalam: { zaman: number; versi: unknown } | undefined;
+  /** Cached statements that are no read and change no rows (see `UBAH_BARIS`). */
+  private readonly bukanBaris = new WeakSet<Statement>();
 
   /** `path` is a file path or ":memory:". */
   constructor(path: string, opsi: { readonly?: boolean } = {}) {
@@ -126,8 +137,11 @@ export class NodeDb implements Db {
   private siapkan(sql: string): Statement {
     this.penjaga.pastikanUtuh();
     let st = this.cache.get(sql);
+    if (st && this.bukanBaris.has(st)) this.versiDalam = undefined;
     if (!st) {
+      this.versiDalam = undefined;
       st = this.db.prepare(sql);
+      if (!st.reader && !UBAH_BARIS.test(sql)) this.bukanBaris.add(st);
       if (st.reader) st.raw(true);
       if (st.reader && st.readonly) {
         st.safeIntegers(false);
@@ -144,13 +158,21 @@ export class NodeDb implements Db {
    * column) only when the schema may have changed since.
    */
   private namaKolom(st: Statement): string[] {
-    this.versiSkema ??= this.db.prepare('PRAGMA schema_version').pluck(true);
-    const kunci = `${this.zaman}:${this.versiSkema.get()}`;
+    const kunci = `${this.zaman}:${this.versiKini()}`;
     const ada = this.kolom.get(st);
     if (ada?.kunci === kunci) return ada.nama;
     const nama = st.columns().map((c) => c.name);
     this.kolom.set(st, { kunci, nama });
     return nama;
+  }
+
+  private versiKini(): unknown {
+    const dalam = this.db.inTransaction;
+    if (dalam && this.versiDalam?.zaman === this.zaman) return this.versiDalam.versi;
+    this.versiSkema ??= this.db.prepare('PRAGMA schema_version').pluck(true);
+    const versi = this.versiSkema.get();
+    this.versiDalam = dalam ? { zaman: this.zaman, versi } : undefined;
+    return versi;
   }
 
   /** A plain read again with safe integers, so nothing beyond 2^53 is rounded. */
@@ -165,6 +187,7 @@ export class NodeDb implements Db {
 
   exec(sql: string): void {
     this.penjaga.pastikanUtuh();
+    this.versiDalam = undefined;
     if (!TANPA_SKEMA.test(sql)) this.zaman++;
     try {
       this.db.exec(sql);
