@@ -137,9 +137,7 @@ export class NodeDb implements Db {
   private siapkan(sql: string): Statement {
     this.penjaga.pastikanUtuh();
     let st = this.cache.get(sql);
-    if (st && this.bukanBaris.has(st)) this.versiDalam = undefined;
     if (!st) {
-      this.versiDalam = undefined;
       st = this.db.prepare(sql);
       if (!st.reader && !UBAH_BARIS.test(sql)) this.bukanBaris.add(st);
       if (st.reader) st.raw(true);
@@ -150,6 +148,8 @@ export class NodeDb implements Db {
       if (this.cache.size > 500) this.cache.clear();
       this.cache.set(sql, st);
     }
+    // It may change the schema or end the transaction: the version is read again after it.
+    if (this.bukanBaris.has(st)) this.versiDalam = undefined;
     return st;
   }
 
