@@ -85,6 +85,9 @@ class DbBerwaktu implements Db {
   get inTransaction(): boolean {
     return this.db.inTransaction;
   }
+  tandaSkema(): string {
+    return this.db.tandaSkema();
+  }
   close(): void {
     this.db.close();
   }

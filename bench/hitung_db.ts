@@ -19,6 +19,7 @@ export function hitungPernyataan(db: Db): { db: Db; n: () => number; nol: () => 
     get inTransaction() {
       return db.inTransaction;
     },
+    tandaSkema: db.tandaSkema.bind(db),
     close: db.close.bind(db),
   };
   return { db: terhitung, n: () => n, nol: () => (n = 0) };

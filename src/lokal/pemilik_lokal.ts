@@ -10,12 +10,15 @@ export function namaTokoLokal(setelan: Readonly<Record<string, unknown>>): strin
   return nama === '' ? 'Toko Saya' : nama;
 }
 
-/** The owner as the one cashier of the local pages: user 1 under the name in her profile, else the store's. */
-export function profilPemilik(repo: LokalRepo): Peta {
+/**
+ * The owner as the one cashier of the local pages: user 1 under the name in her profile, else the store's.
+ * `baris`: user 1's row where the caller has just read it.
+ */
+export function profilPemilik(repo: LokalRepo, baris?: { nama?: unknown } | null): Peta {
   return {
     id: 1,
     name: namaPenjual(
-      repo.db.get('SELECT nama FROM pengguna WHERE id = 1')?.nama,
+      (baris ?? repo.db.get('SELECT nama FROM pengguna WHERE id = 1'))?.nama,
       namaTokoLokal(repo.pengaturan()),
     ),
     username: 'pemilik',

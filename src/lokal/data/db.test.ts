@@ -60,6 +60,9 @@ class DbCatat implements Db {
   get inTransaction(): boolean {
     return this.dalam.inTransaction;
   }
+  tandaSkema(): string {
+    return this.dalam.tandaSkema();
+  }
   close(): void {
     this.ditutup = true;
   }

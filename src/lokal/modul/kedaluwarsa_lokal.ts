@@ -7,7 +7,7 @@ import type { Peta } from '../../core/peta';
 import { potongTeks, teks } from '../../core/peta';
 import { qtyCsv, qtyR3 } from '../../core/qty';
 import { waktuDb } from '../data/repo';
-import { adaTabel, type Db } from '../sqlite/db';
+import { adaKolom, adaTabel, type Db } from '../sqlite/db';
 
 const TABEL_APOTEK = ['batch_produk', 'batch_keluar', 'produk_golongan', 'resep_obat'];
 
@@ -124,12 +124,8 @@ VALUES (?, ?, ?, ?, ?, ?, ?)`,
   return Number(hasil.lastInsertRowid);
 }
 
-function _adaKolom(db: Db): boolean {
-  return db.all<{ name: string }>('PRAGMA table_info(produk)').some((k) => k.name === 'stok_gudang');
-}
-
 function stokTotalLokal(db: Db, produkId: number): number {
-  const expr = _adaKolom(db) ? 'stok + COALESCE(stok_gudang, 0)' : 'stok';
+  const expr = adaKolom(db, 'produk', 'stok_gudang') ? 'stok + COALESCE(stok_gudang, 0)' : 'stok';
   return desimalAtauNol(db.get<{ s: unknown }>(`SELECT ${expr} s FROM produk WHERE id = ?`, [produkId])?.s);
 }
 

@@ -2,7 +2,7 @@
 // the service mark of products, the employee and commission of receipt lines, appointments, commission
 // rules and commission payments.
 import { toInt } from '../../core/format';
-import type { Db } from '../sqlite/db';
+import { adaKolom, type Db } from '../sqlite/db';
 
 /** The minimum stock a service carries as its mark: below its constant stock of 1, never "low". */
 export const MIN_JASA = 0.5;
@@ -49,10 +49,7 @@ const DIBUAT = TABEL.map((sql) => ({
  */
 export function adaJasa(db: Db): boolean {
   if (_siapJasa.has(db)) return true;
-  for (const [tabel, kolom] of KOLOM) {
-    if (db.get(`SELECT 1 FROM pragma_table_info('${tabel}') WHERE name = ?`, [kolom]) === undefined)
-      return false;
-  }
+  for (const [tabel, kolom] of KOLOM) if (!adaKolom(db, tabel, kolom)) return false;
   const nama = DIBUAT.map((d) => d.nama);
   const ada = new Set(
     db
@@ -91,7 +88,7 @@ export function pastikanJasa(db: Db): void {
 /** Whether the services columns exist; never changes the schema. */
 export function adaKolomJasa(db: Db): boolean {
   if (_siapJasa.has(db)) return true;
-  return db.get("SELECT 1 FROM pragma_table_info('produk') WHERE name = 'jasa'") !== undefined;
+  return adaKolom(db, 'produk', 'jasa');
 }
 
 /**

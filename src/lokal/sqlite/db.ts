@@ -37,6 +37,12 @@ export interface Db {
    */
   transaction<T>(fn: IsiTransaksi<T>, mode?: ModeTransaksi): T;
   readonly inTransaction: boolean;
+  /**
+   * A mark that differs whenever this connection may see another schema than when it last gave it: a schema
+   * change, here or by another connection, a rollback, a failed statement. What was read of the schema
+   * holds while the mark stands.
+   */
+  tandaSkema(): string;
   close(): void;
 }
 
@@ -73,6 +79,12 @@ export function bulatkanAman(n: bigint): number | bigint {
 function galatDibatalkan(): GalatSqlite {
   return new GalatSqlite('SQLITE_ABORT_ROLLBACK', 'Transaksi sudah dibatalkan; perubahannya tidak disimpan');
 }
+
+/**
+ * A text that is one statement beginning a transaction or keeping its work: it can neither change nor undo
+ * the schema. A script that merely starts so could hold anything.
+ */
+export const TANPA_SKEMA = /^\s*(BEGIN|COMMIT|END|RELEASE|SAVEPOINT)\b[^;]*;?\s*$/i;
 
 /**
  * Transaction nesting shared by both adapters: BEGIN at depth 0, savepoints below it. `diTransaksi` asks the
@@ -147,12 +159,47 @@ export class PenjagaTransaksi {
   }
 }
 
+/** What each connection has read of its schema, under the mark it was read at. */
+const _skemaTerbaca = new WeakMap<Db, { tanda: string; jawaban: Map<string, boolean> }>();
+
 /**
- * Whether the file has a table of this name. Asked of SQLite's own list of tables rather than by reading
- * sqlite_master row by row, the sale's way: about a tenth of that, each time a sale asks.
+ * A question about the schema answered once while the connection's schema mark stands: a sale asks several,
+ * and SQLite's pragmas cost a sale's many rows each time they run.
  */
+function tanyaSkema(db: Db, soal: string, jawab: () => boolean): boolean {
+  const tanda = db.tandaSkema();
+  let ingat = _skemaTerbaca.get(db);
+  if (ingat?.tanda !== tanda) {
+    ingat = { tanda, jawaban: new Map() };
+    _skemaTerbaca.set(db, ingat);
+  }
+  let ada = ingat.jawaban.get(soal);
+  if (ada === undefined) {
+    ada = jawab();
+    ingat.jawaban.set(soal, ada);
+  }
+  return ada;
+}
+
+/** The name goes into the statement: only a plain name can. */
+function namaPolos(nama: string, apa: string): void {
+  if (!/^\w+$/.test(nama)) throw new RangeError(`Nama ${apa} tidak sah: ${nama}`);
+}
+
+/** Whether the file has a table of this name, as SQLite's own list of tables says. */
 export function adaTabel(db: Db, nama: string): boolean {
-  // The name goes into the statement: only a plain name can.
-  if (!/^\w+$/.test(nama)) throw new RangeError(`Nama tabel tidak sah: ${nama}`);
-  return db.get<{ type: unknown }>(`PRAGMA table_list('${nama}')`)?.type === 'table';
+  namaPolos(nama, 'tabel');
+  return tanyaSkema(
+    db,
+    `t ${nama}`,
+    () => db.get<{ type: unknown }>(`PRAGMA table_list('${nama}')`)?.type === 'table',
+  );
+}
+
+/** Whether table `tabel` has a column of this name; a missing table has none. */
+export function adaKolom(db: Db, tabel: string, kolom: string): boolean {
+  namaPolos(tabel, 'tabel');
+  return tanyaSkema(db, `k ${tabel} ${kolom}`, () =>
+    db.all<{ name: unknown }>(`PRAGMA table_info('${tabel}')`).some((k) => k.name === kolom),
+  );
 }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonBaris, uraiJsonBaris } from './baris_json';
-import { adaTabel, type Db, GalatSqlite, GalatTransaksiAsync } from './db';
+import { adaKolom, adaTabel, type Db, GalatSqlite, GalatTransaksiAsync } from './db';
 import { NodeDb } from './node_db';
 import { muatSqlite, WasmDb } from './wasm_db';
 
@@ -186,6 +186,36 @@ INSERT INTO j VALUES (3, 9007199254740993, 0.1 + 0.2, 'a"b\\c' || char(10) || 'Ã
     expect(() => adaTabel(db, "t') --")).toThrow(RangeError);
   });
 
+  it('answers for the schema of now when an undone change brings the schema version back', () => {
+    expect(adaKolom(db, 't', 'c')).toBe(false);
+    expect(() =>
+      db.transaction(() => {
+        db.exec('ALTER TABLE t ADD COLUMN c');
+        expect(adaKolom(db, 't', 'c')).toBe(true);
+        throw new Error('batal');
+      }),
+    ).toThrow('batal');
+    // The same schema version as inside the undone transaction, with another column.
+    db.run('ALTER TABLE t ADD COLUMN d');
+    expect([adaKolom(db, 't', 'c'), adaKolom(db, 't', 'd'), adaKolom(db, 'tak_ada', 'c')]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    db.transaction(() => {
+      expect(() =>
+        db.transaction(() => {
+          db.run('ALTER TABLE t ADD COLUMN e');
+          expect(adaKolom(db, 't', 'e')).toBe(true);
+          throw new Error('batal');
+        }),
+      ).toThrow('batal');
+      db.run('ALTER TABLE t ADD COLUMN f');
+      expect([adaKolom(db, 't', 'e'), adaKolom(db, 't', 'f')]).toEqual([false, true]);
+    });
+    expect(() => adaKolom(db, "t') --", 'a')).toThrow(RangeError);
+  });
+
   it('answers a cached statement whose plan reads its bound value for each new value', () => {
     db.exec(
       "CREATE INDEX ix_t_b ON t (b); INSERT INTO t (a, b) VALUES (1, 'apel'), (2, 'anggur'), (3, 'beras')",
@@ -253,6 +283,9 @@ INSERT INTO j VALUES (3, 9007199254740993, 0.1 + 0.2, 'a"b\\c' || char(10) || 'Ã
     expect(baca(satu)).toEqual({ id: 1, a: 2 });
     dua.exec('ALTER TABLE t RENAME COLUMN a TO b');
     expect(baca(satu)).toEqual({ id: 1, b: 2 });
+    expect([adaKolom(satu, 't', 'b'), adaTabel(satu, 'u')]).toEqual([true, false]);
+    dua.exec('CREATE TABLE u (x); ALTER TABLE t ADD COLUMN c');
+    expect([adaKolom(satu, 't', 'c'), adaTabel(satu, 'u')]).toEqual([true, true]);
   });
 
   it('throws SQLite failures with their extended code and message, and can go on afterwards', () => {

@@ -11,6 +11,7 @@ import {
   type Nilai,
   type Parameter,
   PenjagaTransaksi,
+  TANPA_SKEMA,
 } from './db';
 
 type Statement = Database.Statement<unknown[], unknown>;
@@ -73,12 +74,6 @@ interface KolomTersimpan {
   kunci: string;
   nama: string[];
 }
-
-/**
- * A text that is one statement beginning a transaction or keeping its work: it can neither change nor undo
- * the schema. A script that merely starts so could hold anything.
- */
-const TANPA_SKEMA = /^\s*(BEGIN|COMMIT|END|RELEASE|SAVEPOINT)\b[^;]*;?\s*$/i;
 
 /** A statement that changes rows; any other that is no read may change the schema or end the transaction. */
 const UBAH_BARIS = /^\s*(INSERT|UPDATE|DELETE|REPLACE|WITH)\b/i;
@@ -158,7 +153,7 @@ export class NodeDb implements Db {
    * column) only when the schema may have changed since.
    */
   private namaKolom(st: Statement): string[] {
-    const kunci = `${this.zaman}:${this.versiKini()}`;
+    const kunci = this.tandaSkema();
     const ada = this.kolom.get(st);
     if (ada?.kunci === kunci) return ada.nama;
     const nama = st.columns().map((c) => c.name);
@@ -253,6 +248,10 @@ export class NodeDb implements Db {
 
   get inTransaction(): boolean {
     return this.db.inTransaction;
+  }
+
+  tandaSkema(): string {
+    return `${this.zaman}:${this.versiKini()}`;
   }
 
   close(): void {

@@ -16,6 +16,7 @@ import {
   type Nilai,
   type Parameter,
   PenjagaTransaksi,
+  TANPA_SKEMA,
 } from './db';
 
 let dimuat: Promise<Sqlite3Static> | undefined;
@@ -113,6 +114,11 @@ export class WasmDb implements Db {
   private ruangBesar = 0;
   /** The statement being run holds a text or blob past `IKATAN_DILEPAS`. */
   private ikatanBesar = false;
+  /**
+   * Rises at every rollback and failed statement: a schema change undone brings the schema version back,
+   * and a later change could reach the same number with another schema.
+   */
+  private zaman = 0;
 
   /** Takes over an open connection: `new sqlite3.oo1.DB(...)` or a pool's `OpfsSAHPoolDb`. */
   constructor(
@@ -282,6 +288,7 @@ export class WasmDb implements Db {
 
   /** A failed step may have ended the transaction under the body; the guard is told once it is reset. */
   private gagal(st: number, e: unknown): never {
+    this.zaman++;
     this.lepas(st);
     this.penjaga.periksa();
     throw e;
@@ -348,11 +355,13 @@ export class WasmDb implements Db {
     }
     this.penjaga.pastikanUtuh();
     const { p: st } = this.siapkan(sql);
+    if (!TANPA_SKEMA.test(sql)) this.zaman++;
     let galat: unknown;
     try {
       while (this.langkah(st));
     } catch (e) {
       galat = e;
+      this.zaman++;
     }
     this.lepas(st);
     this.penjaga.periksa();
@@ -361,6 +370,7 @@ export class WasmDb implements Db {
 
   exec(sql: string): void {
     this.penjaga.pastikanUtuh();
+    if (!TANPA_SKEMA.test(sql)) this.zaman++;
     const rc = this.capi.sqlite3_exec(this.ptr, sql, 0, 0, 0);
     const galat = rc === this.capi.SQLITE_OK ? undefined : this.galat();
     this.penjaga.periksa();
@@ -422,6 +432,10 @@ export class WasmDb implements Db {
   get inTransaction(): boolean {
     const p = this.db.pointer;
     return !!p && this.x.sqlite3_get_autocommit(p) === 0;
+  }
+
+  tandaSkema(): string {
+    return `${this.zaman}:${this.get<{ schema_version: unknown }>('PRAGMA schema_version')?.schema_version}`;
   }
 
   close(): void {

@@ -385,6 +385,20 @@ describe('the owner-PIN check and the real checkout', () => {
     ]);
   });
 
+  it('counts the misses afresh after an accepted PIN, even when that sale then fails', async () => {
+    const t = toko({ pin_harga: '1' });
+    const items = JSON.stringify([{ product_id: t.mie, quantity: 1, unit: 'pcs', price: 1000 }]);
+    const jual = (pin: string, paid = '1000') =>
+      jualUji(t, items, { payment_method: 'qris', paid, pin_pemilik: pin }).then((r) => r.error);
+    expect([await jual('9999'), await jual('9999')]).toEqual([
+      'PIN pemilik salah. Sisa 4 kali percobaan.',
+      'PIN pemilik salah. Sisa 3 kali percobaan.',
+    ]);
+    expect(await jual('1234', '500')).toBe('Pembayaran kurang dari total.');
+    expect(await jual('9999')).toBe('PIN pemilik salah. Sisa 4 kali percobaan.');
+    expect(t.repo.db.get('SELECT COUNT(*) n FROM nota')).toEqual({ n: 0 });
+  });
+
   it('writes nothing at all on a read-only archive, the activity log included', async () => {
     const t = toko({ pin_batal: '1' });
     t.repo.aturPenggunaAktif(1);

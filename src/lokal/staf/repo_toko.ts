@@ -9,7 +9,7 @@ import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
 import { bulatDb } from '../rute/angka_db';
 import { BATAS_UANG } from '../rute/kasir_isian';
 import { type MutasiKas, mutasiKas, type SyaratJual, sqlMutasiKas } from '../rute/uang/mutasi_kas';
-import { adaTabel, type Baris } from '../sqlite/db';
+import { adaKolom, adaTabel, type Baris } from '../sqlite/db';
 import { pinDari } from './pin_pemilik_lokal';
 
 export const PESAN_LACI_BELUM_DIBUKA =
@@ -468,7 +468,7 @@ LokalRepo.prototype.adaTabel = function (this: LokalRepo, nama) {
 };
 
 LokalRepo.prototype.adaKolom = function (this: LokalRepo, nama) {
-  return this.db.all<{ name: string }>('PRAGMA table_info(produk)').some((k) => k.name === nama);
+  return adaKolom(this.db, 'produk', nama);
 };
 
 LokalRepo.prototype.simpanSetelanBebas = function (this: LokalRepo, setelan) {

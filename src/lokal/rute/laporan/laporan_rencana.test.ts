@@ -43,6 +43,10 @@ class DbCatat implements Db {
     return this.asli.inTransaction;
   }
 
+  tandaSkema(): string {
+    return this.asli.tandaSkema();
+  }
+
   close(): void {
     this.asli.close();
   }

@@ -8,7 +8,7 @@ import { denganKemajuan } from '../../data/kemajuan';
 import { LokalGalat, waktuDb } from '../../data/repo';
 import type { LokalRepo } from '../../lokal_repo';
 import { kosongkanTabel, tulisMassal } from '../../skema/ringkas_jual';
-import { adaTabel, type Db } from '../../sqlite/db';
+import { adaKolom, adaTabel, type Db } from '../../sqlite/db';
 import { bulatDb } from '../angka_db';
 import type { PenanganRute, Permintaan, RuteHalaman } from '../rute';
 import { catat, LEWATI } from '../staf/karyawan';
@@ -73,16 +73,12 @@ function _hapus(db: Db, tabel: string, syarat?: string): number {
   return Number(db.run(`DELETE FROM ${tabel}${syarat ? ` WHERE ${syarat}` : ''}`).changes);
 }
 
-function kolomAda(db: Db, tabel: string, kolom: string): boolean {
-  return db.all<{ name: string }>(`PRAGMA table_info(${tabel})`).some((k) => k.name === kolom);
-}
-
 /**
  * What is still out of each product's stock: quantity times units of the lines of non-void receipts. A return
  * already lowered its line, or removed a line it took whole, so its `retur` row is not taken off again.
  */
 function _terjual(db: Db, hanyaAktif: boolean): { id: number; qty: number; modal: number }[] {
-  const jasa = kolomAda(db, 'produk', 'jasa') ? 'AND COALESCE(p.jasa, 0) = 0' : '';
+  const jasa = adaKolom(db, 'produk', 'jasa') ? 'AND COALESCE(p.jasa, 0) = 0' : '';
   return db
     .all(
       `SELECT p.id, p.modal,
@@ -103,7 +99,7 @@ function _kembalikanStok(db: Db): number {
 }
 
 function _nolkanStok(db: Db, waktu: string): number {
-  const gudang = kolomAda(db, 'produk', 'stok_gudang');
+  const gudang = adaKolom(db, 'produk', 'stok_gudang');
   const semua = db.all(`SELECT id, satuan, stok${gudang ? ', stok_gudang' : ''} FROM produk`);
   for (const b of semua) {
     const stok = Number.isFinite(toNum(b.stok)) ? toNum(b.stok) : 0;
@@ -203,7 +199,7 @@ export function jalankanReset(repo: LokalRepo, opsi: string, kembalikan: boolean
               lapor(i + 1, TABEL_SEMUA.length, baris);
             }
             db.run(
-              `UPDATE produk SET stok = 0${kolomAda(db, 'produk', 'stok_gudang') ? ', stok_gudang = 0' : ''}`,
+              `UPDATE produk SET stok = 0${adaKolom(db, 'produk', 'stok_gudang') ? ', stok_gudang = 0' : ''}`,
             );
           }),
         );

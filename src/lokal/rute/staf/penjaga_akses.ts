@@ -55,7 +55,7 @@ function _profilTersimpan(repo: LokalRepo): Peta {
   }
   const baris = repo.barisPengguna(id);
   if (id === 1 || !baris) {
-    const p = profilPemilik(repo);
+    const p = profilPemilik(repo, id === 1 ? baris : undefined);
     const nama = teks(baris?.nama).trim();
     if (nama !== '') p.name = nama;
     if (baris) {
@@ -309,16 +309,32 @@ function pesanHalamanTanpaIzin(p: Permintaan, profil: Peta): string {
   return `Akun Anda belum punya izin ${nama.map((n) => `"${n}"`).join(' dan ')}. Pemilik toko bisa menyalakannya untuk akun Anda di menu Karyawan.`;
 }
 
-/** An action of `SATU_TRANSAKSI`: checks, work and log rows read the settings once and commit once. */
+/**
+ * An action of `SATU_TRANSAKSI`: checks, work and log rows read the settings once and commit once. The
+ * checks read inside the same transaction, so they see what the work sees and take no lock of their own.
+ */
 function _jagaSatuTransaksi(p: Permintaan, handler: PenanganRute, laci: boolean): Peta {
-  const boleh = _profilBoleh(p, true);
-  if ('tolak' in boleh) return boleh.tolak;
-  const { profil } = boleh;
-  const disetujui: string[] = [];
-  return (
-    _tolakAksi(p, profil, laci, disetujui) ??
-    p.repo.satuTulis(() => _catatSesudah(p, toInt(profil.id), disetujui, jalankanSinkron(handler, p), true))
-  );
+  const gagal: { ada: boolean; e?: unknown } = { ada: false };
+  const hasil = p.repo.satuTulis(() => {
+    const boleh = _profilBoleh(p, true);
+    if ('tolak' in boleh) return boleh.tolak;
+    const { profil } = boleh;
+    const disetujui: string[] = [];
+    const tolak = _tolakAksi(p, profil, laci, disetujui);
+    if (tolak) return tolak;
+    const kerja = () => _catatSesudah(p, toInt(profil.id), disetujui, jalankanSinkron(handler, p), true);
+    if (disetujui.length === 0) return kerja();
+    // An accepted owner's PIN clears its wrong tries even when the work then fails.
+    try {
+      return p.repo.db.transaction(kerja);
+    } catch (e) {
+      gagal.ada = true;
+      gagal.e = e;
+      return {};
+    }
+  });
+  if (gagal.ada) throw gagal.e;
+  return hasil;
 }
 
 async function _jaga(p: Permintaan, aksi: boolean, handler: PenanganRute, laci = true): Promise<Peta> {
