@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setClock } from '../../perangkat/clock';
-import { LokalGalat, type LokalRepo } from '../lokal_repo';
+import { LokalGalat, type LokalRepo, ProdukLokal } from '../lokal_repo';
 import { keranjangUji, tokoNotaUji } from '../nota_uji';
 import type { MetodeBayar } from './repo_nota';
 
@@ -70,6 +70,42 @@ describe('saving a receipt', () => {
       bayar: [{ nota_id: 1, kanal: 'tunai', jumlah: 56500, ref: null }],
       hutang: [],
     });
+  });
+
+  it('writes a receipt of more lines than one statement takes as line-by-line saves would', () => {
+    const { repo, mie, gula } = tokoNotaUji();
+    const lain = repo.db.transaction(() =>
+      Array.from({ length: 70 }, (_, i) =>
+        repo.simpanProduk(
+          new ProdukLokal({ nama: `Barang ${i}`, satuan: 'pcs', harga: 1000, modal: 700, stok: 50 }),
+        ),
+      ),
+    );
+    // Indomie by the carton and by the piece, 0,75 kg of sugar, then seventy products once each.
+    const cart = keranjangUji(repo, [
+      [mie, 2, 'dus'],
+      [gula, 0.75],
+      [mie, 3],
+      ...lain.map((id, i): [number, number] => [id, 1 + (i % 3)]),
+    ]);
+    const nota = repo.simpanNota(cart, 10_000_000, '', 'tunai', null);
+    const gerak = repo.db.all<{ produk_id: number; qty: number; stok_akhir: number }>(
+      "SELECT produk_id, qty, stok_akhir FROM stok_gerak WHERE jenis = 'jual' ORDER BY id",
+    );
+    expect(gerak.slice(0, 3)).toEqual([
+      { produk_id: mie, qty: -80, stok_akhir: 120 },
+      { produk_id: gula, qty: -0.75, stok_akhir: 9.75 },
+      { produk_id: mie, qty: -3, stok_akhir: 117 },
+    ]);
+    expect(gerak.slice(3)).toEqual(
+      lain.map((id, i) => ({ produk_id: id, qty: -(1 + (i % 3)), stok_akhir: 49 - (i % 3) })),
+    );
+    expect(
+      repo.db.all('SELECT produk_id, qty, satuan FROM nota_item WHERE nota_id = ? ORDER BY id', [nota.id]),
+    ).toEqual(cart.lines.map((l) => ({ produk_id: l.product.id, qty: l.qty, satuan: l.unit })));
+    expect([repo.produk(mie)?.stok, repo.produk(gula)?.stok, repo.produk(lain[69])?.stok]).toEqual([
+      117, 9.75, 49,
+    ]);
   });
 
   it.each<[string, MetodeBayar, number, boolean, object, object[], object[]]>([

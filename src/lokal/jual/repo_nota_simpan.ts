@@ -8,6 +8,7 @@ import { kolomJasaNota } from '../modul/repo_jasa';
 import { adaKolomJasa, barisJasa } from '../skema/jasa';
 import { pastikanKolomLayanan } from '../skema/layanan';
 import type { Nilai } from '../sqlite/db';
+import { sisipKelompok } from '../sqlite/sisip_kelompok';
 import type { BarisNota, KolomPajak, MetodeBayar, NotaLokal } from './repo_nota';
 import type { NotaBaru } from './repo_penjualan';
 
@@ -194,8 +195,8 @@ LokalRepo.prototype.tulisNota = function (this: LokalRepo, siap, opsi = {}) {
     ).lastInsertRowid,
   );
 
-  siap.baris.forEach((b, i) => {
-    const baris: Record<string, Nilai> = {
+  const barisItem = siap.baris.map(
+    (b, i): Record<string, Nilai> => ({
       nota_id: id,
       produk_id: b.produk_id,
       nama: b.nama,
@@ -208,14 +209,29 @@ LokalRepo.prototype.tulisNota = function (this: LokalRepo, siap, opsi = {}) {
       modal: modalOf(b),
       label: b.label,
       ...siap.kolomJasa[i],
-    };
-    const k = Object.keys(baris);
-    this.db.run(
-      `INSERT INTO nota_item (${k.join(', ')}) VALUES (${k.map(() => '?').join(', ')})`,
-      Object.values(baris),
+    }),
+  );
+  // The lines go in as few statements as their columns allow, in their order.
+  for (let i = 0; i < barisItem.length; ) {
+    const kolom = Object.keys(barisItem[i]).join(', ');
+    let j = i + 1;
+    while (j < barisItem.length && Object.keys(barisItem[j]).join(', ') === kolom) j++;
+    sisipKelompok(
+      this.db,
+      `INSERT INTO nota_item (${kolom})`,
+      `(${Object.keys(barisItem[i])
+        .map(() => '?')
+        .join(', ')})`,
+      barisItem.slice(i, j).map((b) => Object.values(b)),
     );
-    this.gerak(b.produk_id, 'jual', -(b.qty * b.isi), nomor, { notaId: id, jasa: jasa.has(b.produk_id) });
-  });
+    i = j;
+  }
+  this.gerakBanyak(
+    siap.baris.map((b) => ({ id: b.produk_id, perubahan: -(b.qty * b.isi), jasa: jasa.has(b.produk_id) })),
+    'jual',
+    nomor,
+    id,
+  );
 
   if (siap.bayar > 0 && !opsi.bayarNanti) {
     const kanal = siap.metode === 'transfer' || siap.metode === 'qris' ? siap.metode : 'tunai';

@@ -1,15 +1,20 @@
 // Writing local products and their stock: saving with every check and its message, delete or deactivate,
 // count corrections, stock in, and the one routine through which every stock change is booked.
+import { toInt } from '../../core/format';
 import { fmtQty, qtyBulat, qtyKirim } from '../../core/qty';
 import { now } from '../../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
 import { MIN_JASA, produkJasaLokal } from '../skema/jasa';
+import { sisipKelompok } from '../sqlite/sisip_kelompok';
 import { normalPlu, PLU_NORMAL_SQL, type ProdukLokal } from './repo_produk';
 
 /** A fraction of stock of goods sold whole, told by the product's name. */
 export function pesanStokPecahan(nama: string): string {
   return `Stok ${nama} harus bilangan bulat. Centang "Dijual per timbangan" untuk stok pecahan.`;
 }
+
+/** Products changed by one statement: two bound values each, far under SQLite's limit. */
+const KELOMPOK_GERAK = 64;
 
 declare module '../data/repo' {
   interface LokalRepo {
@@ -45,6 +50,17 @@ declare module '../data/repo' {
       perubahan: number,
       alasan: string | null,
       opsi?: { notaId?: number | null; jasa?: boolean; waktu?: Date },
+    ): void;
+    /**
+     * `gerak` for many lines of one receipt, with the same rows in the same order: the products of one line
+     * each change in one statement, the movements are written in one, and a product on several lines
+     * changes line by line, so each movement keeps the stock after its own line.
+     */
+    gerakBanyak(
+      baris: readonly { id: number; perubahan: number; jasa: boolean }[],
+      jenis: string,
+      alasan: string | null,
+      notaId: number | null,
     ): void;
   }
 }
@@ -232,6 +248,43 @@ LokalRepo.prototype.stokMasuk = function (this: LokalRepo, id, qty, alasan, satu
     }
   });
   this.ubah();
+};
+
+LokalRepo.prototype.gerakBanyak = function (this: LokalRepo, baris, jenis, alasan, notaId) {
+  const gerak = baris.filter((b) => !b.jasa).map((b) => ({ id: b.id, q: qtyKirim(b.perubahan) }));
+  if (gerak.length === 0) return;
+  const t = waktuDb(now());
+  const kali = new Map<number, number>();
+  for (const g of gerak) kali.set(g.id, (kali.get(g.id) ?? 0) + 1);
+  const tunggal = gerak.filter((g) => kali.get(g.id) === 1);
+  const akhir = new Map<number, unknown>();
+  for (let i = 0; i < tunggal.length; i += KELOMPOK_GERAK) {
+    const kelompok = tunggal.slice(i, i + KELOMPOK_GERAK);
+    const hasil = this.db.all<{ id: unknown; stok: unknown }>(
+      `UPDATE produk SET stok = ROUND(stok + j.q, 3), diubah = ?
+FROM (SELECT column1 AS id, column2 AS q FROM (VALUES ${Array(kelompok.length).fill('(?, ?)').join(', ')})) AS j
+WHERE produk.id = j.id RETURNING produk.id, produk.stok`,
+      [t, ...kelompok.flatMap((g) => [g.id, g.q])],
+    );
+    for (const r of hasil) akhir.set(toInt(r.id), r.stok);
+  }
+  const stokAkhir = gerak.map((g) =>
+    qtyKirim(
+      kali.get(g.id) === 1
+        ? akhir.get(g.id)
+        : this.db.get<{ stok: unknown }>(
+            'UPDATE produk SET stok = ROUND(stok + ?, 3), diubah = ? WHERE id = ? RETURNING stok',
+            [g.q, t, g.id],
+          )?.stok,
+    ),
+  );
+  const pengguna = this.sekali('pengguna_aktif', () => this.penggunaAktifId());
+  sisipKelompok(
+    this.db,
+    'INSERT INTO stok_gerak (produk_id, jenis, qty, stok_akhir, alasan, nota_id, waktu, pengguna_id)',
+    '(?, ?, ?, ?, ?, ?, ?, ?)',
+    gerak.map((g, i) => [g.id, jenis, g.q, stokAkhir[i], alasan, notaId, t, pengguna]),
+  );
 };
 
 LokalRepo.prototype.gerak = function (this: LokalRepo, id, jenis, perubahan, alasan, opsi = {}) {
