@@ -230,7 +230,7 @@ LokalRepo.prototype.tulisNota = function (this: LokalRepo, siap, opsi = {}) {
     siap.baris.map((b) => ({ id: b.produk_id, perubahan: -(b.qty * b.isi), jasa: jasa.has(b.produk_id) })),
     'jual',
     nomor,
-    id,
+    { notaId: id },
   );
 
   if (siap.bayar > 0 && !opsi.bayarNanti) {

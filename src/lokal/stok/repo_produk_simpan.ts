@@ -52,15 +52,15 @@ declare module '../data/repo' {
       opsi?: { notaId?: number | null; jasa?: boolean; waktu?: Date },
     ): void;
     /**
-     * `gerak` for many lines of one receipt, with the same rows in the same order: the products of one line
-     * each change in one statement, the movements are written in one, and a product on several lines
-     * changes line by line, so each movement keeps the stock after its own line.
+     * `gerak` for many lines at once, with the rows line-by-line moves would write, in their order: the
+     * products on one line change in one statement and the movements are written in one; a product on
+     * several lines changes line by line, so each movement keeps the stock after its own line.
      */
     gerakBanyak(
       baris: readonly { id: number; perubahan: number; jasa: boolean }[],
       jenis: string,
       alasan: string | null,
-      notaId: number | null,
+      opsi?: { notaId?: number | null; waktu?: Date },
     ): void;
   }
 }
@@ -250,16 +250,19 @@ LokalRepo.prototype.stokMasuk = function (this: LokalRepo, id, qty, alasan, satu
   this.ubah();
 };
 
-LokalRepo.prototype.gerakBanyak = function (this: LokalRepo, baris, jenis, alasan, notaId) {
+LokalRepo.prototype.gerakBanyak = function (this: LokalRepo, baris, jenis, alasan, opsi = {}) {
   const gerak = baris.filter((b) => !b.jasa).map((b) => ({ id: b.id, q: qtyKirim(b.perubahan) }));
   if (gerak.length === 0) return;
-  const t = waktuDb(now());
+  const t = waktuDb(opsi.waktu ?? now());
   const kali = new Map<number, number>();
   for (const g of gerak) kali.set(g.id, (kali.get(g.id) ?? 0) + 1);
-  const tunggal = gerak.filter((g) => kali.get(g.id) === 1);
+  // The products on one line change together; a product alone (where the plain statement is quicker) or on
+  // several lines changes by its own statement.
+  const bersama = gerak.filter((g) => kali.get(g.id) === 1);
+  if (bersama.length < 2) bersama.length = 0;
   const akhir = new Map<number, unknown>();
-  for (let i = 0; i < tunggal.length; i += KELOMPOK_GERAK) {
-    const kelompok = tunggal.slice(i, i + KELOMPOK_GERAK);
+  for (let i = 0; i < bersama.length; i += KELOMPOK_GERAK) {
+    const kelompok = bersama.slice(i, i + KELOMPOK_GERAK);
     const hasil = this.db.all<{ id: unknown; stok: unknown }>(
       `UPDATE produk SET stok = ROUND(stok + j.q, 3), diubah = ?
 FROM (SELECT column1 AS id, column2 AS q FROM (VALUES ${Array(kelompok.length).fill('(?, ?)').join(', ')})) AS j
@@ -268,9 +271,10 @@ WHERE produk.id = j.id RETURNING produk.id, produk.stok`,
     );
     for (const r of hasil) akhir.set(toInt(r.id), r.stok);
   }
+  const sudah = new Set(bersama.map((g) => g.id));
   const stokAkhir = gerak.map((g) =>
     qtyKirim(
-      kali.get(g.id) === 1
+      sudah.has(g.id)
         ? akhir.get(g.id)
         : this.db.get<{ stok: unknown }>(
             'UPDATE produk SET stok = ROUND(stok + ?, 3), diubah = ? WHERE id = ? RETURNING stok',
@@ -278,37 +282,16 @@ WHERE produk.id = j.id RETURNING produk.id, produk.stok`,
           )?.stok,
     ),
   );
+  // Who acts is read once per request: a sale writes one movement per line.
   const pengguna = this.sekali('pengguna_aktif', () => this.penggunaAktifId());
   sisipKelompok(
     this.db,
     'INSERT INTO stok_gerak (produk_id, jenis, qty, stok_akhir, alasan, nota_id, waktu, pengguna_id)',
     '(?, ?, ?, ?, ?, ?, ?, ?)',
-    gerak.map((g, i) => [g.id, jenis, g.q, stokAkhir[i], alasan, notaId, t, pengguna]),
+    gerak.map((g, i) => [g.id, jenis, g.q, stokAkhir[i], alasan, opsi.notaId ?? null, t, pengguna]),
   );
 };
 
 LokalRepo.prototype.gerak = function (this: LokalRepo, id, jenis, perubahan, alasan, opsi = {}) {
-  if (opsi.jasa ?? produkJasaLokal(this.db, id)) return;
-  const q = qtyKirim(perubahan);
-  const t = waktuDb(opsi.waktu ?? now());
-  const stokAkhir = qtyKirim(
-    this.db.get<{ stok: number }>(
-      'UPDATE produk SET stok = ROUND(stok + ?, 3), diubah = ? WHERE id = ? RETURNING stok',
-      [q, t, id],
-    )?.stok,
-  );
-  this.db.run(
-    'INSERT INTO stok_gerak (produk_id, jenis, qty, stok_akhir, alasan, nota_id, waktu, pengguna_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    // Who acts is read once per request: a sale writes one movement per line.
-    [
-      id,
-      jenis,
-      q,
-      stokAkhir,
-      alasan,
-      opsi.notaId ?? null,
-      t,
-      this.sekali('pengguna_aktif', () => this.penggunaAktifId()),
-    ],
-  );
+  this.gerakBanyak([{ id, perubahan, jasa: opsi.jasa ?? produkJasaLokal(this.db, id) }], jenis, alasan, opsi);
 };
