@@ -102,6 +102,9 @@ describe('the monitor of a local shop on a tablet held upright, by touch', () =>
     );
     await pergi(p, '/laci');
     await ketikUang(p, 'Modal awal laci (Rp)', '100.000');
+    // The clock is set again right before each tap: a loaded machine takes its own seconds to type and load,
+    // and a drawer that closes a few seconds short of 40 minutes reads "39 m".
+    await pasangJam(p, jamLaci(0));
     await p.getByRole('button', { name: 'Buka Laci', exact: true }).tap();
     await p.getByText('Laci terbuka · harus ada di laci').waitFor(TUNGGU);
     // A cash sale of Rp20.000 at 09:05, then the drawer closed at 09:40 holding Rp120.000.
@@ -112,6 +115,7 @@ describe('the monitor of a local shop on a tablet held upright, by touch', () =>
     await p.waitForFunction(() => window.ujiNavApp !== undefined);
     await pergi(p, '/laci');
     await ketikUang(p, 'Uang hasil hitung di laci (Rp)', '120.000');
+    await pasangJam(p, jamLaci(40) + 30_000);
     await p.getByRole('button', { name: 'Tutup Laci', exact: true }).tap();
     await p.getByRole('alertdialog').getByRole('button', { name: 'Lanjutkan' }).tap();
     await p.getByText('Buka Laci Baru').waitFor(TUNGGU);
