@@ -182,13 +182,13 @@ function tanyaSkema(db: Db, soal: string, jawab: () => boolean): boolean {
 }
 
 /** The name goes into the statement: only a plain name can. */
-function namaPolos(nama: string, apa: string): void {
-  if (!/^\w+$/.test(nama)) throw new RangeError(`Nama ${apa} tidak sah: ${nama}`);
+function periksaNamaTabel(nama: string): void {
+  if (!/^\w+$/.test(nama)) throw new RangeError(`Nama tabel tidak sah: ${nama}`);
 }
 
 /** Whether the file has a table of this name, as SQLite's own list of tables says. */
 export function adaTabel(db: Db, nama: string): boolean {
-  namaPolos(nama, 'tabel');
+  periksaNamaTabel(nama);
   return tanyaSkema(
     db,
     `t ${nama}`,
@@ -198,7 +198,7 @@ export function adaTabel(db: Db, nama: string): boolean {
 
 /** Whether table `tabel` has a column of this name; a missing table has none. */
 export function adaKolom(db: Db, tabel: string, kolom: string): boolean {
-  namaPolos(tabel, 'tabel');
+  periksaNamaTabel(tabel);
   return tanyaSkema(db, `k ${tabel} ${kolom}`, () =>
     db.all<{ name: unknown }>(`PRAGMA table_info('${tabel}')`).some((k) => k.name === kolom),
   );
