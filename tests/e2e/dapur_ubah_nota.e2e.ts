@@ -83,8 +83,14 @@ describe.each(LAYAR)('the kitchen on a %s', (_, ukuran, layar) => {
     await tungguShell(p);
     await bukaMenu(p, 'Dapur');
     await p.getByRole('heading', { name: 'Dapur', exact: true }).first().waitFor(TUNGGU);
-    await p.getByText(/Nota .* diubah/).first().waitFor(TUNGGU);
-    await p.getByText(/Nota .* dibatalkan/).first().waitFor(TUNGGU);
+    await p
+      .getByText(/Nota .* diubah/)
+      .first()
+      .waitFor(TUNGGU);
+    await p
+      .getByText(/Nota .* dibatalkan/)
+      .first()
+      .waitFor(TUNGGU);
     await p.getByText('Tambahan: Less sugar').first().waitFor(TUNGGU);
     await fotoTenang(p, `dapur-ubah-nota-${w}x${ukuran.height}.png`);
   });
