@@ -5,7 +5,7 @@ import { isoHari, toInt, toNum } from '../../core/format';
 import { GOLONGAN_OBAT, golonganSah, sisaHariEd, statusEd, tanggalEdSah } from '../../core/modul/apotek';
 import type { Peta } from '../../core/peta';
 import { potongTeks, teks } from '../../core/peta';
-import { qtyCsv, qtyR3 } from '../../core/qty';
+import { fmtQty, qtyCsv, qtyR3 } from '../../core/qty';
 import { waktuDb } from '../data/repo';
 import { adaKolom, adaTabel, type Db } from '../sqlite/db';
 
@@ -140,26 +140,47 @@ export function selaraskanBatch(db: Db, produkIds: Iterable<number>, notaId: num
 }
 
 function _selaraskanProduk(db: Db, produkId: number, notaId: number): void {
-  const batch = db.all<{ id: number; sisa: number }>(
-    `SELECT id, sisa FROM batch_produk WHERE produk_id = ? AND sisa > 0
+  _ambilBatch(db, produkId, (dipegang) => dipegang - Math.max(0, stokTotalLokal(db, produkId)), notaId);
+}
+
+/** The name a batch goes by in a stock note: its number, else its expiry date. */
+function _namaBatch(b: { nomor_batch: unknown; kedaluwarsa: unknown }): string {
+  const nomor = teks(b.nomor_batch);
+  return nomor !== '' ? nomor : `ED ${teks(b.kedaluwarsa)}`;
+}
+
+/**
+ * Takes out of the product's batches, earliest expiry first, the amount `banyak` gives for what they hold;
+ * what each batch gave, in order.
+ */
+function _ambilBatch(
+  db: Db,
+  produkId: number,
+  banyak: (dipegang: number) => number,
+  notaId: number | null,
+): string[] {
+  const batch = db.all<{ id: number; sisa: number; nomor_batch: unknown; kedaluwarsa: unknown }>(
+    `SELECT id, sisa, nomor_batch, kedaluwarsa FROM batch_produk WHERE produk_id = ? AND sisa > 0
 ORDER BY kedaluwarsa IS NULL, kedaluwarsa, id`,
     [produkId],
   );
-  if (batch.length === 0) return;
-  const jumlah = batch.reduce((s, b) => s + desimalAtauNol(b.sisa), 0);
-  let lebih = qtyR3(jumlah - Math.max(0, stokTotalLokal(db, produkId)));
+  const diambil: string[] = [];
+  if (batch.length === 0) return diambil;
+  let lebih = qtyR3(banyak(batch.reduce((s, b) => s + desimalAtauNol(b.sisa), 0)));
   for (const b of batch) {
     if (!(lebih > 0.0005)) break;
-    const ambil = Math.min(lebih, desimalAtauNol(b.sisa));
+    const ambil = qtyR3(Math.min(lebih, desimalAtauNol(b.sisa)));
     db.run('UPDATE batch_produk SET sisa = ? WHERE id = ?', [qtyR3(desimalAtauNol(b.sisa) - ambil), b.id]);
     db.run('INSERT INTO batch_keluar (batch_id, produk_id, nota_id, jumlah) VALUES (?, ?, ?, ?)', [
       b.id,
       produkId,
       notaId,
-      qtyR3(ambil),
+      ambil,
     ]);
+    diambil.push(`${_namaBatch(b)} -${fmtQty(ambil)}`);
     lebih = qtyR3(lebih - ambil);
   }
+  return diambil;
 }
 
 export function kembalikanBatchNota(db: Db, notaId: number): void {
@@ -172,6 +193,75 @@ WHERE id IN (SELECT batch_id FROM batch_keluar WHERE nota_id = ?)`,
     [notaId, notaId],
   );
   db.run('DELETE FROM batch_keluar WHERE nota_id = ?', [notaId]);
+}
+
+/**
+ * Returned goods go back to the batches their receipt took them from, the earliest expiry first: a batch
+ * never claims a later date than its goods may carry. The giving back is kept as a negative taking of that
+ * receipt, so a later return of it gives back only what the batches still lack. What the receipt took from
+ * no batch comes back as undated stock.
+ */
+export function kembalikanBatchRetur(db: Db, sejakReturId: number): void {
+  if (!adaApotek(db)) return;
+  const retur = db.all<{ nota_id: number; produk_id: number; qty_pcs: unknown }>(
+    'SELECT nota_id, produk_id, qty_pcs FROM retur WHERE id > ? AND produk_id IS NOT NULL ORDER BY id',
+    [sejakReturId],
+  );
+  for (const r of retur) {
+    let sisa = qtyR3(desimalAtauNol(r.qty_pcs));
+    const diambil = db.all<{ batch_id: number; n: unknown }>(
+      `SELECT k.batch_id, SUM(k.jumlah) n FROM batch_keluar k JOIN batch_produk b ON b.id = k.batch_id
+WHERE k.nota_id = ? AND k.produk_id = ? GROUP BY k.batch_id HAVING SUM(k.jumlah) > 0
+ORDER BY b.kedaluwarsa IS NULL, b.kedaluwarsa, b.id`,
+      [r.nota_id, r.produk_id],
+    );
+    for (const k of diambil) {
+      if (!(sisa > 0.0005)) break;
+      const balik = qtyR3(Math.min(sisa, desimalAtauNol(k.n)));
+      db.run('UPDATE batch_produk SET sisa = ROUND(sisa + ?, 3) WHERE id = ?', [balik, k.batch_id]);
+      db.run('INSERT INTO batch_keluar (batch_id, produk_id, nota_id, jumlah) VALUES (?, ?, ?, ?)', [
+        k.batch_id,
+        r.produk_id,
+        r.nota_id,
+        -balik,
+      ]);
+      sisa = qtyR3(sisa - balik);
+    }
+  }
+}
+
+/**
+ * The batches follow the stock corrections booked since this movement: a shortfall leaves the batches
+ * expiring first, a surplus joins the batch received last (so sales go on taking the earliest expiry first).
+ * Each correction's reason names the batches it moved.
+ */
+export function ikutiKoreksiBatch(db: Db, sejakGerakId: number): void {
+  if (!adaApotek(db)) return;
+  const koreksi = db.all<{ id: number; produk_id: number; qty: unknown }>(
+    "SELECT id, produk_id, qty FROM stok_gerak WHERE id > ? AND jenis = 'koreksi' ORDER BY id",
+    [sejakGerakId],
+  );
+  for (const g of koreksi) {
+    const qty = qtyR3(desimalAtauNol(g.qty));
+    let dipindah: string[] = [];
+    if (qty < 0) dipindah = _ambilBatch(db, g.produk_id, () => -qty, null);
+    else if (qty > 0) {
+      const b = db.get<{ id: number; nomor_batch: unknown; kedaluwarsa: unknown }>(
+        'SELECT id, nomor_batch, kedaluwarsa FROM batch_produk WHERE produk_id = ? ORDER BY id DESC LIMIT 1',
+        [g.produk_id],
+      );
+      if (b) {
+        db.run('UPDATE batch_produk SET sisa = ROUND(sisa + ?, 3) WHERE id = ?', [qty, b.id]);
+        dipindah = [`${_namaBatch(b)} +${fmtQty(qty)}`];
+      }
+    }
+    if (dipindah.length > 0) {
+      db.run('UPDATE stok_gerak SET alasan = alasan || ? WHERE id = ?', [
+        ` (batch ${dipindah.join(', ')})`,
+        g.id,
+      ]);
+    }
+  }
 }
 
 /** Lowers a product's stock for a discarded batch; may refuse, which undoes the discard. */

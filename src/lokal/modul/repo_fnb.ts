@@ -137,6 +137,13 @@ interface BarisTiket {
 
 type HasilMeja = [boolean, string, number];
 
+/** A receipt's number and lines before an edit or a void. */
+interface NotaDapur {
+  id: number;
+  nomor: string;
+  baris: Peta[];
+}
+
 interface OpsiMasuk {
   id: number;
   nama: string;
@@ -897,6 +904,90 @@ export class FnbLokal {
           menit: this.menit(r.created_at),
         };
       });
+  }
+
+  // ---- a paid receipt edited or voided
+
+  /**
+   * A receipt as the kitchen reads it, taken before an edit or a void changes it; null when it is gone or
+   * there is no kitchen to tell.
+   */
+  notaDapur(notaId: number): NotaDapur | null {
+    if (!this._ada() || !this.aktif() || !this.dapur()) return null;
+    const nota = this.db.get<{ nomor: unknown }>('SELECT nomor FROM nota WHERE id = ?', [notaId]);
+    if (!nota) return null;
+    return { id: notaId, nomor: teks(nota.nomor), baris: this._barisNota(notaId) };
+  }
+
+  private _barisNota(notaId: number): Peta[] {
+    return this.db.all(
+      `SELECT i.produk_id, i.satuan, i.nama, i.qty, p.nama produk FROM nota_item i
+LEFT JOIN produk p ON p.id = i.produk_id WHERE i.nota_id = ? ORDER BY i.id`,
+      [notaId],
+    );
+  }
+
+  /**
+   * Tells the kitchen what an edit or a void took off a receipt it was sent, and what an edit added, on a
+   * change ticket: a portion taken off is a negative quantity ("BATAL"). A receipt the kitchen never had
+   * (no ticket of its own, no table order it paid) makes none.
+   */
+  kabariDapur(sebelum: NotaDapur, userId: number): void {
+    const tiketLalu = this.db.get<Peta>(
+      'SELECT pesanan_id, meja, jenis, nama FROM fnb_tiket WHERE transaction_id = ? ORDER BY id DESC LIMIT 1',
+      [sebelum.id],
+    );
+    const pesanan = this.db.get<Peta>(
+      'SELECT id, meja_id, jenis, nama FROM fnb_pesanan WHERE transaction_id = ? ORDER BY id DESC LIMIT 1',
+      [sebelum.id],
+    );
+    if (!tiketLalu && !pesanan) return;
+    const status = this.db.get<{ s: unknown }>('SELECT status s FROM nota WHERE id = ?', [sebelum.id]);
+    const batal = status === undefined || teks(status.s) === 'batal';
+    const beda = new Map<string, BarisTiket & { label: Set<string> }>();
+    const hitung = (l: Peta, arah: number) => {
+      const produk = teks(l.produk) || teks(l.nama);
+      const k = `${toInt(l.produk_id)}|${teks(l.satuan)}`;
+      const b = beda.get(k) ?? {
+        nama: produk,
+        qty: 0,
+        mod: '',
+        unit: teks(l.satuan),
+        label: new Set<string>(),
+      };
+      b.qty = _r3(b.qty + arah * toNum(l.qty));
+      // The checkout names a line with options "<product> (<options>)".
+      const nama = teks(l.nama);
+      if (arah < 0 && nama.startsWith(`${produk} (`) && nama.endsWith(')')) {
+        b.label.add(nama.slice(produk.length + 2, -1));
+      }
+      beda.set(k, b);
+    };
+    for (const l of sebelum.baris) hitung(l, -1);
+    if (!batal) for (const l of this._barisNota(sebelum.id)) hitung(l, 1);
+    const tiket: BarisTiket[] = [...beda.values()]
+      .filter((b) => Math.abs(b.qty) > NOL)
+      // Which option a portion taken off had is known only when its lines had one.
+      .map((b) => ({
+        nama: b.nama,
+        qty: b.qty,
+        mod: b.qty < 0 && b.label.size === 1 ? [...b.label][0] : '',
+        unit: b.unit,
+      }));
+    if (tiket.length === 0) return;
+    const asal = tiketLalu ?? (pesanan as Peta);
+    const pesananId = pesanan ? toInt(pesanan.id) : toInt(tiketLalu?.pesanan_id) || null;
+    this.buatTiket(
+      tiket,
+      `Nota ${sebelum.nomor} ${batal ? 'dibatalkan' : 'diubah'}`,
+      teks(asal.jenis),
+      tiketLalu ? teks(tiketLalu.meja) : this._namaMeja(pesanan?.meja_id),
+      teks(asal.nama),
+      pesananId,
+      userId,
+      { notaId: sebelum.id },
+    );
+    this.repo.ubah();
   }
 
   // ---- after a sale

@@ -32,6 +32,6 @@ export function selesai(m: Peta): boolean {
 }
 
 /** The highest id of the table, 0 when it is empty: a save that added a row leaves a higher one. */
-export function maksId(repo: LokalRepo, tabel: 'pelanggan' | 'produk'): number {
+export function maksId(repo: LokalRepo, tabel: 'pelanggan' | 'produk' | 'retur' | 'stok_gerak'): number {
   return toInt(repo.db.get(`SELECT COALESCE(MAX(id), 0) m FROM ${tabel}`)?.m);
 }

@@ -194,6 +194,103 @@ describe('batches with sales', () => {
   });
 });
 
+/** Paracetamol (the soap of the fixture) in B1 (20, expiring first) and B2 (30), its stock 50. */
+function tokoParasetamol(): TokoKasir {
+  const t = apotek();
+  t.repo.db.run('UPDATE produk SET stok = 50 WHERE id = ?', [t.sabun]);
+  catatBatchMasuk(t.repo.db, t.sabun, 'B1', '2024-05-01', 20, '', WAKTU_UJI);
+  catatBatchMasuk(t.repo.db, t.sabun, 'B2', '2024-09-01', 30, '', WAKTU_UJI);
+  return t;
+}
+
+async function returUji(t: TokoKasir, nota: number, qty: number) {
+  const baris = t.repo.db.get<{ id: number }>('SELECT id FROM nota_item WHERE nota_id = ?', [nota]);
+  return t.api.post('/transaksi/retur', {
+    id: String(nota),
+    alasan: 'rusak',
+    [`retur[${baris?.id}]`]: String(qty),
+  });
+}
+
+function opname(t: TokoKasir, dihitung: string) {
+  return t.api.post('/stok/opname', { [`hitung[${t.sabun}]`]: dihitung, note: '' });
+}
+
+describe('batches follow returns and stock corrections', () => {
+  it('a return gives back to the batch its receipt took from, and the next sale takes from it', async () => {
+    const t = tokoParasetamol();
+    const nota = Number((await jualUji(t, itemsUji(t.repo, [[t.sabun, 3]]))).raw.transaction_id);
+    expect((await returUji(t, nota, 2)).ok).toBe(true);
+    expect(t.repo.produk(t.sabun)?.stok).toBe(49);
+    expect(sisa(t).map((b) => b.sisa)).toEqual([19, 30]);
+    // Not from returned goods counted as undated stock.
+    const lagi = Number((await jualUji(t, itemsUji(t.repo, [[t.sabun, 4]]))).raw.transaction_id);
+    expect(sisa(t).map((b) => b.sisa)).toEqual([15, 30]);
+    expect((await t.api.post('/kasir/batal', { id: String(lagi) })).ok).toBe(true);
+    expect(sisa(t).map((b) => b.sisa)).toEqual([19, 30]);
+  });
+
+  it('goods taken from two batches come back to the one expiring first, each only once', async () => {
+    const t = tokoParasetamol();
+    t.repo.db.run("UPDATE batch_produk SET sisa = 2 WHERE nomor_batch = 'B1'");
+    t.repo.db.run('UPDATE produk SET stok = 32 WHERE id = ?', [t.sabun]);
+    const nota = Number((await jualUji(t, itemsUji(t.repo, [[t.sabun, 3]]))).raw.transaction_id);
+    expect(sisa(t).map((b) => b.sisa)).toEqual([0, 29]);
+    await returUji(t, nota, 2);
+    expect(sisa(t).map((b) => b.sisa)).toEqual([2, 29]);
+    await returUji(t, nota, 1);
+    expect(sisa(t).map((b) => b.sisa)).toEqual([2, 30]);
+    expect(t.repo.produk(t.sabun)?.stok).toBe(32);
+  });
+
+  it.each([
+    [
+      'a shortfall leaves the batch expiring first',
+      '47',
+      [17, 30],
+      'Stok opname: tercatat 50 menjadi 47 pcs (batch B1 -3)',
+    ],
+    [
+      'a shortfall larger than it takes the next too',
+      '15',
+      [0, 15],
+      'Stok opname: tercatat 50 menjadi 15 pcs (batch B1 -20, B2 -15)',
+    ],
+    [
+      'a surplus joins the batch received last',
+      '52',
+      [20, 32],
+      'Stok opname: tercatat 50 menjadi 52 pcs (batch B2 +2)',
+    ],
+  ])('a stock count: %s, and says so', async (_, dihitung, batch, alasan) => {
+    const t = tokoParasetamol();
+    expect((await opname(t, dihitung)).ok).toBe(true);
+    expect(sisa(t).map((b) => b.sisa)).toEqual(batch);
+    expect(t.repo.db.get("SELECT alasan FROM stok_gerak WHERE jenis = 'koreksi'")).toEqual({ alasan });
+  });
+
+  it('after a count the sale takes its own quantity, and its void puts back only that', async () => {
+    // Amoxicillin in A1 (10) counted 7.
+    const t = apotek();
+    t.repo.db.run('UPDATE produk SET stok = 10 WHERE id = ?', [t.sabun]);
+    catatBatchMasuk(t.repo.db, t.sabun, 'A1', '2024-05-01', 10, '', WAKTU_UJI);
+    await opname(t, '7');
+    expect(sisa(t).map((b) => b.sisa)).toEqual([7]);
+    const nota = Number((await jualUji(t, itemsUji(t.repo, [[t.sabun, 1]]))).raw.transaction_id);
+    expect(sisa(t).map((b) => b.sisa)).toEqual([6]);
+    await t.api.post('/kasir/batal', { id: String(nota) });
+    expect(sisa(t).map((b) => b.sisa)).toEqual([7]);
+    expect(t.repo.produk(t.sabun)?.stok).toBe(7);
+  });
+
+  it('a refused count moves no batch', async () => {
+    const t = tokoParasetamol();
+    const sebelum = dumpDb(t.repo);
+    expect((await opname(t, '4,5')).raw).toMatchObject({ view: '/products/stock_opname.php' });
+    expect(dumpDb(t.repo)).toBe(sebelum);
+  });
+});
+
 function masuk(t: TokoKasir, ed: string, ubah: Peta = {}) {
   return t.api.post('/stok/masuk', {
     'item_product[]': [String(t.sabun)],

@@ -1,5 +1,6 @@
 // The pharmacy layer of the local shop: drug classes and prescriptions at checkout, expiry batches kept with
-// every sale, receipt edit, void, product save and stock-in, the expiry page and the drug-class report.
+// every sale, receipt edit, void, return, stock count, product save and stock-in, the expiry page and the
+// drug-class report.
 
 import { isoHari } from '../../../core/format';
 import { komponenUrl } from '../../../core/komponen_url';
@@ -16,7 +17,9 @@ import {
   daftarKedaluwarsaLokal,
   GalatBatch,
   golonganProdukLokal,
+  ikutiKoreksiBatch,
   kembalikanBatchNota,
+  kembalikanBatchRetur,
   laporanGolonganLokal,
   obatWajibResepLokal,
   type Resep,
@@ -27,6 +30,7 @@ import {
   simpanResepLokal,
   ubahBatchLokal,
 } from '../../modul/kedaluwarsa_lokal';
+import type { Db } from '../../sqlite/db';
 import { aksiBawah, halamanBawah } from '../bawah';
 import { bungkusHalaman, maksId, selesai } from '../bungkus';
 import { periodeDari, tengahMalam } from '../periode';
@@ -186,6 +190,27 @@ function _batal(jalur: string): PenanganRute {
     return dalamTransaksi(repo, () => {
       const hasil = jalankanSinkron(bawah, p);
       if (selesai(hasil) && id > 0) kembalikanBatchNota(repo.db, id);
+      return hasil;
+    });
+  };
+}
+
+/**
+ * A return or a stock correction, which the batches follow: whatever the earlier action booked (a partly
+ * refused return still books its other lines) moves them in the same transaction.
+ */
+function _ikutiStok(
+  jalur: string,
+  tabel: 'retur' | 'stok_gerak',
+  ikuti: (db: Db, sejak: number) => void,
+): PenanganRute {
+  return (p) => {
+    const repo = p.repo;
+    const bawah = aksiBawah(ruteApotek, jalur);
+    return dalamTransaksi(repo, () => {
+      const sejak = maksId(repo, tabel);
+      const hasil = jalankanSinkron(bawah, p);
+      ikuti(repo.db, sejak);
       return hasil;
     });
   };
@@ -440,6 +465,8 @@ export const ruteApotek: KelompokRute = new KelompokRute({
     '/transaksi/edit': _editNota,
     '/kasir/batal': _batal('/kasir/batal'),
     '/transaksi/hapus': _batal('/transaksi/hapus'),
+    '/transaksi/retur': _ikutiStok('/transaksi/retur', 'retur', kembalikanBatchRetur),
+    '/stok/opname': _ikutiStok('/stok/opname', 'stok_gerak', ikutiKoreksiBatch),
     '/produk/tambah': _simpanProduk('/produk/tambah', false),
     '/produk/edit': _simpanProduk('/produk/edit', true),
     '/stok/kedaluwarsa': _aksiKedaluwarsa,

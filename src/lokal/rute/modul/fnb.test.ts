@@ -5,7 +5,7 @@ import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
 import { PESAN_BACA_SAJA } from '../../lokal_repo';
 import { FnbLokal } from '../../modul/repo_fnb';
-import { jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
+import { editNotaUji, jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
 
 afterEach(() => {
   setClock(null);
@@ -342,3 +342,89 @@ describe('the checkout with the restaurant layer', () => {
     expect(tiket(t)).toHaveLength(1);
   });
 });
+
+describe('a paid receipt edited or voided', () => {
+  const isiTiket = (t: TokoKasir) =>
+    tiket(t).map((k) => [k.catatan, (k.items as Peta[]).map((l) => [l.qty, l.nama, l.mod])]);
+
+  it('an edit sends the kitchen what it took off, with its option, and what it added', async () => {
+    const t = toko();
+    const [lv1] = await pedas(t);
+    const jual = await jualUji(t, items([{ product_id: t.mie, quantity: 2, price: 3500, modifier: [lv1] }]), {
+      jenis_pesanan: 'bungkus',
+      fnb_nama: 'Ana',
+    });
+    const nota = Number(jual.raw.transaction_id);
+    const nomor = teksNota(jual);
+    const edit = await editNotaUji(
+      t,
+      nota,
+      items([
+        { product_id: t.mie, quantity: 1, price: 3500 },
+        { product_id: t.sabun, quantity: 1, price: 5000 },
+      ]),
+    );
+    expect(edit.ok).toBe(true);
+    expect(isiTiket(t)).toEqual([
+      [`Nota ${nomor}`, [[2, 'Indomie', 'Level pedas: Level 1']]],
+      [
+        `Nota ${nomor} diubah`,
+        [
+          [-1, 'Indomie', 'Level pedas: Level 1'],
+          [1, 'Sabun', ''],
+        ],
+      ],
+    ]);
+    expect(tiket(t)[1]).toMatchObject({
+      jenis: 'bungkus',
+      nama: 'Ana',
+      status: 'baru',
+      transaction_id: nota,
+    });
+    // An edit that leaves the lines as they were tells the kitchen nothing.
+    await editNotaUji(
+      t,
+      nota,
+      items([
+        { product_id: t.mie, quantity: 1, price: 3500 },
+        { product_id: t.sabun, quantity: 1, price: 5000 },
+      ]),
+      { note: 'meja dekat jendela' },
+    );
+    expect(tiket(t)).toHaveLength(2);
+  });
+
+  it('a void of a paid table order cancels its portions at the kitchen, under its table', async () => {
+    const t = toko();
+    await mejaBaru(t, 'Meja 1');
+    const r = await simpanPesanan(t, { meja_id: '1', items: items([{ product_id: t.sabun, quantity: 2 }]) });
+    const jual = await jualUji(t, items([{ product_id: t.sabun, quantity: 2, price: 5000 }]), {
+      jenis_pesanan: 'makan',
+      fnb_pesanan_id: String(r.pesanan_id),
+    });
+    expect((await t.api.post('/kasir/batal', { id: String(jual.raw.transaction_id) })).ok).toBe(true);
+    expect(tiket(t)).toHaveLength(2);
+    expect(tiket(t)[1]).toMatchObject({
+      catatan: `Nota ${teksNota(jual)} dibatalkan`,
+      meja: 'Meja 1',
+      pesanan_id: r.pesanan_id,
+      transaction_id: jual.raw.transaction_id,
+      items: [{ nama: 'Sabun', qty: -2, mod: '', unit: 'pcs' }],
+    });
+  });
+
+  it('a receipt the kitchen never had, or a kitchen switched off, gets no ticket', async () => {
+    const t = toko();
+    const baris = items([{ product_id: t.sabun, quantity: 1, price: 5000 }]);
+    const polos = Number((await jualUji(t, baris)).raw.transaction_id);
+    const bungkus = Number((await jualUji(t, baris, { jenis_pesanan: 'bungkus' })).raw.transaction_id);
+    expect((await t.api.post('/kasir/batal', { id: String(polos) })).ok).toBe(true);
+    t.repo.setMeta('set.fnb_dapur', '0');
+    expect((await t.api.post('/kasir/batal', { id: String(bungkus) })).ok).toBe(true);
+    expect(tiket(t)).toHaveLength(1);
+  });
+});
+
+function teksNota(j: { raw: Peta }): string {
+  return String(j.raw.invoice_number);
+}

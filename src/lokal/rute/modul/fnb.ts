@@ -4,6 +4,7 @@ import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { LokalGalat } from '../../lokal_repo';
 import { FnbLokal, JENIS_PESANAN, PESAN_MATI, STATUS_TIKET } from '../../modul/repo_fnb';
 import { aksiBawah, halamanBawah } from '../bawah';
+import { selesai } from '../bungkus';
 import {
   angkaIsian,
   berhasil,
@@ -12,6 +13,7 @@ import {
   jalankanSinkron,
   jualLaluTutup,
   KelompokRute,
+  type PenanganRute,
   type Permintaan,
   uangIsian,
 } from '../rute';
@@ -267,6 +269,24 @@ function _checkout(p: Permintaan): Peta {
   );
 }
 
+/**
+ * A paid receipt edited, voided or deleted: the kitchen that had it is told what was taken off or added, in
+ * the same transaction as the change.
+ */
+function _ubahNota(jalur: string): PenanganRute {
+  return (p) => {
+    const bawah = aksiBawah(ruteFnb, jalur);
+    const id = angkaIsian(p.q('id') !== '' ? p.q('id') : p.f('id'));
+    return dalamTransaksi(p.repo, () => {
+      const f = _fnb(p);
+      const sebelum = id > 0 ? f.notaDapur(id) : null;
+      const hasil = jalankanSinkron(bawah, p);
+      if (sebelum !== null && selesai(hasil)) f.kabariDapur(sebelum, uid(p));
+      return hasil;
+    });
+  };
+}
+
 /** Group 14 of the local route table. */
 export const ruteFnb: KelompokRute = new KelompokRute({
   halaman: {
@@ -291,5 +311,8 @@ export const ruteFnb: KelompokRute = new KelompokRute({
     '/api/fnb/pesanan/batal': (p) => _fnb(p).batalPesanan(angkaIsian(p.f('pesanan_id')), uid(p)),
     '/api/fnb/tiket/status': (p) => _fnb(p).ubahStatusTiket(angkaIsian(p.f('id')), p.f('status')),
     '/kasir/checkout': _checkout,
+    '/transaksi/edit': _ubahNota('/transaksi/edit'),
+    '/kasir/batal': _ubahNota('/kasir/batal'),
+    '/transaksi/hapus': _ubahNota('/transaksi/hapus'),
   },
 });

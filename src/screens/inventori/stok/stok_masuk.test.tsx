@@ -127,6 +127,26 @@ describe('the stock-in form', () => {
     });
   });
 
+  it('starts a second row of one product from the stock the rows above it bring', () => {
+    const k = new KerjaMasuk({}, 0);
+    const dus = new BarisMasuk(produk({ stock: 0 }));
+    dus.qty.text = '2';
+    const lain = new BarisMasuk(produk({ id: 8, name: 'Kopi', stock: 4, units: [] }));
+    lain.qty.text = '3';
+    const pcs = new BarisMasuk(produk({ stock: 0 }));
+    pcs.setUnit('pcs');
+    pcs.qty.text = '10';
+    k.rows.push(dus, lain, pcs);
+    expect(
+      k.rows.map(
+        (r) =>
+          infoBaris(r, k.stokAwal(r))
+            .flat()
+            .find(([t]) => t.startsWith('stok'))?.[0],
+      ),
+    ).toEqual(['stok 0 → 20', 'stok 4 → 7', 'stok 20 → 30']);
+  });
+
   it('posts every row in field order, the target only with a warehouse, no batches without expiry', () => {
     const k = new KerjaMasuk({ whTarget: 'store' }, 0);
     const r = new BarisMasuk(produk({ cost: 12000 }));

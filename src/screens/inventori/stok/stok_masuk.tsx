@@ -66,8 +66,16 @@ export class KerjaMasuk {
     return this.d.kedaluwarsaAktif === true;
   }
 
-  stokAwal(p: StokProduk): number {
-    return qtyKirim(this.target === 'warehouse' ? p.data.wh : p.data.stock);
+  /** The stock a row starts from: the product's, with what the rows above it bring of the same product. */
+  stokAwal(b: BarisMasuk): number {
+    const p = b.product;
+    const id = toInt(p.data.id);
+    let awal = toNum(this.target === 'warehouse' ? p.data.wh : p.data.stock);
+    for (const r of this.rows) {
+      if (r === b) break;
+      if (toInt(r.product.data.id) === id && r.qtyNilai > 0) awal += r.qtyNilai * r.isiNilai;
+    }
+    return qtyKirim(awal);
   }
 
   ringkas(): { n: number; masuk: QtySatuan[]; nilai: number } {
@@ -437,7 +445,7 @@ function MasukIsi({ page, reload, po }: { page: PageData; reload: () => Promise<
             baris={(b) => (
               <BarisMasukView
                 r={b}
-                stokAwal={s.stokAwal(b.product)}
+                stokAwal={s.stokAwal(b)}
                 kedaluwarsa={s.kedaluwarsa}
                 tandaiBelum={s.tandaiBelum}
                 onUbah={gambar}
