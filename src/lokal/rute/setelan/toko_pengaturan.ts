@@ -352,18 +352,23 @@ function jenisCadangan(nama: string): string {
  */
 const _periksaan = new WeakMap<PenyimpananLokal, Map<string, string>>();
 
-/** Whether a stored backup passes the very check a restore of it runs; any failure to read it is a no. */
-async function cadanganSah(simpanan: PenyimpananLokal, nama: string, info: InfoBerkas): Promise<boolean> {
-  const toko = simpanan.toko;
-  if (!toko) return false;
+/** Keeps the verdict on a backup as it is now; answers the verdict. */
+function ingatPeriksa(simpanan: PenyimpananLokal, nama: string, info: InfoBerkas, sehat: boolean): boolean {
   let tahu = _periksaan.get(simpanan);
   if (!tahu) {
     tahu = new Map();
     _periksaan.set(simpanan, tahu);
   }
-  const tanda = `${info.ukuran}:${info.diubah}`;
-  const lalu = tahu.get(nama);
-  if (lalu?.startsWith(`${tanda}:`)) return lalu.endsWith(':1');
+  tahu.set(nama, `${info.ukuran}:${info.diubah}:${sehat ? 1 : 0}`);
+  return sehat;
+}
+
+/** Whether a stored backup passes the very check a restore of it runs; any failure to read it is a no. */
+async function cadanganSah(simpanan: PenyimpananLokal, nama: string, info: InfoBerkas): Promise<boolean> {
+  const toko = simpanan.toko;
+  if (!toko) return false;
+  const lalu = _periksaan.get(simpanan)?.get(nama);
+  if (lalu?.startsWith(`${info.ukuran}:${info.diubah}:`)) return lalu.endsWith(':1');
   let sehat = false;
   try {
     await toko.siapkanRuang();
@@ -375,8 +380,7 @@ async function cadanganSah(simpanan: PenyimpananLokal, nama: string, info: InfoB
   } catch {
     sehat = false;
   }
-  tahu.set(nama, `${tanda}:${sehat ? 1 : 0}`);
-  return sehat;
+  return ingatPeriksa(simpanan, nama, info, sehat);
 }
 
 async function _daftarCadangan(_repo: LokalRepo): Promise<EntriCadangan[]> {
@@ -494,6 +498,9 @@ async function _unggah(p: Permintaan): Promise<Peta> {
   const dibuat = validasiIsi(toko, unggah.isi) ?? detikDariNama(unggah.nama);
   const nama = await namaBebas(simpanan, 'unggahan');
   await simpanan.berkas.tulis(tempatCadangan(nama), unggah.isi);
+  // The list need not check again what was just checked.
+  const info = await simpanan.berkas.info(tempatCadangan(nama));
+  if (info) ingatPeriksa(simpanan, nama, info, true);
   await tulisCatatan(simpanan, nama, `Diunggah dari ${unggah.nama}`);
   await tulisDibuat(simpanan, nama, dibuat);
   return berhasil(
