@@ -47,7 +47,7 @@ export async function halamanPengaturanToko(p: Permintaan): Promise<Peta> {
   const setelan = p.repo.pengaturan();
   let jumlahBackup = 0;
   try {
-    // Only the names are counted: the list's header check would read every backup whole.
+    // Only the names are counted: the list's check would read every backup whole.
     jumlahBackup = (await namaCadangan()).length;
   } catch {
     // The count is a hint on the page; a store that cannot be listed shows none.
@@ -409,7 +409,7 @@ async function _daftarCadangan(_repo: LokalRepo): Promise<EntriCadangan[]> {
 
 /**
  * The checks of a file from outside, on a connection of its own (never attached to the shop's), with
- * schema code of the file turned off; then only the schema objects our own steps make may be in it.
+ * schema code of the file turned off; then only the schema objects the app makes may be in it.
  * The bytes are written to a working file beside the shop file (the caller deletes it), which is checked.
  * Answers when the backup says it was made, if it says.
  */
