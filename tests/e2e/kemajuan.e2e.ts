@@ -38,6 +38,8 @@ describe.each([
     const pemilih = p.waitForEvent('filechooser');
     await p.getByRole('button', { name: 'Pilih berkas' }).click();
     await (await pemilih).setFiles(cadangan);
+    // The file is read before it counts as chosen: a tap before that has nothing to upload.
+    await p.getByRole('button', { name: 'Pilih berkas: toko-lama.db' }).waitFor(TUNGGU);
     await p.getByRole('button', { name: 'Unggah', exact: true }).click();
     await p.getByText('1 berkas di perangkat ini, 1 bisa dipulihkan').waitFor({ timeout: 60000 });
     await p.getByRole('button', { name: 'Pulihkan', exact: true }).click();

@@ -1,7 +1,10 @@
 // The check a shop file from outside (a backup being restored) passes before it is used: a sound SQLite file
-// holding only the schema objects that this app's own steps create, so no trigger or view of unknown origin
-// ever runs on the device.
+// holding only the schema objects that this app makes, by its steps or by a module on first use, so no
+// trigger or view of unknown origin ever runs on the device.
 
+import { buatTabelApotek } from '../skema/apotek';
+import { buatTabelFnb } from '../skema/fnb';
+import { pastikanJasa } from '../skema/jasa';
 import type { Db } from '../sqlite/db';
 import { buatSampai, VERSI_DB } from './db';
 import { LokalGalat } from './repo';
@@ -17,20 +20,49 @@ interface ObjekSkema {
 
 const kunci = (o: ObjekSkema) => `${o.type}:${o.name}`;
 
-let skemaKita: Map<string, string | null> | null = null;
+/**
+ * The tables, indexes and triggers the modules make on their first write instead of by a step, each by the
+ * module's own statements: a shop that used them holds them, an older backup of the same shop may not.
+ */
+const BUAT_MODUL: readonly ((db: Db) => void)[] = [buatTabelFnb, buatTabelApotek, pastikanJasa];
+
+interface SkemaSah {
+  /** Every object the app makes, by type and name, with its text. */
+  objek: Map<string, string | null>;
+  /** The tables of the steps in the order they are made: every file at the current version holds them. */
+  tabelLangkah: string[];
+}
+
+let skemaKita: SkemaSah | null = null;
 
 /** The objects of a shop file at the current version; every older version holds a subset of them. */
-function skemaSah(bukaMemori: () => Db): Map<string, string | null> {
+function skemaSah(bukaMemori: () => Db): SkemaSah {
   if (!skemaKita) {
     const db = bukaMemori();
     try {
-      db.transaction(() => buatSampai(db, 0, VERSI_DB));
-      skemaKita = new Map(objek(db).map((o) => [kunci(o), o.sql]));
+      db.transaction(() => {
+        buatSampai(db, 0, VERSI_DB);
+        const tabelLangkah = db
+          .all<{ name: string }>(
+            "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\' ORDER BY rowid",
+          )
+          .map((b) => b.name);
+        for (const buat of BUAT_MODUL) buat(db);
+        skemaKita = { objek: new Map(objek(db).map((o) => [kunci(o), o.sql])), tabelLangkah };
+      });
     } finally {
       db.close();
     }
   }
-  return skemaKita;
+  return skemaKita as SkemaSah;
+}
+
+/** The first table of the steps a file at the current version lacks, or null when it has them all. */
+export function tabelLangkahHilang(db: Db, bukaMemori: () => Db): string | null {
+  const ada = new Set(
+    db.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'").map((b) => b.name),
+  );
+  return skemaSah(bukaMemori).tabelLangkah.find((t) => !ada.has(t)) ?? null;
 }
 
 function objek(db: Db): ObjekSkema[] {
@@ -56,7 +88,7 @@ export function periksaUtuh(db: Db, takTerbaca: string = PESAN_RUSAK): void {
 
 /**
  * Turns off schema code that the file itself could carry, then refuses a damaged file or one with a table,
- * index, trigger or view our steps do not make (a trigger or view must also have our exact text).
+ * index, trigger or view the app does not make (a trigger or view must also have our exact text).
  */
 export function periksaBerkasToko(
   db: Db,
@@ -69,7 +101,7 @@ export function periksaBerkasToko(
   if (Number(db.get<{ user_version: unknown }>('PRAGMA user_version')?.user_version ?? 0) < 1) {
     throw new LokalGalat(PESAN_BUKAN_TOKO);
   }
-  const sah = skemaSah(bukaMemori);
+  const sah = skemaSah(bukaMemori).objek;
   for (const o of objek(db)) {
     const k = kunci(o);
     if (!sah.has(k)) throw new LokalGalat(PESAN_BUKAN_TOKO);
@@ -84,6 +116,6 @@ export function periksaBerkasToko(
  * already), so the kept sums it brings have been kept all along.
  */
 export function pemicuLengkap(db: Db, bukaMemori: () => Db): boolean {
-  const sah = [...skemaSah(bukaMemori).keys()].filter((k) => k.startsWith('trigger:')).length;
+  const sah = [...skemaSah(bukaMemori).objek.keys()].filter((k) => k.startsWith('trigger:')).length;
   return Number(db.get("SELECT COUNT(*) n FROM sqlite_master WHERE type = 'trigger'")?.n) === sah;
 }

@@ -2,13 +2,14 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { isiTokoTahunLama } from '../../../bench/toko_tahun';
 import { setClock } from '../../perangkat/clock';
 import { LokalRepo } from '../lokal_repo';
 import { isiTokoAcak, SEMUA_DUA_CARA } from '../skema/ringkas_uji';
 import { NodeDb } from '../sqlite/node_db';
 import { ubahSatuHuruf } from '../toko_uji';
 import { BerkasDbFolder } from './berkas_db_node';
-import { bukaDb } from './db';
+import { buatSampai, bukaDb } from './db';
 import { PESAN_BUKAN_TOKO, PESAN_RUSAK } from './periksa_db';
 import { PESAN_BUKAN_BERKAS, TokoLokal } from './toko_lokal';
 
@@ -166,6 +167,21 @@ describe('the local shop database', () => {
       }
     },
   );
+
+  it('restores a shop file from before the kept sums with every one of them made from its rows', () => {
+    toko.buka();
+    const sumber = join(folder, 'lama.db');
+    const db = new NodeDb(sumber);
+    db.transaction(() => buatSampai(db, 0, 11));
+    db.exec('PRAGMA user_version = 11');
+    isiTokoTahunLama(db, 60, 20);
+    db.close();
+    toko.pulihkanDari(sumber);
+    for (const dua of SEMUA_DUA_CARA) {
+      const { polos, simpan } = dua(toko.repo().db);
+      expect(simpan).toEqual(polos);
+    }
+  });
 
   it.each([
     [

@@ -5,14 +5,17 @@
 import { now } from '../../perangkat/clock';
 import { LokalRepo } from '../lokal_repo';
 import { ringkasCocok } from '../skema/ringkas_cocok';
-import { tulisMassal } from '../skema/ringkas_jual';
+import { LANGKAH_RINGKAS, tulisMassal } from '../skema/ringkas_jual';
 import type { BerkasDb } from './berkas_db';
-import { barisDitulis, bukaDb, lokasiDb, VERSI_DB } from './db';
+import { barisDitulis, bukaDb, lokasiDb, migrasi, VERSI_DB } from './db';
 import { denganKemajuan, type LaporKemajuan } from './kemajuan';
 import { pemicuLengkap, periksaBerkasToko } from './periksa_db';
 
 /** A restore's steps as it reports them: copied, checked and opened, its kept sums, put in place. */
 const LANGKAH_PULIH = 4;
+
+/** The version of the first step that keeps sums beside the rows they come from. */
+const VERSI_RINGKAS = migrasi.indexOf(LANGKAH_RINGKAS) + 1;
 
 /** Which opening of the shop database is current; a new one after every replacement. */
 export interface PeganganRepo {
@@ -137,9 +140,10 @@ export class TokoLokal {
         return mentah;
       });
       lapor(2, LANGKAH_PULIH, barisDitulis(db));
-      // The kept sums of a file at this version came with it: kept while they agree with its own rows,
-      // else made again from them.
-      if (versi !== VERSI_DB || !pemicuLengkap(db, memori) || !ringkasCocok(db)) {
+      // A file from before the kept sums got every one of them from its upgrade, made from its own rows.
+      // Those of a later file came with it: at this version kept while they agree with its rows, else made
+      // again from them.
+      if (versi >= VERSI_RINGKAS && (versi !== VERSI_DB || !pemicuLengkap(db, memori) || !ringkasCocok(db))) {
         db.transaction(() => tulisMassal(db, () => {}));
       }
       lapor(3, LANGKAH_PULIH, barisDitulis(db));

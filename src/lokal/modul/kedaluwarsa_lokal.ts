@@ -7,6 +7,7 @@ import type { Peta } from '../../core/peta';
 import { potongTeks, teks } from '../../core/peta';
 import { fmtQty, qtyCsv, qtyR3 } from '../../core/qty';
 import { waktuDb } from '../data/repo';
+import { buatTabelApotek } from '../skema/apotek';
 import { adaKolom, adaTabel, type Db } from '../sqlite/db';
 
 const TABEL_APOTEK = ['batch_produk', 'batch_keluar', 'produk_golongan', 'resep_obat'];
@@ -27,34 +28,8 @@ function adaApotek(db: Db): boolean {
 export function pastikanApotek(db: Db): boolean {
   if (db.get("SELECT 1 FROM meta WHERE kunci = 'baca_saja' AND nilai = '1'") !== undefined)
     return adaApotek(db);
-  db.exec(`CREATE TABLE IF NOT EXISTS batch_produk (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  produk_id INTEGER NOT NULL,
-  nomor_batch TEXT,
-  kedaluwarsa TEXT,
-  jumlah_awal REAL NOT NULL DEFAULT 0,
-  sisa REAL NOT NULL DEFAULT 0,
-  catatan TEXT,
-  dibuat TEXT
-);
-CREATE INDEX IF NOT EXISTS ix_batch_produk ON batch_produk (produk_id, kedaluwarsa);
-CREATE TABLE IF NOT EXISTS batch_keluar (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  batch_id INTEGER NOT NULL,
-  produk_id INTEGER NOT NULL,
-  nota_id INTEGER,
-  jumlah REAL NOT NULL DEFAULT 0
-);
-CREATE INDEX IF NOT EXISTS ix_batch_keluar_nota ON batch_keluar (nota_id);
-CREATE TABLE IF NOT EXISTS produk_golongan (produk_id INTEGER PRIMARY KEY, golongan TEXT);
-CREATE TABLE IF NOT EXISTS resep_obat (
-  nota_id INTEGER PRIMARY KEY,
-  dokter TEXT NOT NULL DEFAULT '',
-  nomor TEXT NOT NULL DEFAULT '',
-  pasien TEXT NOT NULL DEFAULT '',
-  catatan TEXT,
-  dibuat TEXT
-);`);
+  buatTabelApotek(db);
+
   return true;
 }
 

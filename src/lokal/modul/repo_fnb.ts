@@ -7,6 +7,7 @@ import { adalahPeta, daftarPeta, type Peta, potongTeks, teks } from '../../core/
 import { kaliUang, qtyBulat, qtyR3 } from '../../core/qty';
 import { now } from '../../perangkat/clock';
 import { LokalGalat, type LokalRepo, waktuDb } from '../lokal_repo';
+import { buatTabelFnb, SKEMA_FNB } from '../skema/fnb';
 import type { Db } from '../sqlite/db';
 
 export const JENIS_PESANAN: Readonly<Record<string, string>> = Object.freeze({
@@ -34,32 +35,9 @@ const BATAS_QTY = 1_000_000;
 const BATAS_UANG = 999_999_999_999;
 const NOL = 0.0005;
 
-const SKEMA = [
-  `CREATE TABLE IF NOT EXISTS fnb_meja (id INTEGER PRIMARY KEY AUTOINCREMENT, nama TEXT NOT NULL,
-    kapasitas INTEGER NOT NULL DEFAULT 4, area TEXT, urutan INTEGER NOT NULL DEFAULT 0,
-    aktif INTEGER NOT NULL DEFAULT 1, created_at TEXT)`,
-  `CREATE TABLE IF NOT EXISTS fnb_pesanan (id INTEGER PRIMARY KEY AUTOINCREMENT, meja_id INTEGER,
-    jenis TEXT NOT NULL DEFAULT 'makan', nama TEXT, items TEXT NOT NULL DEFAULT '[]',
-    total REAL NOT NULL DEFAULT 0, qty INTEGER NOT NULL DEFAULT 0, catatan TEXT,
-    status TEXT NOT NULL DEFAULT 'buka', versi INTEGER NOT NULL DEFAULT 1, transaction_id INTEGER,
-    user_id INTEGER, created_at TEXT, updated_at TEXT)`,
-  `CREATE TABLE IF NOT EXISTS fnb_modifier_grup (id INTEGER PRIMARY KEY AUTOINCREMENT, nama TEXT NOT NULL,
-    wajib INTEGER NOT NULL DEFAULT 0, maks INTEGER NOT NULL DEFAULT 1, urutan INTEGER NOT NULL DEFAULT 0,
-    aktif INTEGER NOT NULL DEFAULT 1, created_at TEXT)`,
-  `CREATE TABLE IF NOT EXISTS fnb_modifier_opsi (id INTEGER PRIMARY KEY AUTOINCREMENT,
-    grup_id INTEGER NOT NULL, nama TEXT NOT NULL, harga REAL NOT NULL DEFAULT 0,
-    urutan INTEGER NOT NULL DEFAULT 0, aktif INTEGER NOT NULL DEFAULT 1)`,
-  `CREATE TABLE IF NOT EXISTS fnb_modifier_produk (product_id INTEGER NOT NULL, grup_id INTEGER NOT NULL,
-    PRIMARY KEY (product_id, grup_id))`,
-  `CREATE TABLE IF NOT EXISTS fnb_tiket (id INTEGER PRIMARY KEY AUTOINCREMENT, pesanan_id INTEGER,
-    transaction_id INTEGER, meja TEXT, jenis TEXT NOT NULL DEFAULT 'makan', nama TEXT,
-    items TEXT NOT NULL DEFAULT '[]', catatan TEXT, status TEXT NOT NULL DEFAULT 'baru', user_id INTEGER,
-    created_at TEXT, updated_at TEXT)`,
-];
-
 /** Handles whose restaurant tables are in place; a closed or reopened handle starts again. */
 const _siapFnb = new WeakMap<Db, true>();
-const TABEL_FNB = SKEMA.map((sql) => /CREATE TABLE IF NOT EXISTS (\w+)/.exec(sql)?.[1] ?? '');
+const TABEL_FNB = SKEMA_FNB.map((sql) => /CREATE TABLE IF NOT EXISTS (\w+)/.exec(sql)?.[1] ?? '');
 
 /** Whether the restaurant tables are there; readers ask this, so looking never makes them. */
 function adaFnb(db: Db): boolean {
@@ -79,7 +57,7 @@ function adaFnb(db: Db): boolean {
  */
 export function pastikanFnb(db: Db): void {
   if (_siapFnb.has(db)) return;
-  for (const sql of SKEMA) db.run(sql);
+  buatTabelFnb(db);
   if (!db.inTransaction) _siapFnb.set(db, true);
 }
 

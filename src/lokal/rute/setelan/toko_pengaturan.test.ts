@@ -8,6 +8,7 @@ import { BerkasDbFolder } from '../../data/berkas_db_node';
 import { PESAN_TANPA_PENYIMPANAN } from '../../data/penyimpanan_lokal';
 import { PESAN_BUKAN_TOKO, PESAN_RUSAK } from '../../data/periksa_db';
 import { LokalRepo } from '../../lokal_repo';
+import { pastikanFnb } from '../../modul/repo_fnb';
 import { NodeDb } from '../../sqlite/node_db';
 import { isiDb, penggunaUji, rahasiaUji, tokoBerkasUji, tokoUji, ubahSatuHuruf } from '../../toko_uji';
 import { Permintaan } from '../rute';
@@ -529,6 +530,44 @@ describe('backups', () => {
       vi.restoreAllMocks();
       expect(namaProduk(repo())).toEqual(['Teh', 'Kopi']);
       expect((await api.page('/dashboard')).data.title).toBe('Beranda');
+    });
+
+    it('lists as restorable just the backups a restore takes: a café’s, and one from before its first table', async () => {
+      const { api, repo, folder } = toko();
+      await produk(repo(), 'Kopi Susu Gula Aren');
+      await api.post('/pengaturan/backup/buat');
+      pastikanFnb(repo().db);
+      repo().db.run("INSERT INTO fnb_meja (nama) VALUES ('Meja 1')");
+      await api.post('/pengaturan/backup/buat');
+      const tempat = (n: string) => join(folder, 'cadangan', n);
+      const kafe = readFileSync(tempat('sendalo-lokal-20260309-143000-2.db'));
+      writeFileSync(tempat('rusak.db'), ubahSatuHuruf(kafe, 'Susu Gula'));
+      writeFileSync(tempat('jahat.db'), kafe);
+      const jahat = new NodeDb(tempat('jahat.db'));
+      jahat.exec('CREATE TRIGGER jahat AFTER INSERT ON fnb_tiket BEGIN DELETE FROM nota; END');
+      jahat.close();
+
+      const sehat = Object.fromEntries(
+        ((await api.page('/pengaturan/backup')).data.backups as Peta[]).map((e) => [e.name, e.sehat]),
+      );
+      const pulih: Record<string, unknown> = {};
+      for (const nama of [
+        'jahat.db',
+        'rusak.db',
+        'sendalo-lokal-20260309-143000.db',
+        'sendalo-lokal-20260309-143000-2.db',
+      ]) {
+        jam(7);
+        pulih[nama] = (await api.post('/pengaturan/backup/pulihkan', { file: nama, konfirmasi: nama })).ok;
+      }
+      expect(pulih).toEqual({
+        'jahat.db': false,
+        'rusak.db': false,
+        'sendalo-lokal-20260309-143000.db': true,
+        'sendalo-lokal-20260309-143000-2.db': true,
+      });
+      for (const nama of Object.keys(pulih)) expect([nama, sehat[nama]]).toEqual([nama, pulih[nama]]);
+      expect(repo().db.all('SELECT nama FROM fnb_meja')).toEqual([{ nama: 'Meja 1' }]);
     });
 
     it('refuses a shop in memory before any copy is made', async () => {

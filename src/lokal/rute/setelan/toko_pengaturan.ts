@@ -5,7 +5,7 @@ import { BATAS_SETELAN, salahBatas } from '../../../core/batas_isian';
 import { toInt } from '../../../core/format';
 import { ApiError } from '../../../core/jawaban';
 import type { Peta } from '../../../core/peta';
-import { FOLDER_GAMBAR } from '../../../perangkat/berkas';
+import { FOLDER_GAMBAR, type InfoBerkas } from '../../../perangkat/berkas';
 import { now } from '../../../perangkat/clock';
 import { VERSI_DB } from '../../data/db';
 import {
@@ -14,7 +14,7 @@ import {
   penyimpananAda,
   penyimpananLokal,
 } from '../../data/penyimpanan_lokal';
-import { PESAN_RUSAK, periksaBerkasToko, periksaUtuh } from '../../data/periksa_db';
+import { PESAN_RUSAK, periksaBerkasToko, periksaUtuh, tabelLangkahHilang } from '../../data/periksa_db';
 import { SETELAN_BAWAAN } from '../../data/repo';
 import type { TokoLokal } from '../../data/toko_lokal';
 import { LokalGalat, type LokalRepo, waktuDb } from '../../lokal_repo';
@@ -47,7 +47,7 @@ export async function halamanPengaturanToko(p: Permintaan): Promise<Peta> {
   const setelan = p.repo.pengaturan();
   let jumlahBackup = 0;
   try {
-    // Only the names are counted: the list's header check would read every backup whole.
+    // Only the names are counted: the list's check would read every backup whole.
     jumlahBackup = (await namaCadangan()).length;
   } catch {
     // The count is a hint on the page; a store that cannot be listed shows none.
@@ -346,6 +346,43 @@ function jenisCadangan(nama: string): string {
   return nama.startsWith('pengaman-') ? 'pre_restore' : 'manual';
 }
 
+/**
+ * The verdict of the whole check per backup, by its size and time, for each file store: a file is read and
+ * checked again only when it is new or changed.
+ */
+const _periksaan = new WeakMap<PenyimpananLokal, Map<string, string>>();
+
+/** Keeps the verdict on a backup as it is now; answers the verdict. */
+function ingatPeriksa(simpanan: PenyimpananLokal, nama: string, info: InfoBerkas, sehat: boolean): boolean {
+  let tahu = _periksaan.get(simpanan);
+  if (!tahu) {
+    tahu = new Map();
+    _periksaan.set(simpanan, tahu);
+  }
+  tahu.set(nama, `${info.ukuran}:${info.diubah}:${sehat ? 1 : 0}`);
+  return sehat;
+}
+
+/** Whether a stored backup passes the very check a restore of it runs; any failure to read it is a no. */
+async function cadanganSah(simpanan: PenyimpananLokal, nama: string, info: InfoBerkas): Promise<boolean> {
+  const toko = simpanan.toko;
+  if (!toko) return false;
+  const lalu = _periksaan.get(simpanan)?.get(nama);
+  if (lalu?.startsWith(`${info.ukuran}:${info.diubah}:`)) return lalu.endsWith(':1');
+  let sehat = false;
+  try {
+    await toko.siapkanRuang();
+    const isi = await simpanan.berkas.baca(tempatCadangan(nama));
+    if (isi) {
+      validasiIsi(toko, isi);
+      sehat = true;
+    }
+  } catch {
+    sehat = false;
+  }
+  return ingatPeriksa(simpanan, nama, info, sehat);
+}
+
 async function _daftarCadangan(_repo: LokalRepo): Promise<EntriCadangan[]> {
   const simpanan = penyimpananAda();
   if (!simpanan) return [];
@@ -353,12 +390,7 @@ async function _daftarCadangan(_repo: LokalRepo): Promise<EntriCadangan[]> {
   for (const nama of await namaCadangan()) {
     const info = await simpanan.berkas.info(tempatCadangan(nama));
     if (!info) continue;
-    let sehat = false;
-    try {
-      sehat = _kepalaSehat(await simpanan.berkas.baca(tempatCadangan(nama)));
-    } catch {
-      sehat = false;
-    }
+    const sehat = await cadanganSah(simpanan, nama, info);
     const dibuat =
       detikSah(await simpanan.berkas.bacaTeks(`${tempatCadangan(nama)}.dibuat`)) ?? detikDariNama(nama);
     hasil.push({
@@ -377,11 +409,11 @@ async function _daftarCadangan(_repo: LokalRepo): Promise<EntriCadangan[]> {
 
 /**
  * The checks of a file from outside, on a connection of its own (never attached to the shop's), with
- * schema code of the file turned off; then only the schema objects our own steps make may be in it.
+ * schema code of the file turned off; then only the schema objects the app makes may be in it.
  * The bytes are written to a working file beside the shop file (the caller deletes it), which is checked.
  * Answers when the backup says it was made, if it says.
  */
-function tulisDanPeriksa(repo: LokalRepo, toko: TokoLokal, isi: Uint8Array, kerja: string): number | null {
+function tulisDanPeriksa(toko: TokoLokal, isi: Uint8Array, kerja: string): number | null {
   if (!_kepalaSehat(isi)) throw new LokalGalat(PESAN_BUKAN_CADANGAN);
   try {
     toko.berkas.tulis(kerja, isi);
@@ -406,15 +438,10 @@ function tulisDanPeriksa(repo: LokalRepo, toko: TokoLokal, isi: Uint8Array, kerj
       if (!tabel.has(t))
         throw new LokalGalat(`Berkas ini bukan cadangan Sendalo Mode Offline (tabel ${t} tidak ada).`);
     }
-    if (versi === VERSI_DB) {
-      for (const { name } of repo.db.all<{ name: string }>(
-        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\' ORDER BY rowid",
-      )) {
-        if (!tabel.has(name))
-          throw new LokalGalat(`Berkas cadangan tidak lengkap (tabel ${name} tidak ada).`);
-      }
-    }
-    periksaBerkasToko(db, () => toko.berkas.bukaMemori(), { utuhDiperiksa: true });
+    const memori = () => toko.berkas.bukaMemori();
+    const hilang = versi === VERSI_DB ? tabelLangkahHilang(db, memori) : null;
+    if (hilang !== null) throw new LokalGalat(`Berkas cadangan tidak lengkap (tabel ${hilang} tidak ada).`);
+    periksaBerkasToko(db, memori, { utuhDiperiksa: true });
     return detikSah(
       db.get<{ nilai: unknown }>('SELECT nilai FROM meta WHERE kunci = ?', [KUNCI_DIBUAT])?.nilai,
     );
@@ -424,10 +451,10 @@ function tulisDanPeriksa(repo: LokalRepo, toko: TokoLokal, isi: Uint8Array, kerj
 }
 
 /** The checks of an uploaded file, in a working file that goes afterwards. */
-function validasiIsi(repo: LokalRepo, toko: TokoLokal, isi: Uint8Array): number | null {
+function validasiIsi(toko: TokoLokal, isi: Uint8Array): number | null {
   const kerja = berkasKerja(toko, 'periksa');
   try {
-    return tulisDanPeriksa(repo, toko, isi, kerja);
+    return tulisDanPeriksa(toko, isi, kerja);
   } finally {
     hapusKerja(toko, kerja);
   }
@@ -468,9 +495,12 @@ async function _unggah(p: Permintaan): Promise<Peta> {
   if (unggah.isi.length > UNGGAH_MAKS) return ditolak('Berkas cadangan terlalu besar.');
   const { simpanan, toko } = tokoBerkas();
   await toko.siapkanRuang();
-  const dibuat = validasiIsi(p.repo, toko, unggah.isi) ?? detikDariNama(unggah.nama);
+  const dibuat = validasiIsi(toko, unggah.isi) ?? detikDariNama(unggah.nama);
   const nama = await namaBebas(simpanan, 'unggahan');
   await simpanan.berkas.tulis(tempatCadangan(nama), unggah.isi);
+  // The list need not check again what was just checked.
+  const info = await simpanan.berkas.info(tempatCadangan(nama));
+  if (info) ingatPeriksa(simpanan, nama, info, true);
   await tulisCatatan(simpanan, nama, `Diunggah dari ${unggah.nama}`);
   await tulisDibuat(simpanan, nama, dibuat);
   return berhasil(
@@ -521,12 +551,7 @@ async function _pulihkan(p: Permintaan): Promise<Peta> {
   const kerja = berkasKerja(toko, 'pulih');
   let pengaman: string;
   try {
-    tulisDanPeriksa(
-      p.repo,
-      toko,
-      (await simpanan.berkas.baca(tempatCadangan(nama))) ?? new Uint8Array(),
-      kerja,
-    );
+    tulisDanPeriksa(toko, (await simpanan.berkas.baca(tempatCadangan(nama))) ?? new Uint8Array(), kerja);
     pengaman = await buatCadangan(p.repo, `Keadaan sebelum memulihkan ${nama}`, { awalan: 'pengaman' });
     toko.pulihkanDari(kerja, { utuhDiperiksa: true });
   } finally {

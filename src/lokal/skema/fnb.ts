@@ -1,0 +1,31 @@
+// The restaurant tables of a shop database (tables, open orders, menu options, kitchen tickets), made on the
+// first write of the food-and-beverage module rather than by the numbered schema steps.
+import type { Db } from '../sqlite/db';
+
+export const SKEMA_FNB: readonly string[] = [
+  `CREATE TABLE IF NOT EXISTS fnb_meja (id INTEGER PRIMARY KEY AUTOINCREMENT, nama TEXT NOT NULL,
+    kapasitas INTEGER NOT NULL DEFAULT 4, area TEXT, urutan INTEGER NOT NULL DEFAULT 0,
+    aktif INTEGER NOT NULL DEFAULT 1, created_at TEXT)`,
+  `CREATE TABLE IF NOT EXISTS fnb_pesanan (id INTEGER PRIMARY KEY AUTOINCREMENT, meja_id INTEGER,
+    jenis TEXT NOT NULL DEFAULT 'makan', nama TEXT, items TEXT NOT NULL DEFAULT '[]',
+    total REAL NOT NULL DEFAULT 0, qty INTEGER NOT NULL DEFAULT 0, catatan TEXT,
+    status TEXT NOT NULL DEFAULT 'buka', versi INTEGER NOT NULL DEFAULT 1, transaction_id INTEGER,
+    user_id INTEGER, created_at TEXT, updated_at TEXT)`,
+  `CREATE TABLE IF NOT EXISTS fnb_modifier_grup (id INTEGER PRIMARY KEY AUTOINCREMENT, nama TEXT NOT NULL,
+    wajib INTEGER NOT NULL DEFAULT 0, maks INTEGER NOT NULL DEFAULT 1, urutan INTEGER NOT NULL DEFAULT 0,
+    aktif INTEGER NOT NULL DEFAULT 1, created_at TEXT)`,
+  `CREATE TABLE IF NOT EXISTS fnb_modifier_opsi (id INTEGER PRIMARY KEY AUTOINCREMENT,
+    grup_id INTEGER NOT NULL, nama TEXT NOT NULL, harga REAL NOT NULL DEFAULT 0,
+    urutan INTEGER NOT NULL DEFAULT 0, aktif INTEGER NOT NULL DEFAULT 1)`,
+  `CREATE TABLE IF NOT EXISTS fnb_modifier_produk (product_id INTEGER NOT NULL, grup_id INTEGER NOT NULL,
+    PRIMARY KEY (product_id, grup_id))`,
+  `CREATE TABLE IF NOT EXISTS fnb_tiket (id INTEGER PRIMARY KEY AUTOINCREMENT, pesanan_id INTEGER,
+    transaction_id INTEGER, meja TEXT, jenis TEXT NOT NULL DEFAULT 'makan', nama TEXT,
+    items TEXT NOT NULL DEFAULT '[]', catatan TEXT, status TEXT NOT NULL DEFAULT 'baru', user_id INTEGER,
+    created_at TEXT, updated_at TEXT)`,
+];
+
+/** Creates whichever of the restaurant tables is missing. */
+export function buatTabelFnb(db: Db): void {
+  for (const sql of SKEMA_FNB) db.run(sql);
+}
