@@ -394,7 +394,7 @@ describe('the sections over page data', () => {
     expect(document.querySelector('[data-nada="waspada"]')).not.toBeNull();
   });
 
-  it('products: what belongs to no product closes the product and category tables, so their profits add up', async () => {
+  it('products: each row shows its tax, and what belongs to no product closes the product and category tables, so their profits add up', async () => {
     const luar = {
       nama: 'Di luar produk (layanan, diskon nota, poin, pembulatan)',
       omzet: 11100,
@@ -405,7 +405,7 @@ describe('the sections over page data', () => {
     };
     await pasang({
       data: {
-        ringkasan: { laba_kotor: 60000 },
+        ringkasan: { laba_kotor: 60000, pajak: 12100 },
         produk: [
           {
             nama: 'Kopi',
@@ -427,8 +427,15 @@ describe('the sections over page data', () => {
     const s = bagian('produk');
     const baris = s.getAllByText(luar.nama).map((e) => e.closest('tr') as HTMLElement);
     expect(baris.map((b) => Array.from(b.querySelectorAll('td'), (td) => td.textContent))).toEqual([
-      ['', luar.nama, '', '-', '-', 'Rp11.100', 'Rp0', 'Rp10.000', '-'],
-      [luar.nama, '-', 'Rp11.100', 'Rp10.000', '-'],
+      ['', luar.nama, '', '-', '-', 'Rp11.100', 'Rp1.100', 'Rp0', 'Rp10.000', '-'],
+      [luar.nama, '-', 'Rp11.100', 'Rp1.100', 'Rp0', 'Rp10.000', '-'],
+    ]);
+    const kopi = s.getAllByText('Kopi').flatMap((e) => e.closest('tr') ?? []);
+    expect(Array.from(kopi[0].querySelectorAll('td'), (td) => td.textContent).slice(5, 9)).toEqual([
+      'Rp111.000',
+      'Rp11.000',
+      'Rp50.000',
+      'Rp50.000',
     ]);
     // Each table's last row: the profits above it and its own come to the report's.
     for (const b of baris) expect(b.nextElementSibling).toBeNull();
