@@ -394,6 +394,24 @@ describe('the sections over page data', () => {
     expect(document.querySelector('[data-nada="waspada"]')).not.toBeNull();
   });
 
+  it('summary: the profit block lists the tax between the sales and the profit, so it adds up as it stands', async () => {
+    await pasang({
+      data: { ringkasan: { omzet: 231000, pajak: 21000, hpp: 74000, laba_kotor: 136000, nota: 3 } },
+    });
+    bagian('ringkas');
+    const blok = (label: string) =>
+      Array.from(document.querySelectorAll('.lpu-buku'))
+        .filter((b) => b.firstElementChild?.textContent === label.toUpperCase())
+        .flatMap((b) => Array.from(b.querySelectorAll('.lpu-buku-baris'), (r) => r.textContent));
+    expect(blok('Laba').slice(0, 4)).toEqual([
+      'OmzetRp231.000',
+      'Pajak dipungut (bukan laba)\u2212\u2009Rp21.000',
+      'Modal barang terjual\u2212\u2009Rp74.000',
+      'Laba kotorRp136.000',
+    ]);
+    expect(blok('Potongan').some((r) => r?.startsWith('Pajak'))).toBe(false);
+  });
+
   it('products: each row shows its tax, and what belongs to no product closes the product and category tables, so their profits add up', async () => {
     const luar = {
       nama: 'Di luar produk (layanan, diskon nota, poin, pembulatan)',
