@@ -161,6 +161,12 @@ describe('the staff section of a shop that books overtime as money', () => {
     expect(k.getAllByText('Lembur')).toHaveLength(1);
     expect(k.getByText('Belum ada pembayaran gaji pada periode ini.')).toBeTruthy();
     expect(k.queryByText('Belum ada data karyawan.')).toBeNull();
+    // Sari's wages alone: the column says so, for a service commission is paid apart.
+    expect(k.queryByText('Dibayarkan')).toBeNull();
+    const kolom = Array.from(k.getByText('Gaji dibayar').closest('tr')?.children ?? []).findIndex(
+      (th) => th.textContent === 'Gaji dibayar',
+    );
+    expect(barisDengan('Sari').children[kolom].textContent).toBe('Rp65.000');
   });
 });
 

@@ -367,6 +367,7 @@ describe('the business report sheet', () => {
     expect(karyawan).not.toContain('Lembur');
     expect(karyawan).toContain('<td>Sri</td><td>Kasir</td><td class="angka">2</td>');
     expect(karyawan).toContain('<td colspan="6">Total gaji dibayarkan periode ini</td>');
+    expect(karyawan).toContain('<th class="angka">Gaji dibayar</th></tr>');
   });
 
   it('pays each employee by user id, and by name only when neither row has one', () => {

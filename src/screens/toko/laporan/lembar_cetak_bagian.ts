@@ -480,7 +480,7 @@ function bagian08(c: KonteksCetak): string {
       R('Sakit'),
       R('Alpa'),
       ...(adaJam ? [R('Lembur')] : []),
-      R('Dibayarkan'),
+      R('Gaji dibayar'),
     ],
     badan(rows, [kolom, 'Belum ada absensi pada periode ini.']) + total,
   )}`;
