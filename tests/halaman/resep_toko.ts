@@ -988,6 +988,31 @@ const ramai: Resep = async (repo, layanan, opsi) => {
   return KINI_BERANDA.getTime();
 };
 
+/**
+ * A shop with an 11 % tax inside its prices on Saturday morning: tea by the bottle and sugar by the kilo sold,
+ * one receipt voided.
+ */
+const laporanPajak: Resep = async (repo, layanan) => {
+  setClock(new Date(2026, 2, 7, 7, 0));
+  repo.simpanPengaturan({ store_name: 'Warung Sari', tax_enabled: '1', tax_rate: '11', tax_inclusive: '1' });
+  const teh = repo.simpanProduk(
+    new ProdukLokal({ nama: 'Teh Botol', satuan: 'pcs', harga: 11100, modal: 5000, stok: 100 }),
+  );
+  const gula = repo.simpanProduk(
+    new ProdukLokal({ nama: 'Gula', satuan: 'kg', harga: 18000, modal: 15000, stok: 20, jualDesimal: true }),
+  );
+  await jual(repo, layanan, new Date(2026, 2, 7, 7, 30), [
+    [teh, 4],
+    [gula, 0.75],
+  ]);
+  await jual(repo, layanan, new Date(2026, 2, 7, 8, 0), [[teh, 2]]);
+  const batal = await jual(repo, layanan, new Date(2026, 2, 7, 8, 20), [[teh, 6]]);
+  setClock(new Date(2026, 2, 7, 8, 25));
+  await bukaHasil(layanan.aksi('/kasir/batal', { id: batal }));
+  setClock(KINI_BERANDA);
+  return KINI_BERANDA.getTime();
+};
+
 export const RESEP_TOKO: Readonly<Record<string, Resep>> = {
   apotek,
   salon,
@@ -1005,6 +1030,7 @@ export const RESEP_TOKO: Readonly<Record<string, Resep>> = {
   laporan,
   laci,
   laporanUsaha,
+  laporanPajak,
   ramai,
   pelanggan,
   akun,

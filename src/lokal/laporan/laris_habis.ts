@@ -45,7 +45,7 @@ laris AS (SELECT * FROM (
       adaMentah,
     )}))
   ORDER BY ${URUT_KUNCI} LIMIT 5)
-SELECT 0 habis, row_number() OVER (ORDER BY ${URUT_KUNCI}) urut, COALESCE(name, ${namaHari('nama', 'laris.k')}) name,
+SELECT 0 habis, row_number() OVER (ORDER BY ${URUT_KUNCI}) urut, COALESCE(name, (SELECT p.nama FROM produk p WHERE p.id = pid), ${namaHari('nama', 'laris.k')}) name,
   qty_pcs, omzet,
   COALESCE(unit, (SELECT p.satuan FROM produk p WHERE p.id = pid), ${namaHari('satuan', 'laris.k')}, '') unit,
   NULL id, NULL nama, NULL satuan, NULL s, NULL q

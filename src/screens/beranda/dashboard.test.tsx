@@ -159,18 +159,29 @@ describe("the owner's cards", () => {
         unit: 'pcs',
       })),
       recent: [
+        {
+          invoice_number: 'N-3',
+          cashier_name: 'Sri',
+          total: 66000,
+          payment_method: 'cash',
+          status: 'cancelled',
+        },
         { invoice_number: 'N-2', cashier_name: 'Sri', total: 10000, payment_method: 'debt' },
         { invoice_number: 'N-1', cashier_name: 'Sri', total: 24000, payment_method: 'cash' },
       ],
     });
     await screen.findByText('Naik 0,0% dibanding kemarin (Rp400.000)');
-    // The activity names a payment as the receipt list does, a sale on credit too.
+    // The activity names a payment as the receipt list does, a sale on credit too, and a void as voided.
     const aktivitas = screen.getByRole('region', { name: 'Aktivitas kasir' });
     expect(
       within(aktivitas)
         .getAllByRole('listitem')
         .map((li) => li.textContent),
-    ).toEqual([expect.stringMatching(/Rp10\.000\s*Hutang$/), expect.stringMatching(/Rp24\.000\s*Tunai$/)]);
+    ).toEqual([
+      expect.stringMatching(/Rp66\.000\s*Dibatalkan$/),
+      expect.stringMatching(/Rp10\.000\s*Hutang$/),
+      expect.stringMatching(/Rp24\.000\s*Tunai$/),
+    ]);
     expect(screen.getByRole('heading').textContent).toBe('Selamat pagi, Sari');
     expect(screen.getByText('Margin -1,3%')).toBeTruthy();
     const stok = screen.getByRole('region', { name: 'Stok menipis' });
@@ -259,6 +270,7 @@ describe("the cashier's cards", () => {
           invoice_number: `N${i}`,
           customer_name: 'Umum',
           total: 1000,
+          status: i === 0 ? 'cancelled' : 'completed',
         })),
       },
       { view: '/cashier/home.php', menu: [m('/laci', 'Laci'), m('/pengeluaran', 'Pengeluaran')] },
@@ -269,7 +281,11 @@ describe("the cashier's cards", () => {
     expect(screen.getByText('09.05')).toBeTruthy();
     expect(screen.getByText('Minggu, 7 Sep')).toBeTruthy();
     const nota = screen.getByRole('region', { name: 'Nota saya hari ini' });
-    expect(within(nota).getAllByRole('listitem')).toHaveLength(6);
+    expect(
+      within(nota)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent?.endsWith('Dibatalkan')),
+    ).toEqual([true, false, false, false, false, false]);
     // No "/transaksi" in the menu: the list's header opens nothing.
     expect(within(nota).queryByRole('button')).toBeNull();
     const cepat = screen.getByText('Tombol cepat').closest('div')?.parentElement as HTMLElement;

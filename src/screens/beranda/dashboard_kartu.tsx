@@ -135,6 +135,28 @@ function Redup({ children }: { children: ReactNode }) {
   return <span style={{ color: KTheme.of().ink3 }}>{children}</span>;
 }
 
+/**
+ * A receipt's amount in a list of receipts, and after it how it was paid when `bayar`; a voided one says so
+ * in that place, its amount struck through, as it counts in no sales.
+ */
+function NilaiNota({ r, bayar }: { r: Peta; bayar: boolean }) {
+  const c = KTheme.of();
+  if (DataX.str(r, 'status') === 'cancelled') {
+    return (
+      <span style={kText(14)}>
+        <span style={{ textDecoration: 'line-through', color: c.ink3 }}>{rp(r.total)}</span>
+        <span style={{ color: c.redInk }}> Dibatalkan</span>
+      </span>
+    );
+  }
+  return (
+    <span style={kText(14)}>
+      {rp(r.total)}
+      {bayar ? <Redup> {labelBayar(DataX.str(r, 'payment_method'))}</Redup> : null}
+    </span>
+  );
+}
+
 function Satu({ children }: { children: ReactNode }) {
   return <span className="kartu-satu-baris">{children}</span>;
 }
@@ -620,12 +642,7 @@ export function kartuPemilik(data: Peta, u: UkuranKartu, pergi: Pergi, warnaBaha
                 sisa={`· ${DataX.str(r, 'cashier_name', '-')} · ${jam(r.created_at)}`}
               />
             ),
-            right: (
-              <span style={kText(14)}>
-                {rp(r.total)}
-                <Redup> {labelBayar(DataX.str(r, 'payment_method'))}</Redup>
-              </span>
-            ),
+            right: <NilaiNota r={r} bayar />,
           }))}
       />,
       2,
@@ -731,7 +748,7 @@ export function kartuKasir(data: Peta, lebar: number, sesi: Session, pergi: Perg
               sisa={`· ${DataX.str(r, 'customer_name')} · ${jam(r.created_at)}`}
             />
           ),
-          right: <span style={kText(14)}>{rp(r.total)}</span>,
+          right: <NilaiNota r={r} bayar={false} />,
         }))}
     />,
     2,

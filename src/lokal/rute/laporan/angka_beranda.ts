@@ -106,7 +106,7 @@ export const URUT_TERLARIS = 'qty_pcs DESC, omzet DESC';
  * first among the columns, `depan` first in the FROM clause.
  */
 export function sqlTerlaris(syarat: string, kunci = '', depan = ''): string {
-  return `SELECT ${kunci}MAX(i.nama) name, SUM(i.qty * i.isi) qty_pcs, SUM(i.subtotal) omzet,
+  return `SELECT ${kunci}COALESCE(MAX(p.nama), MAX(i.nama)) name, SUM(i.qty * i.isi) qty_pcs, SUM(i.subtotal) omzet,
   COALESCE(MAX(p.satuan), MAX(i.satuan), '') unit
 FROM ${depan}nota_item i JOIN nota x ON x.id = i.nota_id LEFT JOIN produk p ON p.id = i.produk_id WHERE ${syarat}
 GROUP BY i.produk_id, CASE WHEN i.produk_id IS NULL THEN i.nama END`;

@@ -152,7 +152,7 @@ function jualPerProdukPolos(db: Db, dari: string, akhir: string): Peta[] {
     b.produk_id === null ? `t${b.nama}` : `a${String(b.produk_id).padStart(12, '0')}`;
   return db
     .all(
-      `SELECT i.produk_id, MAX(i.nama) nama, COALESCE(MAX(p.satuan), MAX(i.satuan)) unit, SUM(i.qty * i.isi) pcs,
+      `SELECT i.produk_id, COALESCE(MAX(p.nama), MAX(i.nama)) nama, COALESCE(MAX(p.satuan), MAX(i.satuan)) unit, SUM(i.qty * i.isi) pcs,
   SUM(i.subtotal) omzet, SUM(i.modal * i.isi * i.qty) hpp, COUNT(DISTINCT i.nota_id) nota
 FROM nota n JOIN nota_item i ON i.nota_id = n.id LEFT JOIN produk p ON p.id = i.produk_id
 WHERE ${NOTA_SAH} GROUP BY COALESCE(i.produk_id, i.nama) ORDER BY omzet DESC`,

@@ -123,17 +123,25 @@ describe('the profit of the product tables', () => {
   });
 });
 
-/** The profit column of the rows of a CSV whose header row names it, from the header on. */
-function kolomLaba(csv: string): number[] {
+/** The rows of a CSV from its header row on (the one naming the profit), each cell by its column's name. */
+function barisCsv(csv: string): Record<string, string>[] {
   const baris = csv
     .replace(/^\uFEFF/, '')
     .split('\n')
-    .filter(Boolean);
+    .filter(Boolean)
+    .map((b) =>
+      (b.match(/("[^"]*"|[^,]*)(,|$)/g) ?? []).map((x) => x.replace(/,$/, '').replace(/^"|"$/g, '')),
+    );
   const kepala = baris.findIndex((b) => b.includes('Laba'));
-  const kolom = baris[kepala].split(',').indexOf('Laba');
-  return baris
-    .slice(kepala + 1)
-    .map((b) => Number(b.match(/("[^"]*"|[^,]*)(,|$)/g)?.[kolom]?.replace(/,$/, '')));
+  return baris.slice(kepala + 1).map((b) => Object.fromEntries(baris[kepala].map((k, i) => [k, b[i] ?? ''])));
+}
+
+/** A CSV's profit column, each row's read as its sales less tax less cost. */
+function labaCsv(csv: string): number[] {
+  return barisCsv(csv).map((b) => {
+    expect(Number(b.Omzet) - Number(b.Pajak) - Number(b.HPP), b.Produk).toBe(Number(b.Laba));
+    return Number(b.Laba);
+  });
 }
 
 it('adds every list of the product and category tables and their downloads up to the report, under a tax inside prices of two rates, a tax-free product, a service charge and a receipt discount', async () => {
@@ -165,7 +173,8 @@ it('adds every list of the product and category tables and their downloads up to
   const beras = (data.produk as Peta[]).find((p) => p.nama === 'Beras 5 kg') as Peta;
   expect([beras.omzet, beras.pajak, beras.laba]).toEqual([210000, 0, 30000]);
   const luar = data.luar_produk as Peta;
-  expect(luar.nama).toBe('Di luar produk (layanan, diskon nota, poin, pembulatan)');
+  // The service charge's own tax is in it.
+  expect(luar.nama).toBe('Di luar produk (pajak, layanan, diskon nota, poin, pembulatan)');
   expect(luar.laba).not.toBe(0);
 
   const jumlah = (baris: readonly Peta[]) => baris.reduce((s, b) => s + Number(b.laba), 0);
@@ -182,9 +191,9 @@ it('adds every list of the product and category tables and their downloads up to
   const unduh = async (jalur: string, query: Record<string, string>) =>
     new TextDecoder().decode(await t.api.download(jalur, query));
   const produk = await unduh('/laporan/unduh', { ...HARI_INI, bagian: 'produk' });
-  expect(produk).toContain(`"${luar.nama}",,,,${luar.omzet},${luar.hpp},${luar.laba},\n`);
+  expect(produk).toContain(`"${luar.nama}",,,,${luar.omzet},${luar.pajak},${luar.hpp},${luar.laba},\n`);
   const ekspor = await unduh('/laporan/ekspor', { ...HARI_INI, type: 'laba' });
-  for (const csv of [produk, ekspor]) expect(kolomLaba(csv).reduce((s, x) => s + x, 0)).toBe(LABA);
+  for (const csv of [produk, ekspor]) expect(labaCsv(csv).reduce((s, x) => s + x, 0)).toBe(LABA);
 });
 
 it('takes the tax inside prices at each rate a shop sold under over months, a month of two rules line by line', async () => {
@@ -211,4 +220,25 @@ it('takes the tax inside prices at each rate a shop sold under over months, a mo
   expect((data.ringkasan as Peta).pajak).toBe(11000 + 11893 + 2379);
   // The receipts rounded the 12 % once each, to 1 rupiah more than the products' together: it belongs to none.
   expect((data.luar_produk as Peta).laba).toBe(-1);
+});
+
+it('names the tax added on top in the row that holds it, and exports each product with its unit', async () => {
+  const t = toko({ tax_enabled: '1', tax_rate: '11', tax_inclusive: '0' });
+  await jual(t, [
+    [t.kopi, 2],
+    [t.gula, 0.75],
+  ]);
+  const { data, ringkasan } = await laporan(t);
+  const luar = data.luar_produk as Peta;
+  expect(luar.nama).toBe('Di luar produk (pajak, layanan, diskon nota, poin, pembulatan)');
+  expect(luar.pajak).toBe(ringkasan.pajak);
+  const csv = new TextDecoder().decode(
+    await t.api.download('/laporan/ekspor', { ...HARI_INI, type: 'laba' }),
+  );
+  expect(barisCsv(csv).map((b) => [b.Produk, b.Satuan, b.Terjual, b.Pajak])).toEqual([
+    ['Kopi', 'pcs', '2', '0'],
+    ['Gula', 'kg', '0.75', '0'],
+    [luar.nama, '', '', String(ringkasan.pajak)],
+  ]);
+  labaCsv(csv);
 });

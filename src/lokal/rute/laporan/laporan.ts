@@ -132,6 +132,7 @@ function _laba(p: Permintaan): Peta {
         })),
       perProduct: produk.map((j) => ({
         name: j.nama,
+        unit: j.unit,
         qty_pcs: qty(j.pcs),
         omzet: j.omzet,
         hpp: j.hpp,

@@ -146,7 +146,7 @@ describe('the period summary and comparison', () => {
 });
 
 describe('the sales sections', () => {
-  it('groups by hour and weekday, lines without a product by name, a product under its greatest name', () => {
+  it('groups by hour and weekday, lines without a product by name, a product under its own name as it is now', () => {
     const repo = toko();
     const teh = produk(repo, 'Teh');
     notaLangsung(repo, { waktu: '2024-03-11 00:30:00', total: 3000, baris: [[teh, 'Teh lama', 2, 1, 3000]] });
@@ -157,7 +157,7 @@ describe('the sales sections', () => {
     expect([jam[0].label, jam[0].nota, jam[23].nota]).toEqual(['00:00', 1, 1]);
     expect((d.data.hari as Peta[]).slice(0, 2).map((h) => h.nota)).toEqual([2, 1]);
     expect(d.data.produk).toEqual([
-      expect.objectContaining({ product_id: teh, nama: 'Teh lama', pcs: 3, omzet: 4500, nota: 2 }),
+      expect.objectContaining({ product_id: teh, nama: 'Teh', pcs: 3, omzet: 4500, nota: 2 }),
       expect.objectContaining({ product_id: null, nama: 'Es batu', unit: 'pcs', pcs: 0.5 }),
     ]);
     expect(d.r.pcs).toBe(3.5);

@@ -632,8 +632,11 @@ export interface JualProdukKategori extends JualProduk {
 const KOLOM_JUAL = `MAX(i.nama) nama, MAX(i.satuan) satuan, SUM(i.qty * i.isi) pcs, SUM(i.subtotal) omzet,
   SUM(i.modal * i.isi * i.qty) hpp, COUNT(DISTINCT i.nota_id) nota`;
 
-/** A product's own unit and category, joined once per group, not looked up once per line. */
-const luarJual = (dalam: string, lebih = '') => `SELECT g.produk_id, g.nama,
+/**
+ * A product's own name, unit and category, joined once per group, not looked up once per line: its lines
+ * carry the options a café sold it with in their names, and the greatest of those would name every sale.
+ */
+const luarJual = (dalam: string, lebih = '') => `SELECT g.produk_id, COALESCE(p.nama, g.nama) nama,
   COALESCE(p.satuan, g.satuan) unit, g.pcs, g.omzet, g.hpp, g.nota, c.nama kategori${lebih}
 FROM (${dalam}) g LEFT JOIN produk p ON p.id = g.produk_id LEFT JOIN kategori c ON c.id = p.kategori_id
 ORDER BY g.omzet DESC, g.k`;

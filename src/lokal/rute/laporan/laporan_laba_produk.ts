@@ -160,7 +160,11 @@ WHERE ${NOTA_PAJAK_DALAM}`,
   );
 }
 
-const LUAR_PRODUK = 'Di luar produk (layanan, diskon nota, poin, pembulatan)';
+/** The row's name says the tax whenever it holds some, as it holds the whole tax added on top of prices. */
+const luarProduk = (pajak: number) =>
+  pajak === 0
+    ? 'Di luar produk (layanan, diskon nota, poin, pembulatan)'
+    : 'Di luar produk (pajak, layanan, diskon nota, poin, pembulatan)';
 
 /**
  * What the period's receipts came to beyond their products' rows: their sales, tax and cost less the
@@ -175,9 +179,11 @@ function barisLuar(jumlah: JumlahPeriode, produk: readonly JualProdukPajak[]): P
     pajak -= p.pajak;
     hpp -= p.hpp;
   }
-  const laba = labaKotor(omzet, pajak, hpp);
-  // No goods were sold in it: a share of its profit says nothing.
-  return laba === 0 ? null : { nama: LUAR_PRODUK, omzet, pajak, hpp, laba, margin: null };
+  // Shown also when it earns nothing, as a tax added on top, which is all its sales. It sold no goods, so it
+  // has no margin.
+  return omzet === 0 && pajak === 0 && hpp === 0
+    ? null
+    : { nama: luarProduk(pajak), omzet, pajak, hpp, laba: labaKotor(omzet, pajak, hpp), margin: null };
 }
 
 /**

@@ -37,12 +37,12 @@ describe('report section downloads', () => {
       await expect(teks).toMatchFileSnapshot(`__golden__/laporan/unduh-${bagian}.csv`);
     }
     const produk = utf8(await t.api.download('/laporan/unduh', { ...MARET, bagian: 'produk' }));
-    expect(produk).toContain('"\'=HYPERLINK(""x"")",pcs,2,1,4000,5000,-1000,-25.0\n');
+    expect(produk).toContain('"\'=HYPERLINK(""x"")",pcs,2,1,4000,0,5000,-1000,-25.0\n');
     const keluar = utf8(await t.api.download('/laporan/unduh', { ...MARET, bagian: 'keluar' }));
     expect(keluar).toContain(",'@SUM(1),25000,");
     const laba = utf8(await t.api.download('/laporan/ekspor', { ...MARET, type: 'laba' }));
     await expect(laba).toMatchFileSnapshot('__golden__/laporan/ekspor-laba.csv');
-    expect(laba.split('\n')[0]).toBe('\uFEFFProduk,"Terjual (pcs)",Omzet,HPP,Laba,"Margin %"');
+    expect(laba.split('\n')[0]).toBe('\uFEFFProduk,Satuan,Terjual,Omzet,Pajak,HPP,Laba,"Margin %"');
   });
 
   it("gives a supplier bill's goods of other units their own columns, its pieces column pieces only", async () => {

@@ -27,6 +27,13 @@ function margin(b: Peta): SelAngka | null {
   return b.margin === null ? null : desimal(b.margin, 1);
 }
 
+/** A product row's money, so that it reads sales less the tax inside them less the cost equals the profit. */
+const KEPALA_LABA = ['Omzet', 'Pajak', 'HPP', 'Laba', 'Margin %'];
+
+function selLaba(b: Peta): unknown[] {
+  return [b.omzet, b.pajak, b.hpp, b.laba, margin(b)];
+}
+
 interface Bagian {
   judul: string;
   /** The title carries the period unless the section is about now. */
@@ -61,9 +68,9 @@ const BAGIAN: Readonly<Record<string, Bagian>> = {
   },
   produk: {
     judul: 'Produk & laba — ',
-    kepala: ['Produk', 'Satuan', 'Terjual (pcs)', 'Nota', 'Omzet', 'HPP', 'Laba', 'Margin %'],
+    kepala: ['Produk', 'Satuan', 'Terjual', 'Nota', ...KEPALA_LABA],
     sumber: (l) => [...daftarPeta(l.data.produk), ...daftarPeta([l.data.luar_produk])],
-    sel: (b) => [b.nama, b.unit, b.pcs, b.nota, b.omzet, b.hpp, b.laba, margin(b)],
+    sel: (b) => [b.nama, b.unit, b.pcs, b.nota, ...selLaba(b)],
   },
   kas: {
     judul: 'Arus kas per sumber — ',
@@ -278,14 +285,12 @@ function csvLaba(p: Permintaan, periode: Periode): string {
     ),
   );
   return _csv([
-    ['Produk', 'Terjual (pcs)', 'Omzet', 'HPP', 'Laba', 'Margin %'],
+    ['Produk', 'Satuan', 'Terjual', ...KEPALA_LABA],
     ...[...produk.map(barisProduk), ...(luar ? [luar] : [])].map((b) => [
       b.nama,
+      b.unit,
       b.pcs,
-      b.omzet,
-      b.hpp,
-      b.laba,
-      margin(b),
+      ...selLaba(b),
     ]),
   ]);
 }

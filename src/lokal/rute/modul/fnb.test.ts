@@ -298,6 +298,32 @@ describe('the checkout with the restaurant layer', () => {
     expect((tiket(t)[0].items as Peta[]).map((l) => l.qty)).toEqual([2, 1]);
   });
 
+  it('names the product, not the greatest of its choices, in the report, its download and the best sellers', async () => {
+    const t = toko();
+    const [lv1, lv2] = await pedas(t);
+    setClock(new Date(2024, 2, 15, 10, 0, 0));
+    const jual = await jualUji(
+      t,
+      items([
+        { product_id: t.mie, quantity: 2, price: 3500, modifier: [lv1] },
+        { product_id: t.mie, quantity: 1, price: 5500, modifier: [lv2] },
+        { product_id: t.mie, quantity: 1, price: 3500, modifier: [lv1] },
+      ]),
+      { jenis_pesanan: 'bungkus' },
+    );
+    expect(jual.ok, jual.error).toBe(true);
+    const query = { range: 'today' };
+    const data = ((await t.api.page('/laporan', { query })).data as { data: Peta }).data;
+    expect((data.produk as Peta[]).map((p) => [p.nama, p.pcs])).toEqual([['Indomie', 4]]);
+    const csv = new TextDecoder().decode(
+      await t.api.download('/laporan/unduh', { ...query, bagian: 'produk' }),
+    );
+    expect(csv).toContain('\nIndomie,pcs,4,');
+    expect(csv).not.toContain('Level pedas');
+    const beranda = (await t.api.page('/dashboard')).data;
+    expect((beranda.topProducts as Peta[]).map((p) => p.name)).toEqual(['Indomie']);
+  });
+
   it('a failed after-sale step leaves no receipt, the order as it was and no ticket', async () => {
     const t = toko();
     await mejaBaru(t, 'Meja 1');

@@ -161,6 +161,12 @@ describe('the staff section of a shop that books overtime as money', () => {
     expect(k.getAllByText('Lembur')).toHaveLength(1);
     expect(k.getByText('Belum ada pembayaran gaji pada periode ini.')).toBeTruthy();
     expect(k.queryByText('Belum ada data karyawan.')).toBeNull();
+    // Sari's wages alone: the column says so, for a service commission is paid apart.
+    expect(k.queryByText('Dibayarkan')).toBeNull();
+    const kolom = Array.from(k.getByText('Gaji dibayar').closest('tr')?.children ?? []).findIndex(
+      (th) => th.textContent === 'Gaji dibayar',
+    );
+    expect(barisDengan('Sari').children[kolom].textContent).toBe('Rp65.000');
   });
 });
 
@@ -394,7 +400,25 @@ describe('the sections over page data', () => {
     expect(document.querySelector('[data-nada="waspada"]')).not.toBeNull();
   });
 
-  it('products: what belongs to no product closes the product and category tables, so their profits add up', async () => {
+  it('summary: the profit block lists the tax between the sales and the profit, so it adds up as it stands', async () => {
+    await pasang({
+      data: { ringkasan: { omzet: 231000, pajak: 21000, hpp: 74000, laba_kotor: 136000, nota: 3 } },
+    });
+    bagian('ringkas');
+    const blok = (label: string) =>
+      Array.from(document.querySelectorAll('.lpu-buku'))
+        .filter((b) => b.firstElementChild?.textContent === label.toUpperCase())
+        .flatMap((b) => Array.from(b.querySelectorAll('.lpu-buku-baris'), (r) => r.textContent));
+    expect(blok('Laba').slice(0, 4)).toEqual([
+      'OmzetRp231.000',
+      'Pajak dipungut (bukan laba)\u2212\u2009Rp21.000',
+      'Modal barang terjual\u2212\u2009Rp74.000',
+      'Laba kotorRp136.000',
+    ]);
+    expect(blok('Potongan').some((r) => r?.startsWith('Pajak'))).toBe(false);
+  });
+
+  it('products: each row shows its tax, and what belongs to no product closes the product and category tables, so their profits add up', async () => {
     const luar = {
       nama: 'Di luar produk (layanan, diskon nota, poin, pembulatan)',
       omzet: 11100,
@@ -405,7 +429,7 @@ describe('the sections over page data', () => {
     };
     await pasang({
       data: {
-        ringkasan: { laba_kotor: 60000 },
+        ringkasan: { laba_kotor: 60000, pajak: 12100 },
         produk: [
           {
             nama: 'Kopi',
@@ -427,8 +451,15 @@ describe('the sections over page data', () => {
     const s = bagian('produk');
     const baris = s.getAllByText(luar.nama).map((e) => e.closest('tr') as HTMLElement);
     expect(baris.map((b) => Array.from(b.querySelectorAll('td'), (td) => td.textContent))).toEqual([
-      ['', luar.nama, '', '-', '-', 'Rp11.100', 'Rp0', 'Rp10.000', '-'],
-      [luar.nama, '-', 'Rp11.100', 'Rp10.000', '-'],
+      ['', luar.nama, '', '-', '-', 'Rp11.100', 'Rp1.100', 'Rp0', 'Rp10.000', '-'],
+      [luar.nama, '-', 'Rp11.100', 'Rp1.100', 'Rp0', 'Rp10.000', '-'],
+    ]);
+    const kopi = s.getAllByText('Kopi').flatMap((e) => e.closest('tr') ?? []);
+    expect(Array.from(kopi[0].querySelectorAll('td'), (td) => td.textContent).slice(5, 9)).toEqual([
+      'Rp111.000',
+      'Rp11.000',
+      'Rp50.000',
+      'Rp50.000',
     ]);
     // Each table's last row: the profits above it and its own come to the report's.
     for (const b of baris) expect(b.nextElementSibling).toBeNull();

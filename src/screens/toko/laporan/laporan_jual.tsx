@@ -273,6 +273,12 @@ export function BagianProduk({ ctx }: { ctx: Ctx }) {
   const pcs = qtyTunggal(r);
   const satuan = satuanTunggal(r);
   const laba = (v: unknown) => selAngka(rp(v), { merah: toNum(v) < 0 });
+  // A period that collected tax shows it in its own column, so that each row's sales less tax less cost
+  // reads its profit.
+  const pajak = toNum(r.pajak) > 0;
+  const kolomPajak = (kolom: [string, boolean][]) =>
+    pajak ? kolom : kolom.filter(([judul]) => judul !== 'Pajak');
+  const selPajak = (p: Peta) => (pajak ? [selAngka(rp(p.pajak), { redup: true })] : []);
   return ctx.sec(
     {
       nomor: '03',
@@ -327,17 +333,18 @@ export function BagianProduk({ ctx }: { ctx: Ctx }) {
         />
       ) : null}
       {tabelKartu({
-        kolom: [
+        kolom: kolomPajak([
           ['#', false],
           ['Barang', false],
           ['Satuan', false],
           ['Nota', true],
           ['Pcs', true],
           ['Omzet', true],
+          ['Pajak', true],
           ['Modal', true],
           ['Laba', true],
           ['Margin', true],
-        ],
+        ]),
         baris: [...produk, ...luar].map((p, i) => {
           const barang = p !== luar[0];
           return [
@@ -347,6 +354,7 @@ export function BagianProduk({ ctx }: { ctx: Ctx }) {
             selAngka(barang ? hitungan(p.nota) : '-'),
             selAngka(barang ? fmtQty(p.pcs) : '-'),
             selAngka(rp(p.omzet)),
+            ...selPajak(p),
             selAngka(rp(p.hpp), { redup: true }),
             selAngka(rp(p.laba), { tebal: true, merah: toNum(p.laba) < 0, hijau: toNum(p.laba) >= 0 }),
             selAngka(porsi(p.margin)),
@@ -381,17 +389,21 @@ export function BagianProduk({ ctx }: { ctx: Ctx }) {
         keterangan="Kategori dengan margin rendah menandakan harga jual perlu ditinjau."
       >
         {tabelKartu({
-          kolom: [
+          kolom: kolomPajak([
             ['Kategori', false],
             ['Pcs', true],
             ['Omzet', true],
+            ['Pajak', true],
+            ['Modal', true],
             ['Laba', true],
             ['Margin', true],
-          ],
+          ]),
           baris: [...kategori, ...luar].map((k) => [
             selTabel(teks(k.nama), { redup: k === luar[0] }),
             selAngka(k === luar[0] ? '-' : pcsSel(k, satuan)),
             selAngka(rp(k.omzet)),
+            ...selPajak(k),
+            selAngka(rp(k.hpp), { redup: true }),
             laba(k.laba),
             selAngka(porsi(k.margin)),
           ]),

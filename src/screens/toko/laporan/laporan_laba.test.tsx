@@ -12,9 +12,9 @@ afterEach(() => {
   setClock(null);
 });
 
-const LUAR = 'Di luar produk (layanan, diskon nota, poin, pembulatan)';
+const LUAR = 'Di luar produk (pajak, layanan, diskon nota, poin, pembulatan)';
 
-it('takes the tax inside prices off each product and category, and closes both tables with what belongs to no product', async () => {
+it('shows the tax inside prices each product and category pays, and closes both tables with what belongs to no product', async () => {
   setClock(new Date(2024, 2, 15, 18, 0, 0));
   // 10 Kopi at 11.100 (cost 5.000) under an 11 % tax inside prices and a 10 % service charge: 122.100 paid,
   // 12.100 of it tax; Kopi earns 50.000 and the service charge 10.000 after its tax.
@@ -39,9 +39,15 @@ VALUES ('N1', '2024-03-15 10:30:00', 111000, 122100, 122100, 'tunai', 'lunas', 5
       .flatMap((e) => e.closest('tr') ?? [])
       .map((tr) => Array.from(tr.querySelectorAll('td'), (td) => td.textContent));
   await screen.findByText('Untung per produk');
-  expect(baris('Kopi')).toEqual([['Kopi', '10', 'Rp111.000', 'Rp50.000', 'Rp50.000', '50,0%']]);
-  expect(baris('Tanpa kategori')).toEqual([
-    ['Tanpa kategori', '10', 'Rp111.000', 'Rp50.000', 'Rp50.000', '50,0%'],
+  expect(baris('Kopi')).toEqual([
+    ['Kopi', '10 pcs', 'Rp111.000', 'Rp11.000', 'Rp50.000', 'Rp50.000', '50,0%'],
   ]);
-  expect(baris(LUAR)).toEqual(Array(2).fill([LUAR, '-', 'Rp11.100', 'Rp0', 'Rp10.000', '-']));
+  expect(baris('Tanpa kategori')).toEqual([
+    ['Tanpa kategori', '10', 'Rp111.000', 'Rp11.000', 'Rp50.000', 'Rp50.000', '50,0%'],
+  ]);
+  expect(baris(LUAR)).toEqual(Array(2).fill([LUAR, '-', 'Rp11.100', 'Rp1.100', 'Rp0', 'Rp10.000', '-']));
+  // The page says the tax comes off.
+  expect(
+    screen.getAllByText(/^Untung = harga jual nota dikurangi pajak di dalam harga dan modal/),
+  ).toHaveLength(2);
 });

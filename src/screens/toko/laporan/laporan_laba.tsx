@@ -178,7 +178,7 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
     tone: 'emerald',
     icon: 'grafik',
     value: rp(kotor),
-    note: `Omzet dikurangi modal · margin ${angka(n('marginKotor'), { desimal: 1 })}%`,
+    note: `Omzet dikurangi pajak dan modal · margin ${angka(n('marginKotor'), { desimal: 1 })}%`,
     valueColor: warnaTanda(kotor),
   });
   const kpiBersih = kpiLaporan(lebar, {
@@ -283,9 +283,9 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
         {explain(
           'Laba kotor',
           <>
-            Uang yang tersisa setelah dikurangi {kuat('modal barang')} saja. Rumus:{' '}
-            {kuat('omzet dikurangi modal terjual')}. Ini yang menunjukkan apakah harga jual sudah cukup di
-            atas harga beli. Belum dipotong listrik, gaji, atau ongkos.
+            Uang yang tersisa setelah dikurangi {kuat('pajak yang dipungut')} dan {kuat('modal barang')} saja.
+            Rumus: {kuat('omzet dikurangi pajak dan modal terjual')}. Ini yang menunjukkan apakah harga jual
+            sudah cukup di atas harga beli. Belum dipotong listrik, gaji, atau ongkos.
           </>,
         )}
         {explain(
@@ -426,18 +426,31 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
         barang ? nama(r) : teksSel(DataX.str(r, 'nama'), { muted: true }),
         teksSel(barang ? qty(r) : '-'),
         teksSel(rp(o)),
+        ...(adaPajak ? [teksSel(rp(p), { muted: true })] : []),
         teksSel(rp(h), { muted: true }),
         teksSel(rp(untung), { bold: true, color: w }),
         teksSel(barang ? pct(untung, o - p) : '-', margin ? { color: w } : {}),
       ];
     });
-  const KOLOM_UNTUNG = [1, 2, 3, 4, 5];
+  // A period that collected tax shows it in its own column, so that each row's sales less tax less cost
+  // reads its profit.
+  const adaPajak = pajak > 0;
+  const kepalaUntung = (nama: string, qty: string) => [
+    nama,
+    qty,
+    'Omzet',
+    ...(adaPajak ? ['Pajak'] : []),
+    'Modal',
+    'Untung',
+    'Margin',
+  ];
+  const KOLOM_UNTUNG = adaPajak ? [1, 2, 3, 4, 5, 6] : [1, 2, 3, 4, 5];
 
   const isi: ReactNode[] = [
     <KNavHead
       key="kepala"
       title="Laba & Untung"
-      subtitle="Laba kotor = omzet dikurangi modal barang. Laba bersih = laba kotor dikurangi pengeluaran toko."
+      subtitle="Laba kotor = omzet dikurangi pajak yang dipungut dan modal barang. Laba bersih = laba kotor dikurangi pengeluaran toko."
       backLabel="Laporan"
       onBack={() => keLaporan(nav)}
       actions={aksiNavhead(lebar, [
@@ -469,15 +482,15 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
     <KartuLaporan
       key="produk"
       title="Untung per produk"
-      subtitle="Untung = harga jual nota dikurangi modal yang tersimpan di baris nota itu."
+      subtitle="Untung = harga jual nota dikurangi pajak di dalam harga dan modal yang tersimpan di baris nota itu."
     >
       <TabelLaporan
-        headers={['Produk', 'Terjual (pcs)', 'Omzet', 'Modal', 'Untung', 'Margin']}
+        headers={kepalaUntung('Produk', 'Terjual')}
         right={KOLOM_UNTUNG}
         rows={barisUntung(
           DataX.list(d, 'perProduct'),
           (r) => teksSel(DataX.str(r, 'name')),
-          (r) => fmtQty(r.qty_pcs),
+          (r) => `${fmtQty(r.qty_pcs)} ${DataX.str(r, 'unit') || 'pcs'}`,
           false,
         )}
         empty={<TabelKosong title={KOSONG_JUAL} hint="Pilih periode lain di atas." />}
@@ -485,7 +498,7 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
     </KartuLaporan>,
     <KartuLaporan key="kategori" title="Untung per kategori">
       <TabelLaporan
-        headers={['Kategori', 'Qty (pcs)', 'Omzet', 'Modal', 'Untung', 'Margin']}
+        headers={kepalaUntung('Kategori', 'Qty (pcs)')}
         right={KOLOM_UNTUNG}
         rows={barisUntung(
           DataX.list(d, 'perCategory'),
@@ -501,10 +514,10 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
       className="lpr-kaki"
       style={{ ...kText(13, { color: c.ink3, height: 1.55 }), borderTopColor: c.line }}
     >
-      Untung = harga jual nota dikurangi modal yang tersimpan di baris nota itu (modal saat nota dibuat), jadi
-      mengubah modal produk hari ini tidak menggeser untung penjualan lama. Kolom Qty memakai jumlah pcs yang
-      dicatat saat nota dibuat; kalau isi satuan (mis. 1 Dus = berapa pcs) diubah setelahnya, nota lama tetap
-      memakai isi satuan yang lama.
+      Untung = harga jual nota dikurangi pajak di dalam harga dan modal yang tersimpan di baris nota itu
+      (modal saat nota dibuat), jadi mengubah modal produk hari ini tidak menggeser untung penjualan lama.
+      Kolom Qty memakai jumlah pcs yang dicatat saat nota dibuat; kalau isi satuan (mis. 1 Dus = berapa pcs)
+      diubah setelahnya, nota lama tetap memakai isi satuan yang lama.
     </p>,
   ].filter((x) => x !== null);
 

@@ -239,8 +239,11 @@ export function BagianRingkas({ ctx }: { ctx: Ctx }) {
       ? []
       : [la('Rata-rata barang per nota', `${angka(r.rata_pcs, { desimal: 1 })} ${satuan}`)]),
   ];
+  // The tax collected sits between the sales and the profit, so that the block adds up as it stands.
+  const pajak = toNum(r.pajak) > 0 ? [la('Pajak dipungut (bukan laba)', rp(r.pajak), { minus: true })] : [];
   const laba = [
     la('Omzet', rp(omzet)),
+    ...pajak,
     la('Modal barang terjual', rp(r.hpp), { minus: true }),
     la('Laba kotor', rp(r.laba_kotor), { total: true, warna: merahHijau(toNum(r.laba_kotor)) }),
     la('Biaya operasional', rp(t.opex), { minus: true }),
@@ -254,7 +257,6 @@ export function BagianRingkas({ ctx }: { ctx: Ctx }) {
     la('Diskon per barang', rp(r.diskon_baris)),
     la('Promo terpakai', rp(r.promo)),
     la('Potongan poin', rp(r.poin_potongan)),
-    ...(toNum(r.pajak) > 0 ? [la('Pajak dipungut (bukan laba)', rp(r.pajak))] : []),
   ];
   const kanal = DataX.list(ctx.rinci, 'saldo_kanal');
   const tangan = [

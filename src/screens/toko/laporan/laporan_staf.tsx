@@ -98,7 +98,7 @@ export function BagianKaryawan({ ctx }: { ctx: Ctx }) {
     <KartuUsaha
       key="daftar"
       judul="Daftar karyawan"
-      keterangan="Upah harian diambil dari data karyawan; kolom upah adalah gaji yang benar-benar dibayarkan pada periode ini."
+      keterangan="Upah harian diambil dari data karyawan; kolom Gaji dibayar adalah gaji yang benar-benar dibayarkan pada periode ini, tanpa komisi layanan."
     >
       {tabelKartu({
         kolom: jam<[string, boolean]>(
@@ -110,7 +110,7 @@ export function BagianKaryawan({ ctx }: { ctx: Ctx }) {
             ['Hadir', true],
             ['Lembur', true],
             ['Nota kasir', true],
-            ['Dibayarkan', true],
+            ['Gaji dibayar', true],
             ['Status', false],
           ],
           5,

@@ -304,12 +304,15 @@ describe('the business report sheet', () => {
     expect(h).not.toMatch(/46,150|>46</);
   });
 
-  it('closes the categories with what belongs to no product, so their profits add up to the report', () => {
-    const nama = 'Di luar produk (layanan, diskon nota, poin, pembulatan)';
+  it('closes the categories with what belongs to no product, each row with its tax, so their profits add up to the report', () => {
+    const nama = 'Di luar produk (pajak, layanan, diskon nota, poin, pembulatan)';
     const h = htmlLaporanCetak(
       {
         data: {
-          kategori: [{ nama: 'Minuman', pcs: 10, omzet: 111000, laba: 50000, margin: 50 }],
+          ringkasan: { pajak: 12100 },
+          kategori: [
+            { nama: 'Minuman', pcs: 10, omzet: 111000, pajak: 11000, hpp: 50000, laba: 50000, margin: 50 },
+          ],
           luar_produk: { nama, omzet: 11100, pajak: 1100, hpp: 0, laba: 10000, margin: null },
         },
       },
@@ -321,8 +324,8 @@ describe('the business report sheet', () => {
       (m) => m[1].split(/<\/td><td[^>]*>/).map((x) => x.replace('</td>', '')),
     );
     expect(baris).toEqual([
-      ['Minuman', '10', 'Rp111.000', 'Rp50.000', '50,0%'],
-      [nama, '-', 'Rp11.100', 'Rp10.000', '-'],
+      ['Minuman', '10', 'Rp111.000', 'Rp11.000', 'Rp50.000', 'Rp50.000', '50,0%'],
+      [nama, '-', 'Rp11.100', 'Rp1.100', 'Rp0', 'Rp10.000', '-'],
     ]);
   });
 
@@ -364,6 +367,7 @@ describe('the business report sheet', () => {
     expect(karyawan).not.toContain('Lembur');
     expect(karyawan).toContain('<td>Sri</td><td>Kasir</td><td class="angka">2</td>');
     expect(karyawan).toContain('<td colspan="6">Total gaji dibayarkan periode ini</td>');
+    expect(karyawan).toContain('<th class="angka">Gaji dibayar</th></tr>');
   });
 
   it('pays each employee by user id, and by name only when neither row has one', () => {

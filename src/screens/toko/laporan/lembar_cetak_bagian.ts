@@ -76,9 +76,10 @@ function bagian01(c: KonteksCetak): string {
     lr('Diskon nota', rp(r.diskon)),
     lr('Promo terpakai', rp(r.promo)),
     lr('Potongan poin', rp(r.poin_potongan)),
-    toNum(r.pajak) > 0 ? lr('Pajak dipungut (bukan laba)', rp(r.pajak)) : '',
   ].join('');
+  // The tax collected comes off the sales before the profit, as on the screen.
   const kanan = [
+    toNum(r.pajak) > 0 ? lr('Pajak dipungut (bukan laba)', rp(r.pajak)) : '',
     lr('Modal barang terjual (HPP)', rp(r.hpp)),
     lr('Laba kotor', rp(r.laba_kotor), { kelas: 'jml' }),
     lr('Biaya operasional', rp(c.t.opex)),
@@ -209,8 +210,13 @@ function bagian03(c: KonteksCetak): string {
       ),
     );
   }
+  // A period that collected tax shows it in its own column, so that each row's sales less tax less cost
+  // reads its profit.
+  const pajak = toNum(c.ringkasan.pajak) > 0;
+  const kPajak = pajak ? [R('Pajak')] : [];
+  const selPajak = (x: Peta) => (pajak ? [angka(rp(x.pajak))] : []);
   h += tabel(
-    [k('Barang'), k('Satuan'), R('Pcs'), R('Omzet'), R('Modal'), R('Laba'), R('Margin')],
+    [k('Barang'), k('Satuan'), R('Pcs'), R('Omzet'), ...kPajak, R('Modal'), R('Laba'), R('Margin')],
     badan(
       produk
         .slice(0, 15)
@@ -220,30 +226,33 @@ function bagian03(c: KonteksCetak): string {
             selTeks(escHtml(x.unit)),
             angka(teksPcs(x.pcs)),
             angka(rp(x.omzet)),
+            ...selPajak(x),
             angka(rp(x.hpp)),
             angka(rp(x.laba)),
             angka(pct(x.margin)),
           ]),
         ),
-      [7, 'Belum ada barang terjual.'],
+      [pajak ? 8 : 7, 'Belum ada barang terjual.'],
     ),
   );
   // What belongs to no product (a service charge, a receipt's discount) closes the categories, so their
   // profits add up to the report's.
   const luar = daftarPeta([c.data.luar_produk]);
   h += `<h3>Per kategori</h3>${tabel(
-    [k('Kategori'), R('Pcs'), R('Omzet'), R('Laba'), R('Margin')],
+    [k('Kategori'), R('Pcs'), R('Omzet'), ...kPajak, R('Modal'), R('Laba'), R('Margin')],
     badan(
       [...daftarPeta(c.data.kategori), ...luar].map((x) =>
         barisLembar([
           selTeks(escHtml(x.nama)),
           angka(x === luar[0] ? '-' : escHtml(pcsSel(x, satuan))),
           angka(rp(x.omzet)),
+          ...selPajak(x),
+          angka(rp(x.hpp)),
           angka(rp(x.laba)),
           angka(pct(x.margin)),
         ]),
       ),
-      [5, 'Belum ada penjualan.'],
+      [pajak ? 7 : 6, 'Belum ada penjualan.'],
     ),
   )}`;
   return h;
@@ -471,7 +480,7 @@ function bagian08(c: KonteksCetak): string {
       R('Sakit'),
       R('Alpa'),
       ...(adaJam ? [R('Lembur')] : []),
-      R('Dibayarkan'),
+      R('Gaji dibayar'),
     ],
     badan(rows, [kolom, 'Belum ada absensi pada periode ini.']) + total,
   )}`;
