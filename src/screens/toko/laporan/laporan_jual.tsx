@@ -363,6 +363,33 @@ export function BagianProduk({ ctx }: { ctx: Ctx }) {
         kosong: [KOSONG_BARANG, COBA_LAIN],
       })}
     </KartuUsaha>,
+    <KartuUsaha
+      key="kategori"
+      judul="Per kategori"
+      keterangan="Kategori dengan margin rendah menandakan harga jual perlu ditinjau."
+    >
+      {tabelKartu({
+        kolom: kolomPajak([
+          ['Kategori', false],
+          ['Pcs', true],
+          ['Omzet', true],
+          ['Pajak', true],
+          ['Modal', true],
+          ['Laba', true],
+          ['Margin', true],
+        ]),
+        baris: [...kategori, ...luar].map((k) => [
+          selTabel(teks(k.nama), { redup: k === luar[0] }),
+          selAngka(k === luar[0] ? '-' : pcsSel(k, satuan)),
+          selAngka(rp(k.omzet)),
+          ...selPajak(k),
+          selAngka(rp(k.hpp), { redup: true }),
+          laba(k.laba),
+          selAngka(porsi(k.margin)),
+        ]),
+        kosong: [KOSONG_JUAL, COBA_LAIN],
+      })}
+    </KartuUsaha>,
     <GridDua key="dua">
       <KartuUsaha
         judul="Paling banyak terjual (pcs)"
@@ -385,34 +412,6 @@ export function BagianProduk({ ctx }: { ctx: Ctx }) {
         })}
       </KartuUsaha>
       <KartuUsaha
-        judul="Per kategori"
-        keterangan="Kategori dengan margin rendah menandakan harga jual perlu ditinjau."
-      >
-        {tabelKartu({
-          kolom: kolomPajak([
-            ['Kategori', false],
-            ['Pcs', true],
-            ['Omzet', true],
-            ['Pajak', true],
-            ['Modal', true],
-            ['Laba', true],
-            ['Margin', true],
-          ]),
-          baris: [...kategori, ...luar].map((k) => [
-            selTabel(teks(k.nama), { redup: k === luar[0] }),
-            selAngka(k === luar[0] ? '-' : pcsSel(k, satuan)),
-            selAngka(rp(k.omzet)),
-            ...selPajak(k),
-            selAngka(rp(k.hpp), { redup: true }),
-            laba(k.laba),
-            selAngka(porsi(k.margin)),
-          ]),
-          kosong: [KOSONG_JUAL, COBA_LAIN],
-        })}
-      </KartuUsaha>
-    </GridDua>,
-    <GridDua key="tiga">
-      <KartuUsaha
         judul="Promo terpakai"
         keterangan="Berapa besar potongan yang benar-benar diberikan, bukan sekadar promo yang aktif."
       >
@@ -432,31 +431,32 @@ export function BagianProduk({ ctx }: { ctx: Ctx }) {
           kosong: ['Tidak ada promo terpakai pada periode ini.', COBA_LAIN],
         })}
       </KartuUsaha>
-      <KartuUsaha
-        judul="Retur barang"
-        keterangan={`${toInt(rr.n)} kejadian, ${fmtQtySatuan(DataX.list(rr, 'satuan')) || '0 pcs'}, senilai ${rp(rr.nilai)}.`}
-      >
-        {tabelKartu({
-          kolom: [
-            ['Waktu', false],
-            ['Barang', false],
-            ['Jumlah', true],
-            ['Nilai', true],
-            ['Alasan', false],
-          ],
-          baris: retur
-            .slice(0, 20)
-            .map((x) => [
-              selTabel(tgljam(x.created_at), { redup: true }),
-              selTabel(teks(x.nama), { panjang: true }),
-              selAngka(`${fmtQty(x.qty_pcs)} ${teks(x.unit) || 'pcs'}`),
-              selAngka(rp(x.amount)),
-              selTabel(atauStrip(x.reason), { redup: true }),
-            ]),
-          kosong: ['Tidak ada retur pada periode ini.', COBA_LAIN],
-        })}
-      </KartuUsaha>
     </GridDua>,
+    <KartuUsaha
+      key="retur"
+      judul="Retur barang"
+      keterangan={`${toInt(rr.n)} kejadian, ${fmtQtySatuan(DataX.list(rr, 'satuan')) || '0 pcs'}, senilai ${rp(rr.nilai)}.`}
+    >
+      {tabelKartu({
+        kolom: [
+          ['Waktu', false],
+          ['Barang', false],
+          ['Jumlah', true],
+          ['Nilai', true],
+          ['Alasan', false],
+        ],
+        baris: retur
+          .slice(0, 20)
+          .map((x) => [
+            selTabel(tgljam(x.created_at), { redup: true }),
+            selTabel(teks(x.nama), { panjang: true }),
+            selAngka(`${fmtQty(x.qty_pcs)} ${teks(x.unit) || 'pcs'}`),
+            selAngka(rp(x.amount)),
+            selTabel(atauStrip(x.reason), { redup: true }),
+          ]),
+        kosong: ['Tidak ada retur pada periode ini.', COBA_LAIN],
+      })}
+    </KartuUsaha>,
     <KartuUsaha
       key="mati"
       judul="Modal menganggur: ada stok, nol penjualan"
