@@ -278,7 +278,16 @@ function HutangDetail({ page, reload, keBayar }: DetailProps) {
 
   const kiri: ReactNode[] = [ringkas];
   if (!lunas)
-    kiri.push(<PanelBayar key="bayar" s={bayar} idHutang={idHutang} layar={layar} panelRef={panelRef} />);
+    kiri.push(
+      <PanelBayar
+        key="bayar"
+        s={bayar}
+        idHutang={idHutang}
+        layar={layar}
+        panelRef={panelRef}
+        reload={reload}
+      />,
+    );
 
   const kanan: ReactNode[] = [
     <AhPanel key="riwayat" title="Riwayat pembayaran" subtitle={`${payments.length} kali`}>
@@ -426,10 +435,11 @@ interface PanelBayarProps {
   idHutang: number;
   layar: Layar;
   panelRef: RefObject<HTMLDivElement | null>;
+  reload: () => Promise<void>;
 }
 
 /** The form that records one payment on the debt. */
-function PanelBayar({ s, idHutang, layar, panelRef }: PanelBayarProps) {
+function PanelBayar({ s, idHutang, layar, panelRef, reload }: PanelBayarProps) {
   const c = KTheme.of();
   useObservable(s.jumlah);
   const [, setVersi] = useState(0);
@@ -454,8 +464,9 @@ function PanelBayar({ s, idHutang, layar, panelRef }: PanelBayarProps) {
       if (layar.terpasang) bangun();
     }
     if (!hasil) return;
+    // The page is read again under the same form, so an emptied amount stays empty under the new rest.
     if (diterima(hasil)) s.kosongkan();
-    if (layar.terpasang) layar.nav.reload();
+    if (layar.terpasang) await reload();
   };
 
   const warnaSisa = p.nada === 'bahaya' ? c.redInk : p.nada === 'lunas' ? c.greenInk : c.ink;
