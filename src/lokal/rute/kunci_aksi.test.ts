@@ -10,11 +10,11 @@ import { dumpDb } from './produk_uji';
 
 afterEach(() => setClock(null));
 
-type Toko = TokoKasir & { hutang: number; wati: number; budi: number };
+type Toko = TokoKasir & { hutang: number; wati: number; budi: number; nota: number; baris: number };
 
 /**
  * The owner's drawer open with 1.000.000, Bu Ani owing 10.000, Wati at work today for a wage of 30.000, and
- * Budi owed 10 % of a haircut of 50.000.
+ * Budi owed 10 % of a haircut of 50.000, and a cash sale of two Sabun to take back.
  */
 async function toko(): Promise<Toko> {
   const t = tokoKasir();
@@ -41,10 +41,13 @@ async function toko(): Promise<Toko> {
     karyawan_id: budi,
   }));
   expect((await jualUji(t, JSON.stringify(items))).raw).toMatchObject({ success: true });
+  const jual = await jualUji(t, itemsUji(repo, [[t.sabun, 2]]), { paid: '10000' });
+  const nota = Number(jual.get('transaction_id'));
+  const baris = Number(repo.db.get('SELECT id FROM nota_item WHERE nota_id = ?', [nota])?.id);
   const hadir = await t.api.post('/gaji/absensi', { tgl: '2024-03-15', [`status[${wati}]`]: 'hadir' });
   expect(hadir.ok).toBe(true);
   setClock(new Date(2024, 2, 15, 10, 0, 0));
-  return { ...t, hutang, wati, budi };
+  return { ...t, hutang, wati, budi, nota, baris };
 }
 
 interface Aksi {
@@ -82,6 +85,13 @@ const AKSI: readonly Aksi[] = [
     jalur: '/hutang/bayar',
     isian: (t) => ({ debt_id: String(t.hutang), amount: '1.000', payment_method: 'cash', note: '' }),
     tabel: 'hutang_bayar',
+    duaKunci: 2,
+  },
+  {
+    nama: 'return',
+    jalur: '/transaksi/retur',
+    isian: (t) => ({ id: String(t.nota), alasan: 'rusak', [`retur[${t.baris}]`]: '1' }),
+    tabel: 'retur',
     duaKunci: 2,
   },
   {
