@@ -1013,6 +1013,55 @@ const laporanPajak: Resep = async (repo, layanan) => {
   return KINI_BERANDA.getTime();
 };
 
+/**
+ * Every money form's shop at 09:05: the owner's drawer open with 100.000, Toko Maju owing 30.000 for two Kopi,
+ * Wati at work today for a wage of 50.000, and the stylist Budi owed 10 % of a haircut of 50.000.
+ */
+const uangSekali: Resep = async (repo, layanan) => {
+  setClock(new Date(2026, 2, 7, 8, 0));
+  repo.simpanPengaturan({ store_name: 'Warung Sari', modul_jasa: '1' });
+  const aksi = async (path: string, isian: Peta) => {
+    const { jawaban } = await bukaHasil(layanan.aksi(path, isian));
+    if (jawaban.ok !== true && jawaban.success !== true) {
+      throw new Error(`${path} ditolak: ${JSON.stringify(jawaban)}`);
+    }
+  };
+  const kopi = repo.simpanProduk(
+    new ProdukLokal({ nama: 'Kopi Bubuk', satuan: 'pcs', harga: 15000, modal: 14000, stok: 50 }),
+  );
+  const potong = repo.simpanProduk(new ProdukLokal({ nama: 'Potong Rambut', satuan: 'x', harga: 50000 }));
+  repo.simpanBarangJasa(potong, true);
+  const maju = repo.simpanPelanggan(new PelangganLokal({ nama: 'Toko Maju' }));
+  await aksi('/karyawan/tambah', { name: 'Wati', role: 'staff', daily_wage: '50.000', is_active: '1' });
+  await aksi('/karyawan/tambah', { name: 'Budi', role: 'staff', daily_wage: '0', is_active: '1' });
+  const id = (nama: string) => Number(repo.db.get('SELECT id FROM pengguna WHERE nama = ?', [nama])?.id);
+  repo.simpanAturanLokal(0, id('Budi'), 'persen', 10);
+  await aksi('/laci', { aksi: 'buka', modal_awal: '100.000' });
+  await jual(repo, layanan, new Date(2026, 2, 7, 8, 30), [[kopi, 2]], () => ({
+    status: 'debt',
+    customer_id: String(maju),
+    payment_method: 'cash',
+    paid: '0',
+  }));
+  setClock(new Date(2026, 2, 7, 8, 45));
+  const cart = new Cart();
+  const p = repo.produk(potong);
+  if (!p) throw new Error('layanan tidak ada');
+  cart.add(p.keKeranjang(), { qty: 1, gabung: false });
+  cart.lines[0].karyawanId = id('Budi');
+  await aksi('/kasir/checkout', {
+    items: cart.itemsJson,
+    discount: '0',
+    discount_type: 'nominal',
+    payment_method: 'cash',
+    paid: '50000',
+    status: 'completed',
+  });
+  await aksi('/gaji/absensi', { tgl: '2026-03-07', [`status[${id('Wati')}]`]: 'hadir' });
+  setClock(KINI_BERANDA);
+  return KINI_BERANDA.getTime();
+};
+
 export const RESEP_TOKO: Readonly<Record<string, Resep>> = {
   apotek,
   salon,
@@ -1036,4 +1085,5 @@ export const RESEP_TOKO: Readonly<Record<string, Resep>> = {
   akun,
   hariPertama,
   akses,
+  uangSekali,
 };

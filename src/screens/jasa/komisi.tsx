@@ -21,6 +21,7 @@ import { KButton } from '../../ui/tombol/button';
 import { PageLoader, submitK } from '../base';
 import { DataX } from '../data_x';
 import { KWidgetGrid } from '../inventori/_widgets';
+import { KunciForm } from '../kunci_form';
 import { ScreenFrame } from '../screen_frame';
 import { kunciData, PESAN_BELUM_SIAP } from './janji_temu';
 
@@ -110,8 +111,11 @@ function Komisi({ page, muat }: { page: PageData; muat: () => Promise<void> }) {
     if (k > 0) q.karyawan = String(k);
     nav.go('/jasa/komisi', { query: q, replace: true });
   };
+  const [kunci] = useState(() => new KunciForm());
   const aksi = async (path: string, isian: Record<string, string>, konfirmasi?: string) => {
-    const r = await submitK(layar, path, { ...isian, dari, sampai }, { confirm: konfirmasi });
+    const r = await kunci.kirim({ ...isian, dari, sampai }, (form, k) =>
+      submitK(layar, path, form, { confirm: konfirmasi, kunci: k }),
+    );
     if (r && r.error === undefined && layar.terpasang) await muat();
   };
   const simpanAturan = () => {

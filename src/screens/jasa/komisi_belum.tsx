@@ -1,5 +1,6 @@
 // The payroll page's card of unpaid service commissions: one row per employee and period, each paid from
 // the drawer with one button, after which the host page reloads.
+import { useState } from 'react';
 import { rp, toInt, toNum } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
 import { useLayar } from '../../shell/nav_konteks';
@@ -7,6 +8,7 @@ import { KGroup, KRow, KSectionLabel } from '../../ui/tampil/baris';
 import { KTheme, kText } from '../../ui/tema/theme';
 import { KButton } from '../../ui/tombol/button';
 import { submitK } from '../base';
+import { KunciForm } from '../kunci_form';
 import { periodeTeks } from './komisi';
 
 export function teksBelum(r: Peta): string {
@@ -22,13 +24,16 @@ export function KomisiBelumDibayar({
 }) {
   const layar = useLayar();
   const c = KTheme.of();
+  const [kunci] = useState(() => new KunciForm());
   const bayar = async (r: Peta) => {
     const jumlah = rp(toNum(r.jumlah));
-    const hasil = await submitK(
-      layar,
-      '/jasa/komisi/bayar',
+    const hasil = await kunci.kirim(
       { user_id: teks(r.user_id), dari: teks(r.dari), sampai: teks(r.sampai), kembali: 'gaji' },
-      { confirm: `Bayar komisi ${teks(r.nama)} sebesar ${jumlah} dari laci?` },
+      (form, k) =>
+        submitK(layar, '/jasa/komisi/bayar', form, {
+          confirm: `Bayar komisi ${teks(r.nama)} sebesar ${jumlah} dari laci?`,
+          kunci: k,
+        }),
     );
     if (hasil && hasil.error === undefined) await onBayar();
   };

@@ -96,20 +96,16 @@ describe('quick amounts and the payment preview', () => {
     ]);
   });
 
-  it('resets the amount to a changed rest and renews the write key on every change', () => {
+  it('resets the amount to a changed rest, and leaves it empty once a payment was booked', () => {
     const s = new KeadaanBayar(150000);
     s.jumlah.text = '50.000';
-    const k = s.kunci;
     s.ikutiSisa(150000);
-    expect([s.jumlah.text, s.kunci === k]).toEqual(['50.000', true]);
+    expect(s.jumlah.text).toBe('50.000');
     s.ikutiSisa(100000);
     expect(s.jumlah.text).toBe('100.000');
-    expect(s.kunci).not.toBe(k);
-    const k2 = s.kunci;
-    s.pilihMetode('cash');
-    expect(s.kunci).toBe(k2);
-    s.pilihMetode('qris');
-    expect(s.kunci).not.toBe(k2);
+    s.kosongkan();
+    s.ikutiSisa(50000);
+    expect([s.jumlah.text, s.sisa, pratinjauBayar(s.sisa, s.jumlah.text).boleh]).toEqual(['', 50000, false]);
   });
 });
 

@@ -19,13 +19,14 @@ import { KEmpty } from '../../ui/tampil/kartu';
 import { KTheme, kText } from '../../ui/tema/theme';
 import { KButton } from '../../ui/tombol/button';
 import { useObservable } from '../../ui/use_observable';
-import { kunciAksiBaru, PageLoader, submitK } from '../base';
+import { PageLoader, submitK } from '../base';
 import { asList, hariIniIso } from '../inventori/_widgets';
+import { diterima, KunciForm } from '../kunci_form';
 import { ScreenFrame } from '../screen_frame';
 import { ahBuka, ahNomorWa, bukaMenuAksi, keluarKe } from './_buka';
 import { AhBar } from './_kemajuan';
 import { AhKetuk } from './_ketuk';
-import { AhPilihan, AhTombol, saringDesimal } from './_masukan';
+import { AhPilihan, AhTombol } from './_masukan';
 import { AhPanel, AhPil, AvatarNama, Catatan } from './_tampilan';
 import { ahBarisTombol, useLebarSkala } from './_tata_letak';
 import {
@@ -80,38 +81,37 @@ export function HutangDetailScreen({ query }: { query: Query }) {
 
 /**
  * The payment form's values. Every answer's rest is read again; when it changed the amount is reset to it,
- * so nothing offers an old rest. The write's key is kept after a failed request, so a repeat is the same
- * payment, and renewed when the payment changes.
+ * so nothing offers an old rest, unless a payment was just booked: then the amount stays empty, so a further
+ * tap books nothing until one is typed again.
  */
 export class KeadaanBayar {
   readonly jumlah: TextController;
   readonly catatan = new TextController('');
+  readonly kunci = new KunciForm();
   metode = 'cash';
-  sibuk = false;
-  kunci = kunciAksiBaru();
   sisa: number;
+  private dibayar = false;
 
   constructor(sisa: number) {
     this.sisa = sisa;
     this.jumlah = new TextController(uangIsian(sisa));
-    for (const c of [this.jumlah, this.catatan]) {
-      let lama = c.text;
-      c.addListener(() => {
-        if (c.text !== lama) this.kunci = kunciAksiBaru();
-        lama = c.text;
-      });
-    }
   }
 
   /** Takes a page's rest; a changed one becomes the amount. */
   ikutiSisa(sisa: number): void {
     if (sisa === this.sisa) return;
     this.sisa = sisa;
-    this.jumlah.text = uangIsian(sisa);
+    if (!this.dibayar) this.jumlah.text = uangIsian(sisa);
+  }
+
+  /** A booked payment empties the form. */
+  kosongkan(): void {
+    this.dibayar = true;
+    this.jumlah.text = '';
+    this.catatan.text = '';
   }
 
   pilihMetode(m: string): void {
-    if (m !== this.metode) this.kunci = kunciAksiBaru();
     this.metode = m;
   }
 }
@@ -278,7 +278,16 @@ function HutangDetail({ page, reload, keBayar }: DetailProps) {
 
   const kiri: ReactNode[] = [ringkas];
   if (!lunas)
-    kiri.push(<PanelBayar key="bayar" s={bayar} idHutang={idHutang} layar={layar} panelRef={panelRef} />);
+    kiri.push(
+      <PanelBayar
+        key="bayar"
+        s={bayar}
+        idHutang={idHutang}
+        layar={layar}
+        panelRef={panelRef}
+        reload={reload}
+      />,
+    );
 
   const kanan: ReactNode[] = [
     <AhPanel key="riwayat" title="Riwayat pembayaran" subtitle={`${payments.length} kali`}>
@@ -426,10 +435,11 @@ interface PanelBayarProps {
   idHutang: number;
   layar: Layar;
   panelRef: RefObject<HTMLDivElement | null>;
+  reload: () => Promise<void>;
 }
 
 /** The form that records one payment on the debt. */
-function PanelBayar({ s, idHutang, layar, panelRef }: PanelBayarProps) {
+function PanelBayar({ s, idHutang, layar, panelRef, reload }: PanelBayarProps) {
   const c = KTheme.of();
   useObservable(s.jumlah);
   const [, setVersi] = useState(0);
@@ -441,24 +451,22 @@ function PanelBayar({ s, idHutang, layar, panelRef }: PanelBayarProps) {
 
   const simpan = async () => {
     const ketik = pratinjauBayar(s.sisa, s.jumlah.text);
-    if (!ketik.boleh || s.sibuk) return;
-    s.sibuk = true;
+    if (!ketik.boleh || s.kunci.sibuk) return;
+    const kirim = s.kunci.kirim(
+      payloadBayarHutang(idHutang, s.jumlah.text.trim(), s.metode, s.catatan.text.trim()),
+      (form, kunci) => submitK(layar, '/hutang/bayar', form, { kunci }),
+    );
     bangun();
-    let hasil: Awaited<ReturnType<typeof submitK>>;
+    let hasil: Awaited<typeof kirim>;
     try {
-      hasil = await submitK(
-        layar,
-        '/hutang/bayar',
-        payloadBayarHutang(idHutang, s.jumlah.text.trim(), s.metode, s.catatan.text.trim()),
-        { kunci: s.kunci },
-      );
+      hasil = await kirim;
     } finally {
-      s.sibuk = false;
       if (layar.terpasang) bangun();
     }
-    if (!hasil || !layar.terpasang) return;
-    s.kunci = kunciAksiBaru();
-    layar.nav.reload();
+    if (!hasil) return;
+    // The page is read again under the same form, so an emptied amount stays empty under the new rest.
+    if (diterima(hasil)) s.kosongkan();
+    if (layar.terpasang) await reload();
   };
 
   const warnaSisa = p.nada === 'bahaya' ? c.redInk : p.nada === 'lunas' ? c.greenInk : c.ink;
@@ -466,7 +474,7 @@ function PanelBayar({ s, idHutang, layar, panelRef }: PanelBayarProps) {
     <div ref={panelRef} className="pj-hd-panel-bayar">
       <AhPanel title="Catat pembayaran">
         <div className="pj-hd-bayar">
-          <KField label="Uang yang dibayar" error={p.salah}>
+          <KField label="Uang yang dibayar">
             <div className="pj-hd-uang">
               <span className="pj-hd-uang-rp" style={kText(20, { weight: 600, color: c.ink3 })}>
                 Rp
@@ -477,9 +485,8 @@ function PanelBayar({ s, idHutang, layar, panelRef }: PanelBayarProps) {
                 align="right"
                 fontSize={28}
                 height={60}
-                error={p.lebih || p.salah !== null}
-                number
-                formatters={[saringDesimal()]}
+                error={p.lebih}
+                money
                 onSubmit={() => void simpan()}
               />
             </div>
@@ -554,7 +561,7 @@ function PanelBayar({ s, idHutang, layar, panelRef }: PanelBayarProps) {
             icon="centang"
             gaya="utama"
             height={56}
-            busy={s.sibuk}
+            busy={s.kunci.sibuk}
             onTap={p.boleh ? () => void simpan() : null}
           />
         </div>

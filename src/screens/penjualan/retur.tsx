@@ -18,8 +18,9 @@ import { KTheme, kText } from '../../ui/tema/theme';
 import { KButton } from '../../ui/tombol/button';
 import { KTile } from '../../ui/tombol/icon';
 import { batasPanjang } from '../awal/isian_awal';
-import { kunciAksiBaru, PageLoader, submitK } from '../base';
+import { PageLoader, submitK } from '../base';
 import { asList } from '../inventori/_widgets';
+import { KunciForm } from '../kunci_form';
 import { ScreenFrame } from '../screen_frame';
 import { bukaStruk, keluarKe } from './_buka';
 import { jalurDari } from './_form';
@@ -108,32 +109,16 @@ export function ReturScreen({ query }: { query: Readonly<Record<string, string>>
   );
 }
 
-/** The typed values and the write's key, kept across reloads of the page. */
+/** The typed values and the sends of the return, kept across reloads of the page. */
 export class KeadaanRetur {
   readonly kolom = new Map<number, TextController>();
   readonly alasan = new TextController('');
-  /** Kept after a failed request, so a repeat is the same write; renewed after an answer or an edit. */
-  kunci = kunciAksiBaru();
-  sibuk = false;
-
-  constructor() {
-    this.ikuti(this.alasan);
-  }
-
-  /** A changed text is another return: it gets a key of its own. */
-  private ikuti(c: TextController): void {
-    let lama = c.text;
-    c.addListener(() => {
-      if (c.text !== lama) this.kunci = kunciAksiBaru();
-      lama = c.text;
-    });
-  }
+  readonly kunci = new KunciForm();
 
   kolomUntuk(id: number): TextController {
     let c = this.kolom.get(id);
     if (!c) {
       c = new TextController('0');
-      this.ikuti(c);
       this.kolom.set(id, c);
     }
     return c;
@@ -162,24 +147,22 @@ function Retur({ page, reload }: { page: PageData; reload: () => Promise<void> }
   nomorRef.current = nomor;
   // One function for the screen's life: the button, a field's done key and Enter all reach the same guard.
   const proses = useRef(async () => {
-    if (s.sibuk) return;
-    s.sibuk = true;
+    if (s.kunci.sibuk) return;
     setSibuk(true);
-    const kunci = s.kunci;
     let hasil: Awaited<ReturnType<typeof submitK>>;
     try {
-      hasil = await submitK(
-        layar,
-        '/transaksi/retur',
+      hasil = await s.kunci.kirim(
         { id: toInt(idTrx.current), retur: isianRetur(s.kolom), alasan: s.alasan.text },
-        { confirm: `Proses retur nota ${nomorRef.current}? Stok kembali dan uang keluar dari kas.`, kunci },
+        (form, kunci) =>
+          submitK(layar, '/transaksi/retur', form, {
+            confirm: `Proses retur nota ${nomorRef.current}? Stok kembali dan uang keluar dari kas.`,
+            kunci,
+          }),
       );
     } finally {
-      s.sibuk = false;
       if (layar.terpasang) setSibuk(false);
     }
     if (!layar.terpasang || !hasil) return;
-    s.kunci = kunciAksiBaru();
     if (hasil.get('butuh_pin') === true) return;
     // The focus goes back to the receipt's row on the list rather than to the shell.
     const nomor = CSS.escape(nomorRef.current);

@@ -217,20 +217,12 @@ describe('the item return fields', () => {
     expect(teksJumlahRetur(l)).toEqual(harap);
   });
 
-  it('sends every field kept, empty ones as 0, and a new key for a changed return', () => {
+  it('sends every field kept, empty ones as 0', () => {
     const s = new KeadaanRetur();
     s.kolomUntuk(7).text = '1';
     s.kolomUntuk(8).text = ' ';
     s.kolomUntuk(9);
     expect(isianRetur(s.kolom)).toEqual({ 7: '1', 8: '0', 9: '0' });
-    const k = s.kunci;
-    s.kolomUntuk(7);
-    expect(s.kunci).toBe(k);
-    s.kolomUntuk(7).text = '2';
-    expect(s.kunci).not.toBe(k);
-    const k2 = s.kunci;
-    s.alasan.text = 'rusak';
-    expect(s.kunci).not.toBe(k2);
   });
 
   it('leaves a finished return for the path of its redirect, else the list', () => {

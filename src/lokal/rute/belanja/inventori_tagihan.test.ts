@@ -485,7 +485,7 @@ describe('paying, cancelling and deleting', () => {
     expect(dumpDb(t.repo)).toBe(sebelum);
   });
 
-  it('books a payment sent again under its key once, answering it as the first, and another key again', async () => {
+  it('books a payment sent twice at once, or again later, under its key once, and another key again', async () => {
     const t = toko();
     expect((await t.api.post('/laci', { aksi: 'buka', modal_awal: '50.000' })).ok).toBe(true);
     const id = await tagihan(t);
@@ -499,9 +499,11 @@ describe('paying, cancelling and deleting', () => {
         payment_method: 'cash',
         kunci_bayar: kunci,
       });
-    const pertama = await bayar('kunci-a');
-    // The answer lost and sent again, twice at once, beside another payment of the same amount.
-    const [kedua, ketiga, lain] = await Promise.all([bayar('kunci-a'), bayar('kunci-a'), bayar('kunci-b')]);
+    // Two sends of one new key, both posted before either is answered, beside another payment of the same
+    // amount: the worker takes them one at a time, so the second finds the key the first booked.
+    const [pertama, kedua, lain] = await Promise.all([bayar('kunci-a'), bayar('kunci-a'), bayar('kunci-b')]);
+    // The answer lost and sent again later.
+    const ketiga = await bayar('kunci-a');
     const tercatat = {
       ok: true,
       success: true,

@@ -1,6 +1,7 @@
 // The sales route group: deliveries, returns, promotions and the owner's cashier monitor with the receipt it
 // opens, and the sales layer over the cashier and store pages registered before it.
 
+import { sekaliPerKunci } from '../kunci_aksi';
 import * as pantau from '../laporan/penjualan_pantau';
 import { KelompokRute } from '../rute';
 import * as antar from './penjualan_antar';
@@ -27,7 +28,7 @@ export const rutePenjualan = new KelompokRute({
     '/antar-barang/ubah': antar.aksiUbahAntar,
     '/antar-barang/lunas': antar.aksiLunasAntar,
     '/antar-barang/terkirim': antar.aksiTerkirimAntar,
-    '/transaksi/retur': retur.aksiSimpanRetur,
+    '/transaksi/retur': sekaliPerKunci(retur.aksiSimpanRetur),
     '/promo/simpan': promo.aksiSimpanPromo,
     '/promo/hapus': promo.aksiHapusPromo,
     ...kasir.aksi,

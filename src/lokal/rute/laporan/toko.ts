@@ -34,6 +34,7 @@ import {
   simpanPelangganEdit,
 } from '../jual/toko_pelanggan';
 import { metodeNotaServer, statusNotaServer } from '../kata_server';
+import { sekaliPerKunci } from '../kunci_aksi';
 import { hariMundur } from '../periode';
 import { KelompokRute, type Permintaan } from '../rute';
 import { aksiPengaturan, halamanPengaturan, jsonPengaturan } from '../setelan/toko_pengaturan';
@@ -218,13 +219,13 @@ export const ruteToko = new KelompokRute({
     '/pelanggan/tambah': simpanPelangganBaru,
     '/pelanggan/edit': simpanPelangganEdit,
     '/pelanggan/hapus': aksiHapusPelanggan,
-    '/hutang/bayar': aksiBayarHutang,
+    '/hutang/bayar': sekaliPerKunci(aksiBayarHutang),
     '/hutang/cicilan/batal': aksiBatalCicilan,
     '/hutang/cicilan/cara-bayar': aksiKoreksiCaraCicilan,
     '/transaksi/cara-bayar': aksiKoreksiCaraNota,
     '/hutang/tambah': hutangTambah,
-    '/pengeluaran': catatPengeluaran,
-    '/kas': aksiKas,
+    '/pengeluaran': sekaliPerKunci(catatPengeluaran),
+    '/kas': sekaliPerKunci(aksiKas),
     ...aksiPengaturan,
   },
 });

@@ -14,6 +14,7 @@ import { ribuan } from '../../staf/repo_toko_gaji';
 import { aksiBawah, halamanBawah } from '../bawah';
 import { bungkusHalaman, maksId, type UbahHalaman } from '../bungkus';
 import { produkApi } from '../jual/kasir_data';
+import { sekaliPerKunci } from '../kunci_aksi';
 import {
   angkaIsian,
   berhasil,
@@ -401,7 +402,7 @@ export const ruteJasa: KelompokRute = new KelompokRute({
     '/jasa/booking/hapus': _bookingHapus,
     '/jasa/komisi/aturan': _aturan,
     '/jasa/komisi/aturan/hapus': _aturanHapus,
-    '/jasa/komisi/bayar': _bayar,
+    '/jasa/komisi/bayar': sekaliPerKunci(_bayar),
     '/jasa/komisi/batal': _batal,
     '/kasir/checkout': _checkout,
     '/produk/tambah': _simpanProduk('/produk/tambah', false),

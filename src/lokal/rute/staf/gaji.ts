@@ -8,6 +8,7 @@ import { hariDb, LokalGalat } from '../../lokal_repo';
 import { BATAS_LEMBUR, daftarIsian, petaDariKunci, tanggalSah } from '../../staf/repo_toko';
 import { STATUS_ABSEN } from '../../staf/repo_toko_gaji';
 import { saldoUang } from '../../uang/repo_toko_laci';
+import { sekaliPerKunci } from '../kunci_aksi';
 import { hariMundur } from '../periode';
 import { angkaIsian, berhasil, type Permintaan, type RuteHalaman, uangIsian } from '../rute';
 import { catat, galatForm, LEWATI, pelaku } from './karyawan';
@@ -315,7 +316,7 @@ function _batal(p: Permintaan): Peta {
 }
 
 export const aksiGaji: Readonly<Record<string, (p: Permintaan) => Peta>> = {
-  '/gaji': _tutupSimpan,
+  '/gaji': sekaliPerKunci(_tutupSimpan),
   '/gaji/absensi': _absensiSimpan,
   '/gaji/laporan': _batal,
 };

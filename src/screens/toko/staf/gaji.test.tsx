@@ -114,7 +114,13 @@ describe('closing the day', () => {
     await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
     const [path, form] = post.mock.calls[0] as [string, Isian];
     expect(path).toBe('/gaji');
-    expect(form).toEqual({ aksi: 'bayar', tgl: '2026-03-06', bayar: [12], status: { '12': 'hadir' } });
+    expect(form).toEqual({
+      aksi: 'bayar',
+      tgl: '2026-03-06',
+      bayar: [12],
+      status: { '12': 'hadir' },
+      kunci_bayar: expect.any(String),
+    });
   });
 
   it('reads the drawer again on every new page, a closed one included', async () => {

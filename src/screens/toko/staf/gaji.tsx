@@ -18,6 +18,7 @@ import { KButton } from '../../../ui/tombol/button';
 import { PageLoader, submitK } from '../../base';
 import { hariIniIso } from '../../inventori/_widgets';
 import { KomisiBelumDibayar } from '../../jasa/komisi_belum';
+import { KunciForm } from '../../kunci_form';
 import { AvatarNama, KartuRingkas } from '../../penjualan/_tampilan';
 import { aksiNavhead, lay } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
@@ -291,6 +292,7 @@ function Tutup({ page, reload }: { page: PageData; reload: () => Promise<void> }
   // Every new page starts the screen over: fresh statuses and ticks, and the drawer read again.
   const [s, setS, bangun] = useKeadaanHalaman(page, mulaiDari);
   const [sibuk, setSibuk] = useState(false);
+  const [kunci] = useState(() => new KunciForm());
 
   useEffect(() => {
     let hidup = true;
@@ -329,19 +331,17 @@ function Tutup({ page, reload }: { page: PageData; reload: () => Promise<void> }
 
   const _kirimForm = async (aksi: 'bayar' | 'absensi') => {
     if (sibuk) return;
-    if (aksi === 'bayar') {
-      const ya = await confirmK(tanyaBayar(n, total, laci), { title: 'Bayar gaji', ok: 'Ya, bayar' });
-      if (!ya || !layar.terpasang) return;
-    }
-    setSibuk(true);
     const status: Record<string, string> = {};
     for (const r of s.karyawan) status[teks(r.id)] = s.status.get(kryId(r)) ?? 'hadir';
-    const hasil = await submitK(
-      layar,
-      '/gaji',
-      { aksi, tgl: s.tanggal, bayar: ids, status },
-      { query: { tgl: s.tanggal } },
-    );
+    // The confirmation is part of the send: a second tap while it is open asks nothing and pays nothing.
+    const hasil = await kunci.kirim({ aksi, tgl: s.tanggal, bayar: ids, status }, async (form, k) => {
+      if (aksi === 'bayar') {
+        const ya = await confirmK(tanyaBayar(n, total, laci), { title: 'Bayar gaji', ok: 'Ya, bayar' });
+        if (!ya || !layar.terpasang) return undefined;
+      }
+      setSibuk(true);
+      return submitK(layar, '/gaji', form, { query: { tgl: s.tanggal }, kunci: k });
+    });
     if (!layar.terpasang) return;
     setSibuk(false);
     if (!hasil) return;

@@ -4,18 +4,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ActionResult } from '../../../core/jawaban';
 import { ukurLayar } from '../../../ui/kit_uji';
 import { renderTema } from '../../../ui/tema_uji';
+import { galatDari } from '../../kunci_form';
 import { ucfirst as ucfirstToko } from '../_widgets';
-import {
-  catatanLaci,
-  Grid,
-  galatDari,
-  ikonKategori,
-  jamTgl,
-  layarSempit,
-  susunGrid,
-  TabelW,
-  ucfirst,
-} from './keuangan';
+import { catatanLaci, Grid, ikonKategori, jamTgl, layarSempit, susunGrid, TabelW, ucfirst } from './keuangan';
 import { persenBatang } from './keuangan_kas';
 import { IsianLaci, statusLaci, tanyaTutup } from './keuangan_laci';
 import { hitungRincian } from './keuangan_rincian';

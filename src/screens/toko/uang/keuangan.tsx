@@ -1,9 +1,9 @@
 // The money screens' shared pieces: posting a money form and reading its field errors, small texts, the
 // category look of an expense, and the grid, wide table, help chip and suggestion input they all use.
 import { Children, type CSSProperties, type ReactNode } from 'react';
+import type { Isian } from '../../../core/api';
 import { jam, rp, tanggalPendek, toNum } from '../../../core/format';
-import type { ActionResult } from '../../../core/jawaban';
-import { type Peta, teks } from '../../../core/peta';
+import { teks } from '../../../core/peta';
 import type { Layar } from '../../../shell/nav_konteks';
 import { KInput } from '../../../ui/isian/input';
 import type { TextController } from '../../../ui/isian/kendali_input';
@@ -14,7 +14,8 @@ import { KTable } from '../../../ui/tampil/baris';
 import { KAlert } from '../../../ui/tampil/kartu';
 import { KTheme, kText, layoutOf } from '../../../ui/tema/theme';
 import { KIconButton } from '../../../ui/tombol/icon_button';
-import { kunciAksiBaru, type OpsiSubmit, submitK } from '../../base';
+import { type OpsiSubmit, submitK } from '../../base';
+import { diterima, galatDari } from '../../kunci_form';
 import { ucfirst } from '../_widgets';
 import './keuangan.css';
 
@@ -35,7 +36,7 @@ export interface HasilKirim {
 export async function kirimUang(
   layar: Layar,
   path: string,
-  form: Record<string, string>,
+  form: Isian,
   opsi: Pick<OpsiSubmit, 'confirm' | 'danger' | 'kunci'> = {},
 ): Promise<HasilKirim | undefined> {
   const hasil = await submitK(layar, path, form, opsi);
@@ -44,40 +45,7 @@ export async function kirimUang(
   if (galat.length > 0 && layar.terpasang) {
     toastK('Belum tersimpan', { message: galat.join('\n'), jenis: 'galat' });
   }
-  return { galat, diterima: hasil.ok && galat.length === 0 && hasil.get('butuh_pin') !== true };
-}
-
-/**
- * The idempotency key of one money form: a repeat of the same content after a failed request sends the same
- * key, so the service writes it once; changed content, or any answer, gives the next post a new key.
- */
-export class KunciForm {
-  private kunci = '';
-  private isi: string | null = null;
-
-  untuk(form: Readonly<Record<string, string>>): string {
-    const s = JSON.stringify(form);
-    if (s !== this.isi) {
-      this.isi = s;
-      this.kunci = kunciAksiBaru();
-    }
-    return this.kunci;
-  }
-
-  /** An answer came: whatever is posted next is a new write. */
-  dijawab(): void {
-    this.isi = null;
-  }
-}
-
-/** The field errors of an answer that carries its re-rendered form: `data.errors`, a list or a map. */
-export function galatDari(hasil: ActionResult): string[] {
-  const data = hasil.get('data');
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return [];
-  const errors = (data as Peta).errors;
-  if (Array.isArray(errors)) return errors.map((e) => teks(e)).filter((t) => t !== '');
-  if (errors && typeof errors === 'object') return Object.values(errors as Peta).map((e) => teks(e));
-  return [];
+  return { galat, diterima: diterima(hasil) };
 }
 
 export function alertGalat(galat: readonly string[]): ReactNode {

@@ -1,6 +1,6 @@
 // The cash book "Kas & Modal" at "/kas": channel balances, the day's figures, the net cash chart, the form for
 // money that does not come from sales, the latest movements, the transfer ledger and the latest expenses.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { angka, bulatJauhNol, rp, tanggal, toInt, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
 import { ApiLokal } from '../../../lokal/data/api_lokal';
@@ -20,6 +20,7 @@ import { KTile } from '../../../ui/tombol/icon';
 import { KIconButton } from '../../../ui/tombol/icon_button';
 import { PageLoader } from '../../base';
 import { DataX } from '../../data_x';
+import { KunciForm } from '../../kunci_form';
 import { bukaStruk } from '../../penjualan/_buka';
 import { KartuRingkas } from '../../penjualan/_tampilan';
 import { aksiNavhead } from '../../penjualan/_tata_letak';
@@ -33,7 +34,6 @@ import {
   InputSaran,
   ikonKategori,
   jamTgl,
-  KunciForm,
   kirimUang,
   layarSempit,
   TabelW,
@@ -346,7 +346,6 @@ function LembarUbah({
   const [catatan] = useState(() => new TextController(DataX.str(m, 'note')));
   const [kunci] = useState(() => new KunciForm());
   const [sibuk, setSibuk] = useState(false);
-  const jalan = useRef(false);
   const pengeluaran = DataX.str(m, 'source') === 'expense';
   useEffect(
     () => () => {
@@ -358,22 +357,18 @@ function LembarUbah({
   );
   const salah = useSalahUang(jumlah, 'Jumlah');
   const simpan = async () => {
-    if (jalan.current || jumlah.text.trim() === '' || salah !== null) return;
-    jalan.current = true;
+    if (kunci.sibuk || jumlah.text.trim() === '' || salah !== null) return;
     setSibuk(true);
     try {
       const form: Record<string, string> = { action: 'update', id: String(toInt(m.id)), amount: jumlah.text };
       // A blank category means "unchanged": sent without the key, as the field's hint promises.
       if (pengeluaran && kategori.text.trim() !== '') form.category = kategori.text;
       form.note = catatan.text;
-      const kirim = kirimUang(layar, '/kas', form, { kunci: kunci.untuk(form) });
+      const kirim = kunci.kirim(form, (f, k) => kirimUang(layar, '/kas', f, { kunci: k }));
       lapor(kirim);
       const hasil = await kirim;
-      if (!hasil) return;
-      kunci.dijawab();
-      if (hasil.diterima) tutup(hasil);
+      if (hasil?.diterima) tutup(hasil);
     } finally {
-      jalan.current = false;
       setSibuk(false);
     }
   };
@@ -428,7 +423,6 @@ export function KasBody({ data: d, reload }: { data: Peta; reload: () => Promise
   const [sibuk, setSibuk] = useState(false);
   const [galat, setGalat] = useState(() => galatAwal(d));
   const [kunci] = useState(() => new KunciForm());
-  const jalan = useRef(false);
   useEffect(
     () => () => {
       kategori.dispose();
@@ -448,12 +442,11 @@ export function KasBody({ data: d, reload }: { data: Peta; reload: () => Promise
   };
 
   const _simpan = async () => {
-    if (jalan.current || salah !== null) return;
+    if (kunci.sibuk || salah !== null) return;
     if (jumlah.text.trim() === '') {
       toastK('Belum tersimpan', { message: 'Isi jumlah dulu.', jenis: 'galat' });
       return;
     }
-    jalan.current = true;
     setSibuk(true);
     try {
       const form: Record<string, string> = { action: jenis };
@@ -462,13 +455,15 @@ export function KasBody({ data: d, reload }: { data: Peta; reload: () => Promise
       form.category = kategori.text;
       form.amount = jumlah.text;
       form.note = catatan.text;
-      const hasil = await kirimUang(layar, '/kas', form, { kunci: kunci.untuk(form) });
-      if (hasil) kunci.dijawab();
+      const hasil = await kunci.kirim(form, (f, k) => kirimUang(layar, '/kas', f, { kunci: k }));
+      // Booked: the form empties at once, so a further tap books nothing until an amount is typed again.
+      if (hasil?.diterima) {
+        for (const t of [kategori, jumlah, catatan]) t.text = '';
+      }
       if (!layar.terpasang) return;
       setSibuk(false);
       await terima(hasil);
     } finally {
-      jalan.current = false;
       setSibuk(false);
     }
   };

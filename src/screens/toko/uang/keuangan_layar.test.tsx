@@ -119,6 +119,7 @@ describe('employee receivables against the service', () => {
       karyawan_id: '8',
       jumlah: '50.000',
       cara: 'potong_gaji',
+      kunci_bayar: kirim.header['x-kunci-aksi'],
     });
   });
 });

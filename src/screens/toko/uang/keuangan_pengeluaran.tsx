@@ -1,6 +1,6 @@
 // The day's expenses at "/pengeluaran": record money leaving the shop today with its category, and today's
 // expenses with their total and the drawer's cash balance.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { jam, rp, toNum } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { KATEGORI_PENGELUARAN } from '../../../core/uang/kategori_pengeluaran';
@@ -19,6 +19,7 @@ import { KButton } from '../../../ui/tombol/button';
 import { KTile } from '../../../ui/tombol/icon';
 import { PageLoader } from '../../base';
 import { DataX } from '../../data_x';
+import { KunciForm } from '../../kunci_form';
 import { KartuRingkas } from '../../penjualan/_tampilan';
 import { ScreenFrame } from '../../screen_frame';
 import {
@@ -27,7 +28,6 @@ import {
   Grid,
   InputSaran,
   ikonKategori,
-  KunciForm,
   kirimUang,
   layarSempit,
   ucfirst,
@@ -92,7 +92,6 @@ export function PengeluaranBody({ data, reload }: { data: Peta; reload: () => Pr
   const [sibuk, setSibuk] = useState(false);
   const [galat, setGalat] = useState(() => galatAwal(data));
   const [kunci] = useState(() => new KunciForm());
-  const jalan = useRef(false);
   useEffect(
     () => () => {
       jumlah.dispose();
@@ -105,28 +104,25 @@ export function PengeluaranBody({ data, reload }: { data: Peta; reload: () => Pr
 
   const _simpan = async () => {
     // A second tap or Enter while one save runs is ignored.
-    if (jalan.current || salah !== null) return;
+    if (kunci.sibuk || salah !== null) return;
     if (jumlah.text.trim() === '') {
       toastK('Belum tercatat', { message: 'Isi jumlah dulu.', jenis: 'galat' });
       return;
     }
-    jalan.current = true;
     setSibuk(true);
     try {
       const form = { amount: jumlah.text, note: catatan.text, category: kategori };
-      const hasil = await kirimUang(layar, '/pengeluaran', form, { kunci: kunci.untuk(form) });
-      if (hasil) kunci.dijawab();
+      const hasil = await kunci.kirim(form, (f, k) => kirimUang(layar, '/pengeluaran', f, { kunci: k }));
+      if (hasil?.diterima) {
+        jumlah.text = '';
+        catatan.text = '';
+      }
       if (!layar.terpasang) return;
       setSibuk(false);
       if (!hasil) return;
       setGalat(hasil.galat);
-      if (hasil.diterima) {
-        jumlah.text = '';
-        catatan.text = '';
-        await reload();
-      }
+      if (hasil.diterima) await reload();
     } finally {
-      jalan.current = false;
       setSibuk(false);
     }
   };

@@ -16,6 +16,7 @@ import { KButton } from '../../../ui/tombol/button';
 import { submitK } from '../../base';
 import { DataX } from '../../data_x';
 import { saringIsian } from '../../kasir/kasir_komponen';
+import { diterima, KunciForm } from '../../kunci_form';
 
 interface TindakSelisihProps {
   shift: Peta;
@@ -154,6 +155,7 @@ export function PotongPiutang({ piutang, hari, onDone }: PotongPiutangProps) {
   const [ctl] = useState(() => new Map<number, TextController>());
   const [cara, setCara] = useState<ReadonlyMap<number, string>>(new Map());
   const [dikirim, setDikirim] = useState<number | null>(null);
+  const [kunci] = useState(() => new KunciForm());
   useEffect(
     () => () => {
       for (const t of ctl.values()) t.dispose();
@@ -184,21 +186,19 @@ export function PotongPiutang({ piutang, hari, onDone }: PotongPiutangProps) {
     }
     setDikirim(id);
     try {
-      const hasil = await submitK(
-        layar,
-        '/gaji',
+      const hasil = await kunci.kirim(
         { aksi: 'potong_piutang', karyawan_id: String(id), jumlah, cara: cara.get(id) ?? 'potong_gaji' },
-        {
-          query: { tgl: hari },
-          confirm: `Catat cicilan piutang ${teks(baris.nama)}? Gaji tetap dibayar penuh, lalu uang cicilan diterima kembali ke laci.`,
-        },
+        (form, k) =>
+          submitK(layar, '/gaji', form, {
+            query: { tgl: hari },
+            confirm: `Catat cicilan piutang ${teks(baris.nama)}? Gaji tetap dibayar penuh, lalu uang cicilan diterima kembali ke laci.`,
+            kunci: k,
+          }),
       );
+      if (hasil && diterima(hasil)) _ctl(id).text = '';
       if (!layar.terpasang) return;
       setDikirim(null);
-      if (hasil && hasil.error === undefined) {
-        _ctl(id).text = '';
-        await onDone();
-      }
+      if (hasil && hasil.error === undefined) await onDone();
     } finally {
       setDikirim(null);
     }
