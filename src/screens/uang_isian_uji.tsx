@@ -19,6 +19,7 @@ import { PilihanMenuScreen } from './fnb/pilihan';
 import { ReturSupplierFormScreen } from './inventori/belanja/retur_supplier_form';
 import { TagihanFormScreen } from './inventori/belanja/tagihan_form';
 import { pasangLayar, tokoLayar } from './inventori/inventori_uji';
+import { HargaMassalScreen } from './inventori/produk/harga_massal';
 import { ProdukFormScreen } from './inventori/produk/produk_form';
 import { StokMasukScreen } from './inventori/stok/stok_masuk';
 import { KomisiScreen } from './jasa/komisi';
@@ -498,6 +499,28 @@ const BARIS: BarisUang[] = [
       formProduk('Harga per satuan baris 1', (repo, id) =>
         satu(repo, 'SELECT harga n FROM produk_grosir WHERE produk_id = ?', id),
       ),
+  },
+  {
+    layar: 'Harga Massal, rupiah',
+    isian: 'Besarnya perubahan',
+    async pasang() {
+      // Rp1.000 raised by the change: the figure saved is the new price less that.
+      let id = 0;
+      const t = await tokoDipantau((repo) => {
+        id = produkUji(repo, { nama: 'Kopi', harga: 1000, stok: 1 });
+      });
+      await pasangLayar(t, () => <HargaMassalScreen />, ['/produk', '/produk/harga']);
+      await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Rupiah (Rp)' })));
+      return {
+        ...lewatIsian('Besarnya perubahan'),
+        tombol: () => tombol('Lihat pratinjau'),
+        simpan: async () => {
+          await tekan(t, 'Lihat pratinjau');
+          if (screen.queryByRole('button', { name: 'Simpan Harga' })) await tekan(t, 'Simpan Harga');
+        },
+        tersimpan: () => (satu(t.repo, 'SELECT harga n FROM produk WHERE id = ?', id) ?? 0) - 1000,
+      };
+    },
   },
   {
     layar: 'Kasir, bayar (lebar)',

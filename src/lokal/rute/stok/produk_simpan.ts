@@ -610,7 +610,7 @@ export function aksiHarga(p: Permintaan): Peta {
   const galat: string[] = [];
   // A percentage may end in "%" and have decimals; a change in rupiah is read as any money text.
   const persen = aturan.mode === 'persen';
-  const bacaan = bacaUang(persen ? aturan.nilai.replace(/%\s*$/, '') : aturan.nilai, 'Angka perubahan');
+  const bacaan = bacaUang(persen ? aturan.nilai.replace(/%\s*$/, '') : aturan.nilai, 'Besarnya perubahan');
   if (bacaan?.pesan && (!persen || bacaan.salah === 'angka')) galat.push(bacaan.pesan);
   else if (!(v > 0)) galat.push('Isi angka perubahan lebih dari nol.');
   if (aturan.mode === 'persen' && v > 200) {
