@@ -6,7 +6,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TEKS_UANG_LAYAR } from '../core/bacaan_kasus';
 import { Cart, CartLine } from '../core/cart';
-import { bacaUang } from '../core/format';
+import { angka, bacaUang, bulatJauhNol } from '../core/format';
 import type { Peta } from '../core/peta';
 import { type LokalRepo, PelangganLokal } from '../lokal/lokal_repo';
 import { produkUji } from '../lokal/rute/produk_uji';
@@ -626,7 +626,7 @@ const BARIS: BarisUang[] = [
       };
     },
   },
-  ...(['Harga jual', 'Harga modal', 'Jual 1 dus'] as const).map(
+  ...(['Harga jual', 'Harga modal', 'Jual 1 dus', 'Modal 1 dus', 'Jual 1 bal', 'Modal 1 bal'] as const).map(
     (isian): BarisUang => ({
       layar: 'Produk baru terbaca',
       isian,
@@ -636,16 +636,19 @@ const BARIS: BarisUang[] = [
         );
         ketikDi(await screen.findByRole('textbox', { name: 'Nama produk' }), 'Kopi');
         if (isian !== 'Harga jual') lewatIsian('Harga jual').masuk('2000000', 'ketik');
-        if (isian === 'Jual 1 dus') {
+        // A larger unit of 10 pieces: a dus, or a bal.
+        const satuan = isian.endsWith(' dus') ? 'dus' : isian.endsWith(' bal') ? 'bal' : null;
+        if (satuan !== null) {
           await act(async () => fireEvent.click(tombol('Juga dijual per dus atau bal? (opsional)')));
-          ketikDi(kotak('Satuan terbesar'), 'dus');
-          ketikDi(kotak('Isi'), '10');
+          ketikDi(kotak(satuan === 'dus' ? 'Satuan terbesar' : 'Satuan sedang'), satuan);
+          ketikDi(kotak(satuan === 'dus' ? 'Isi' : 'Isi pcs'), '10');
         }
         const produk = () =>
           l.t.repo.db.get<{ id: number; harga: number; modal: number }>(
             "SELECT id, harga, modal FROM produk WHERE barcode = '8990001'",
           );
         const simpan = 'Simpan dan masukkan keranjang';
+        const modalSatuan = isian.startsWith('Modal 1');
         const layar: LayarUang = {
           ...lewatIsian(isian),
           tombol: () => tombol(simpan),
@@ -654,13 +657,18 @@ const BARIS: BarisUang[] = [
             const p = produk();
             if (!p) return null;
             if (isian === 'Harga jual') return p.harga;
-            if (isian === 'Harga modal') return p.modal;
+            if (isian === 'Harga modal' || modalSatuan) return p.modal;
             return satu(
               l.t.repo,
-              "SELECT harga n FROM produk_satuan WHERE produk_id = ? AND nama = 'dus'",
+              'SELECT harga n FROM produk_satuan WHERE produk_id = ? AND nama = ?',
               p.id,
+              satuan ?? '',
             );
           },
+          // With no cost of a piece given, the unit's cost is kept as the cost of each of its 10 pieces.
+          tampilDisimpan: modalSatuan
+            ? () => angka(bulatJauhNol((bacaUang(kotak(isian).value)?.jumlah ?? 0) / 10))
+            : undefined,
         };
         layar.masuk('4.321', 'ketik');
         return layar;
