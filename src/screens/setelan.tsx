@@ -17,9 +17,9 @@ import { Wallpaper } from '../ui/tema/wallpaper';
 import { KIcon, KTile } from '../ui/tombol/icon';
 import { KIcons } from '../ui/tombol/icons';
 import { useObservable } from '../ui/use_observable';
+import { CekScanner, SuaraScannerPengaturan } from './cek_scanner';
 import { LabelPrinterTautan } from './inventori/label/label_printer';
 import { PrinterPengaturan } from './kasir/struk/printer_pengaturan';
-import { ScannerUji, SuaraScannerPengaturan } from './scanner_uji';
 import { ScreenFrame } from './screen_frame';
 import { IsiStrukTautan } from './toko/_widgets';
 import { UjiPerangkatTautan } from './uji_perangkat';
@@ -376,7 +376,7 @@ export function SetelanScreen({ query }: { query: Readonly<Record<string, string
       <LabelPrinterTautan />
 
       <Judul teks="Scanner & barcode" jangkar={pasang('scanner')} />
-      <ScannerUji />
+      <CekScanner />
 
       <Judul teks="Suara scanner" jangkar={pasang('suara')} />
       <SuaraScannerPengaturan />

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-// Slice 3 of 6 of the money fields table (`uang_isian_uji.tsx`): the slices run side by side.
+// Slice 3 of 8 of the money fields table (`uang_isian_uji.tsx`): the slices run side by side.
 import { ujiIsianUang } from './uang_isian_uji';
 
-ujiIsianUang(2, 6);
+ujiIsianUang(2, 8);

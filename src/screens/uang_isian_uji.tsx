@@ -6,7 +6,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TEKS_UANG_LAYAR } from '../core/bacaan_kasus';
 import { Cart, CartLine } from '../core/cart';
-import { bacaUang } from '../core/format';
+import { angka, bacaUang, bulatJauhNol } from '../core/format';
 import type { Peta } from '../core/peta';
 import { type LokalRepo, PelangganLokal } from '../lokal/lokal_repo';
 import { produkUji } from '../lokal/rute/produk_uji';
@@ -17,8 +17,10 @@ import { muncul, ukurLayar } from '../ui/kit_uji';
 import { navigatorKit } from '../ui/lapisan/rute';
 import { PilihanMenuScreen } from './fnb/pilihan';
 import { ReturSupplierFormScreen } from './inventori/belanja/retur_supplier_form';
+import { TagihanDetailScreen } from './inventori/belanja/tagihan_detail';
 import { TagihanFormScreen } from './inventori/belanja/tagihan_form';
 import { pasangLayar, tokoLayar } from './inventori/inventori_uji';
+import { HargaMassalScreen } from './inventori/produk/harga_massal';
 import { ProdukFormScreen } from './inventori/produk/produk_form';
 import { StokMasukScreen } from './inventori/stok/stok_masuk';
 import { KomisiScreen } from './jasa/komisi';
@@ -135,7 +137,10 @@ const pemilik = (repo: LokalRepo) =>
 const satu = (repo: LokalRepo, sql: string, ...p: (string | number)[]) =>
   repo.db.get<{ n: number | null }>(sql, p)?.n ?? null;
 
-/** The product form over a tea sold by the piece and by the carton of 12, with a carton tier price. */
+/**
+ * The product form over a tea sold by the piece, the pack of 6 and the carton of 12 (two packs), with tier
+ * prices for 2 cartons and for 10 pieces.
+ */
 async function formProduk(
   isian: string,
   baca: (repo: LokalRepo, id: number) => number | null,
@@ -148,8 +153,8 @@ async function formProduk(
       harga: 6000,
       modal: 3000,
       stok: 24,
-      satuanLain: [new SatuanLokal('dus', 12, 55000)],
-      grosir: [new GrosirLokal('dus', 2, 50000)],
+      satuanLain: [new SatuanLokal('dus', 12, 55000), new SatuanLokal('pak', 6, 30000)],
+      grosir: [new GrosirLokal('dus', 2, 50000), new GrosirLokal('pcs', 10, 5500)],
     });
   });
   await pasangLayar(t, () => <ProdukFormScreen edit query={{ id: String(id) }} />, [
@@ -173,7 +178,12 @@ let kasirBaru = 900;
  * The payment sheet of a sale of one product, its BAYAR posting the sale to the shop's checkout; `siapkan`
  * sets the sale up before the sheet opens, given the shop's customer Bu Ani; `antar` offers delivery.
  */
-async function lembarBayar(harga: number, siapkan: (m: BayarModel, ani: number) => void, antar = false) {
+async function lembarBayar(
+  harga: number,
+  siapkan: (m: BayarModel, ani: number) => void,
+  antar = false,
+  setelan: Peta = {},
+) {
   let id = 0;
   let ani = 0;
   const t = await tokoDipantau((repo) => {
@@ -186,7 +196,7 @@ async function lembarBayar(harga: number, siapkan: (m: BayarModel, ani: number) 
   const m = new BayarModel(cart);
   siapkan(m, ani);
   const konfig = konfigOnline({
-    setelan: {},
+    setelan,
     d: { canDelivery: antar },
     server: '',
     canDiscount: true,
@@ -381,6 +391,75 @@ const BARIS: BarisUang[] = [
       return l;
     },
   },
+  ...(
+    [
+      ['Ambil uang pemilik (prive, bukan biaya)', 'Jumlah diambil', 'owner_draw', -1],
+      ['Modal / setoran pemilik', 'Jumlah modal / setoran', 'capital', 1],
+      ['Pemasukan lain', 'Jumlah pemasukan', 'other_income', 1],
+      ['Koreksi saldo (set total saldo kas)', 'Saldo kas sebenarnya', 'adjustment', 1],
+    ] as const
+  ).map(
+    ([jenis, isian, kode, arah]): BarisUang => ({
+      layar: `Kas & Modal, ${jenis}`,
+      isian,
+      async pasang() {
+        // Rp10.000.000 of capital in the till: what is taken out is there, and a correction is set against it.
+        const t = await tokoDipantau((repo) => repo.catatKasManual('capital', 10_000_000, 'modal awal'));
+        await pasangLayar(t, () => <KasScreen query={{}} />);
+        await screen.findByRole('textbox', { name: 'Jumlah pengeluaran' });
+        await pilih('Pengeluaran (belanja, listrik, gaji)', jenis);
+        await screen.findByRole('textbox', { name: isian });
+        return {
+          ...lewatIsian(isian),
+          tombol: () => tombol('Simpan'),
+          simpan: () => tekan(t, 'Simpan'),
+          // The entry after the opening capital; a correction is kept as what it moves the balance by.
+          tersimpan: () =>
+            satu(
+              t.repo,
+              'SELECT ? * jumlah + ? n FROM kas_manual WHERE jenis = ? AND id > 1',
+              arah,
+              kode === 'adjustment' ? 10_000_000 : 0,
+              kode,
+            ),
+        };
+      },
+    }),
+  ),
+  {
+    layar: 'Detail Tagihan, bayar',
+    isian: 'Jumlah bayar',
+    async pasang() {
+      let id = 0;
+      const t = await tokoDipantau((repo) => {
+        const sup = repo.simpanSupplier({ nama: 'PT Sumber' });
+        id = repo.buatTagihan({
+          baris: [],
+          dibayar: 0,
+          catatan: '',
+          jatuhTempo: '',
+          metode: 'cash_luar',
+          namaSales: '',
+          nomor: 'INV-1',
+          supplierId: sup,
+          total: 2_000_000,
+        }).id;
+      });
+      await pasangLayar(t, () => <TagihanDetailScreen query={{ id: String(id) }} />, [
+        `/tagihan/detail?id=${id}`,
+      ]);
+      fireEvent.click((await screen.findAllByRole('button', { name: 'Bayar' }))[0]);
+      await screen.findByRole('textbox', { name: 'Jumlah bayar' });
+      // Paid from outside the till, which holds nothing.
+      await pilih('Tunai: potong uang kas', 'Tunai: uang di luar kas');
+      return {
+        ...lewatIsian('Jumlah bayar'),
+        tombol: () => tombol('Simpan Pembayaran'),
+        simpan: () => tekan(t, 'Simpan Pembayaran'),
+        tersimpan: () => satu(t.repo, 'SELECT jumlah n FROM tagihan_bayar'),
+      };
+    },
+  },
   {
     layar: 'Kas & Modal, ubah pengeluaran',
     isian: 'Jumlah',
@@ -500,6 +579,54 @@ const BARIS: BarisUang[] = [
       ),
   },
   {
+    layar: 'Ubah Produk',
+    isian: 'Harga jual tingkat 2',
+    pasang: () =>
+      formProduk('Harga jual tingkat 2', (repo, id) =>
+        satu(repo, "SELECT harga n FROM produk_satuan WHERE produk_id = ? AND nama = 'pak'", id),
+      ),
+  },
+  {
+    layar: 'Ubah Produk',
+    isian: 'Modal tingkat 2',
+    pasang: () =>
+      formProduk(
+        'Modal tingkat 2',
+        (repo, id) => satu(repo, 'SELECT modal n FROM produk WHERE id = ?', id),
+        'Modal pcs',
+      ),
+  },
+  {
+    layar: 'Ubah Produk',
+    isian: 'Harga per satuan baris 2',
+    pasang: () =>
+      formProduk('Harga per satuan baris 2', (repo, id) =>
+        satu(repo, "SELECT harga n FROM produk_grosir WHERE produk_id = ? AND satuan = 'pcs'", id),
+      ),
+  },
+  {
+    layar: 'Harga Massal, rupiah',
+    isian: 'Besarnya perubahan',
+    async pasang() {
+      // Rp1.000 raised by the change: the figure saved is the new price less that.
+      let id = 0;
+      const t = await tokoDipantau((repo) => {
+        id = produkUji(repo, { nama: 'Kopi', harga: 1000, stok: 1 });
+      });
+      await pasangLayar(t, () => <HargaMassalScreen />, ['/produk', '/produk/harga']);
+      await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Rupiah (Rp)' })));
+      return {
+        ...lewatIsian('Besarnya perubahan'),
+        tombol: () => tombol('Lihat pratinjau'),
+        simpan: async () => {
+          await tekan(t, 'Lihat pratinjau');
+          if (screen.queryByRole('button', { name: 'Simpan Harga' })) await tekan(t, 'Simpan Harga');
+        },
+        tersimpan: () => (satu(t.repo, 'SELECT harga n FROM produk WHERE id = ?', id) ?? 0) - 1000,
+      };
+    },
+  },
+  {
     layar: 'Kasir, bayar (lebar)',
     isian: 'Uang diterima',
     async pasang() {
@@ -548,6 +675,48 @@ const BARIS: BarisUang[] = [
       };
     },
   },
+  {
+    layar: 'Kasir, bayar hutang',
+    isian: 'Uang muka (boleh kosong)',
+    async pasang() {
+      const { t } = await lembarBayar(2_000_000, (m, ani) => {
+        m.daftarPelanggan = [{ id: ani, name: 'Bu Ani', phone: '0812' }];
+        m.pilihPelanggan(String(ani));
+      });
+      act(() => tombol(/^Bayar nanti/).click());
+      await screen.findByRole('textbox', { name: 'Uang muka (boleh kosong)' });
+      return {
+        ...lewatIsian('Uang muka (boleh kosong)'),
+        tombol: () => tombol(/BAYAR|SIMPAN/),
+        simpan: () => tekan(t, /BAYAR|SIMPAN/),
+        tersimpan: () => nota(t.repo, 'bayar + kembali'),
+      };
+    },
+  },
+  ...(['Transfer', 'QRIS', 'Tunai (sisa)'] as const).map(
+    (isian): BarisUang => ({
+      layar: 'Kasir, bayar campur',
+      isian,
+      async pasang() {
+        // Rp2.000.000 due; the cash row pays the Rp1 a transfer of Rp1.999.999 leaves, and more gives change.
+        const { t } = await lembarBayar(2_000_000, () => undefined, false, {
+          _kanal: { cash: true, transfer: true, qris: true },
+        });
+        act(() => tombol(/^Bayar campur/).click());
+        await screen.findByRole('textbox', { name: isian });
+        if (isian === 'Tunai (sisa)') lewatIsian('Transfer').masuk('1999999', 'ketik');
+        const kanal = isian === 'Tunai (sisa)' ? 'tunai' : isian.toLowerCase();
+        return {
+          ...lewatIsian(isian),
+          tombol: () => tombol(/BAYAR/),
+          simpan: () => tekan(t, /BAYAR/),
+          tersimpan: () => satu(t.repo, 'SELECT jumlah n FROM nota_bayar WHERE kanal = ?', kanal),
+          // The sale keeps the cash net of its change: the Rp1 the transfer leaves.
+          tampilDisimpan: kanal === 'tunai' ? () => '1' : undefined,
+        };
+      },
+    }),
+  ),
   {
     layar: 'Kasir, diskon nota',
     isian: 'Diskon',
@@ -603,7 +772,7 @@ const BARIS: BarisUang[] = [
       };
     },
   },
-  ...(['Harga jual', 'Harga modal', 'Jual 1 dus'] as const).map(
+  ...(['Harga jual', 'Harga modal', 'Jual 1 dus', 'Modal 1 dus', 'Jual 1 bal', 'Modal 1 bal'] as const).map(
     (isian): BarisUang => ({
       layar: 'Produk baru terbaca',
       isian,
@@ -613,16 +782,19 @@ const BARIS: BarisUang[] = [
         );
         ketikDi(await screen.findByRole('textbox', { name: 'Nama produk' }), 'Kopi');
         if (isian !== 'Harga jual') lewatIsian('Harga jual').masuk('2000000', 'ketik');
-        if (isian === 'Jual 1 dus') {
+        // A larger unit of 10 pieces: a dus, or a bal.
+        const satuan = isian.endsWith(' dus') ? 'dus' : isian.endsWith(' bal') ? 'bal' : null;
+        if (satuan !== null) {
           await act(async () => fireEvent.click(tombol('Juga dijual per dus atau bal? (opsional)')));
-          ketikDi(kotak('Satuan terbesar'), 'dus');
-          ketikDi(kotak('Isi'), '10');
+          ketikDi(kotak(satuan === 'dus' ? 'Satuan terbesar' : 'Satuan sedang'), satuan);
+          ketikDi(kotak(satuan === 'dus' ? 'Isi' : 'Isi pcs'), '10');
         }
         const produk = () =>
           l.t.repo.db.get<{ id: number; harga: number; modal: number }>(
             "SELECT id, harga, modal FROM produk WHERE barcode = '8990001'",
           );
         const simpan = 'Simpan dan masukkan keranjang';
+        const modalSatuan = isian.startsWith('Modal 1');
         const layar: LayarUang = {
           ...lewatIsian(isian),
           tombol: () => tombol(simpan),
@@ -631,13 +803,18 @@ const BARIS: BarisUang[] = [
             const p = produk();
             if (!p) return null;
             if (isian === 'Harga jual') return p.harga;
-            if (isian === 'Harga modal') return p.modal;
+            if (isian === 'Harga modal' || modalSatuan) return p.modal;
             return satu(
               l.t.repo,
-              "SELECT harga n FROM produk_satuan WHERE produk_id = ? AND nama = 'dus'",
+              'SELECT harga n FROM produk_satuan WHERE produk_id = ? AND nama = ?',
               p.id,
+              satuan ?? '',
             );
           },
+          // With no cost of a piece given, the unit's cost is kept as the cost of each of its 10 pieces.
+          tampilDisimpan: modalSatuan
+            ? () => angka(bulatJauhNol((bacaUang(kotak(isian).value)?.jumlah ?? 0) / 10))
+            : undefined,
         };
         layar.masuk('4.321', 'ketik');
         return layar;
@@ -805,7 +982,6 @@ const BARIS: BarisUang[] = [
     },
   },
   {
-    // Its field takes only digits, "." and ",": a text is what the field kept of it.
     layar: 'Detail Hutang',
     isian: 'Uang yang dibayar',
     async pasang() {

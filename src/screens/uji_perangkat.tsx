@@ -27,10 +27,10 @@ import type { Tone } from '../ui/tema/tone';
 import { KButton } from '../ui/tombol/button';
 import { KTile } from '../ui/tombol/icon';
 import { useObservable } from '../ui/use_observable';
+import { BADGE_VONIS, KolomScan, type Vonis } from './cek_scanner';
 import { DESKRIPSI_BAHASA, perangkatLabel, useLabelPrinterIkut } from './inventori/label/label_printer';
 import { scanKamera } from './kasir/cari/scan_kamera';
 import { isoLokal, strukContoh } from './kasir/struk/struk';
-import { BADGE_VONIS, KolomScan, type Vonis } from './scanner_uji';
 import { ScreenFrame } from './screen_frame';
 
 const ALAT_UJI = ['struk', 'label', 'scanner', 'laci', 'kamera', 'timbangan'] as const;

@@ -8,8 +8,8 @@ import { now } from '../../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
 import { bulatDb } from '../rute/angka_db';
 import { BATAS_UANG } from '../rute/kasir_isian';
-import { type MutasiKas, mutasiKas, type SyaratJual, sqlMutasiKas } from '../rute/uang/mutasi_kas';
 import { adaKolom, adaTabel, type Baris } from '../sqlite/db';
+import { type MutasiKas, mutasiKas, type SyaratJual, sqlMutasiKas } from '../uang/mutasi_kas';
 import { pinDari } from './pin_pemilik_lokal';
 
 export const PESAN_LACI_BELUM_DIBUKA =

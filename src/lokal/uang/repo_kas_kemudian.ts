@@ -3,8 +3,8 @@
 // booked when it happens, as rows of its own, so a drawer already counted keeps what it counted and the
 // drawer open then holds the change; and the data reset's part of those rows.
 import { LokalRepo } from '../data/repo';
-import { type AsalKas, gerakEntri, type MutasiKas, sqlDibukuKemudian } from '../rute/uang/mutasi_kas';
 import type { Db, HasilRun } from '../sqlite/db';
+import { type AsalKas, gerakEntri, type MutasiKas, sqlDibukuKemudian } from './mutasi_kas';
 
 /** Why a record's money moved after it was made. */
 type SebabKas = 'edit' | 'hapus' | 'batal' | 'koreksi';

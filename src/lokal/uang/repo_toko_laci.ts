@@ -9,9 +9,9 @@ import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
 import { sqlSisaHutang } from '../jual/repo_nota';
 import { profilPemilik } from '../pemilik_lokal';
 import { bulatDb } from '../rute/angka_db';
-import { saldoKanal } from '../rute/uang/mutasi_kas';
 import { sumberServer } from '../rute/uang/mutasi_server';
 import type { Baris } from '../sqlite/db';
+import { saldoKanal } from './mutasi_kas';
 
 /** The cash sources of a drawer, in the order the drawer pages list them. */
 const SUMBER_LACI: readonly (readonly [string, string])[] = [

@@ -20,10 +20,10 @@ import {
   ringkasDuaCara,
 } from '../../skema/ringkas_uji';
 import type { Baris, Db } from '../../sqlite/db';
+import { type MutasiKas, mutasiKas, saldoKanal, sqlMutasiKas } from '../../uang/mutasi_kas';
 import { bulatDb } from '../angka_db';
 import { itemsUji, jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
 import { hariMundur, labelTgl, Periode } from '../periode';
-import { type MutasiKas, mutasiKas, saldoKanal, sqlMutasiKas } from '../uang/mutasi_kas';
 import { mutasiServer } from '../uang/mutasi_server';
 import { konteksLaporan, uangQty } from './laporan_bantu';
 import {

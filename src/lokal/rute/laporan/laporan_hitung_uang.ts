@@ -7,9 +7,6 @@ import { UTUH } from '../../skema/ringkas_arus';
 import { bagiPeriode } from '../../skema/ringkas_bulan';
 import { PANJANG_HARI } from '../../skema/ringkas_jam';
 import type { Baris, Db } from '../../sqlite/db';
-import { laciServer } from '../../uang/repo_toko_laci';
-import { bulatDb } from '../angka_db';
-import { statusHutangServer } from '../kata_server';
 import {
   barisMutasi,
   JENIS_BAYAR_NOTA,
@@ -18,7 +15,10 @@ import {
   type SyaratJual,
   sqlMutasiKas,
   URUT_MUTASI_TURUN,
-} from '../uang/mutasi_kas';
+} from '../../uang/mutasi_kas';
+import { laciServer } from '../../uang/repo_toko_laci';
+import { bulatDb } from '../angka_db';
+import { statusHutangServer } from '../kata_server';
 import { daftarMutasiServer, sumberServer } from '../uang/mutasi_server';
 import { pengeluaranServer } from '../uang/pengeluaran';
 import { type KonteksLaporan, persen, teksAtauKosong } from './laporan_bantu';

@@ -1,10 +1,10 @@
 // The finance report: the period's money by direction and source, by channel and by day, with what is still owed.
 import { SUMBER_LAPORAN_KEUANGAN } from '../../../core/label_kunci';
 import type { Peta } from '../../../core/peta';
+import { JENIS_BAYAR_NOTA, mutasiKas, saldoKanal } from '../../uang/mutasi_kas';
 import { bulatDb } from '../angka_db';
 import { periodeDari } from '../periode';
 import type { Permintaan, RuteHalaman } from '../rute';
-import { JENIS_BAYAR_NOTA, mutasiKas, saldoKanal } from '../uang/mutasi_kas';
 import { sumberServer } from '../uang/mutasi_server';
 
 const JENIS_PER_CARA = new Set([...JENIS_BAYAR_NOTA, 'debt_payment', 'retur']);

@@ -9,8 +9,8 @@ import { isiTokoUji } from '../../nota_uji';
 import { PESAN_LACI_BELUM_DIBUKA, tanggalSah } from '../../staf/repo_toko';
 import { ribuan } from '../../staf/repo_toko_gaji';
 import { isiDb, penggunaUji, tokoUji } from '../../toko_uji';
+import { saldoKanal } from '../../uang/mutasi_kas';
 import { uangIsian } from '../rute';
-import { saldoKanal } from '../uang/mutasi_kas';
 import { PESAN_POTONG_PIUTANG } from './gaji';
 
 afterEach(() => setClock(null));

@@ -662,7 +662,7 @@ describe('bulk price change', () => {
     const t = tokoProduk();
     for (const [aturan, pesan] of [
       [{ nilai: '0' }, 'Isi angka perubahan lebih dari nol.'],
-      [{ nilai: 'x' }, 'Angka perubahan harus berupa angka saja (mis. 12.500).'],
+      [{ nilai: 'x' }, 'Besarnya perubahan harus berupa angka saja (mis. 12.500).'],
       [{ nilai: '200.5' }, 'Perubahan persen maksimal 200%. Kalau memang perlu lebih, ubah per barang.'],
     ] as const) {
       const j = await harga(t, { ...aturan, tahap: 'pratinjau' });
@@ -765,8 +765,8 @@ describe('money texts that are no amount', () => {
       { ...DASAR, 'unit_name[1]': 'dus', 'unit_qty[1]': '12', 'unit_price[1]': '1e5' },
       'Jumlah uang "1e5" harus berupa angka saja (mis. 12.500).',
     ],
-    ['/produk/harga', { tahap: 'pratinjau', mode: 'nominal', nilai: '1e5' }, harus('Angka perubahan')],
-    ['/produk/harga', { tahap: 'pratinjau', mode: 'persen', nilai: '1e1%' }, harus('Angka perubahan')],
+    ['/produk/harga', { tahap: 'pratinjau', mode: 'nominal', nilai: '1e5' }, harus('Besarnya perubahan')],
+    ['/produk/harga', { tahap: 'pratinjau', mode: 'persen', nilai: '1e1%' }, harus('Besarnya perubahan')],
     [
       '/stok/masuk',
       { 'item_product[]': ['1'], 'item_qty[]': ['2'], 'item_cost[]': ['3e3'] },

@@ -88,6 +88,13 @@ function satuanDariTingkat(tingkat: Map<number, Tingkat>, satuan: string, harga:
   return hasil;
 }
 
+/** The cost of a base unit: the one given, else the first level's cost shared over its base units. */
+function modalEceran(modal: number, tingkat: Map<number, Tingkat>): number {
+  if (modal >= 1) return modal;
+  const dasar = [1, 2].map((k) => tingkat.get(k)).find((t) => t && t.potong >= 2 && t.modal > 0);
+  return dasar ? bulatJauhNol(dasar.modal / dasar.potong) : 0;
+}
+
 /** The form page data: empty for a new product, the product with its units, tiers and codes otherwise. */
 export function dataFormProduk(
   repo: LokalRepo,
@@ -158,11 +165,7 @@ export function simpanFormProduk(p: Permintaan, ubah: boolean): Peta {
   const tingkat = _tingkat(isian, jualDesimal);
 
   // A cost that is no amount reads as none here; the cost message below refuses it.
-  let modal = salahUang(teksModal) === null ? uangIsian(teksModal) : 0;
-  if (modal < 1) {
-    const dasar = [1, 2].map((k) => tingkat.get(k)).find((t) => t && t.potong >= 2 && t.modal > 0);
-    modal = dasar ? bulatJauhNol(dasar.modal / dasar.potong) : 0;
-  }
+  const modal = modalEceran(salahUang(teksModal) === null ? uangIsian(teksModal) : 0, tingkat);
 
   const galat: string[] = [];
   if (nama === '') galat.push('Nama produk wajib diisi.');
@@ -335,11 +338,18 @@ export function tambahCepatAksi(p: Permintaan): Peta {
   const salah =
     salahUang(p.f('sale_price'), 'Harga jual') ??
     salahUang(p.f('cost_price'), 'Harga modal') ??
-    salahUang(p.f('unit_l1_price'), `Harga ${p.f('unit_l1_name').trim() || 'satuan'}`) ??
-    salahUang(p.f('unit_l2_price'), `Harga ${p.f('unit_l2_name').trim() || 'satuan'}`);
+    [1, 2]
+      .flatMap((k) => {
+        const nama = p.f(`unit_l${k}_name`).trim() || 'satuan';
+        return [
+          salahUang(p.f(`unit_l${k}_price`), `Harga ${nama}`),
+          salahUang(p.f(`unit_l${k}_cost`), `Modal ${nama}`),
+        ];
+      })
+      .find((x) => x !== null) ??
+    null;
   if (salah !== null) return gagalApi(salah);
   const harga = uang('sale_price');
-  const modal = uang('cost_price');
   let stok: number;
   let stokMin: number;
   try {
@@ -354,7 +364,9 @@ export function tambahCepatAksi(p: Permintaan): Peta {
   const namaPanjang = salahPanjang(nama, PANJANG_NAMA, 'Nama');
   if (namaPanjang !== null) return gagalApi(namaPanjang);
   if (harga < 1) return gagalApi('Harga jual harus lebih dari 0.');
-  if (stok < 0 || modal < 0 || stokMin < 0) return gagalApi('Stok dan harga modal tidak boleh negatif.');
+  if (stok < 0 || uang('cost_price') < 0 || stokMin < 0) {
+    return gagalApi('Stok dan harga modal tidak boleh negatif.');
+  }
   if (barcode !== '' && p.repo.pemilikBarcode(barcode, 0) !== null) {
     return gagalApi(`Barcode ${barcode} sudah terdaftar.`);
   }
@@ -363,13 +375,17 @@ export function tambahCepatAksi(p: Permintaan): Peta {
       'unit_name[1]': p.f('unit_l1_name'),
       'unit_qty[1]': p.f('unit_l1_qty'),
       'unit_price[1]': String(uang('unit_l1_price')),
+      'unit_cost[1]': String(uang('unit_l1_cost')),
       'unit_name[2]': p.f('unit_l2_name'),
       'unit_qty[2]': p.f('unit_l2_qty'),
       'unit_price[2]': String(uang('unit_l2_price')),
+      'unit_cost[2]': String(uang('unit_l2_cost')),
     },
     false,
   );
   for (const [k, t] of tingkat) if (t.isi < 2) tingkat.delete(k);
+  // A cost typed only for a larger unit is the cost of its base units, as the product form keeps it.
+  const modal = modalEceran(uang('cost_price'), tingkat);
   const satuanLain = satuanDariTingkat(tingkat, satuan, harga);
   const baru = new ProdukLokal({
     nama,
@@ -610,7 +626,7 @@ export function aksiHarga(p: Permintaan): Peta {
   const galat: string[] = [];
   // A percentage may end in "%" and have decimals; a change in rupiah is read as any money text.
   const persen = aturan.mode === 'persen';
-  const bacaan = bacaUang(persen ? aturan.nilai.replace(/%\s*$/, '') : aturan.nilai, 'Angka perubahan');
+  const bacaan = bacaUang(persen ? aturan.nilai.replace(/%\s*$/, '') : aturan.nilai, 'Besarnya perubahan');
   if (bacaan?.pesan && (!persen || bacaan.salah === 'angka')) galat.push(bacaan.pesan);
   else if (!(v > 0)) galat.push('Isi angka perubahan lebih dari nol.');
   if (aturan.mode === 'persen' && v > 200) {

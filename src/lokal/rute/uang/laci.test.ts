@@ -8,10 +8,10 @@ import type { LokalRepo } from '../../lokal_repo';
 import { isiTokoUji, type TokoUji } from '../../nota_uji';
 import { PESAN_LACI_BELUM_DIBUKA } from '../../staf/repo_toko';
 import { isiDb, penggunaUji, rahasiaUji, tokoUji } from '../../toko_uji';
+import { GESER_KAS_MANUAL } from '../../uang/mutasi_kas';
 import { editNotaUji, itemsUji, jualUji, pinPemilikUji } from '../kasir_uji';
 import { PESAN_KELUAR, PESAN_TANPA_IZIN } from '../staf/penjaga_akses';
 import { rapikanJadwal, shiftPada } from './laci';
-import { GESER_KAS_MANUAL } from './mutasi_kas';
 
 afterEach(() => setClock(null));
 

@@ -7,12 +7,12 @@ import { LokalGalat, type LokalRepo, waktuDb } from '../../lokal_repo';
 import { namaPelaku } from '../../pemilik_lokal';
 import type { Baris } from '../../sqlite/db';
 import { daftarIsian, jualTanpaLaci, uangWajar } from '../../staf/repo_toko';
+import { type MutasiKas, mutasiKas } from '../../uang/mutasi_kas';
 import { harusAdaLaci, laciServer } from '../../uang/repo_toko_laci';
 import { bulatDb } from '../angka_db';
 import { tidakAda } from '../jawaban_toko';
 import { angkaIsian, berhasil, type Permintaan, type RuteHalaman, uangIsian } from '../rute';
 import { catat, LEWATI, pelaku } from '../staf/karyawan';
-import { type MutasiKas, mutasiKas } from './mutasi_kas';
 import { sumberServer } from './mutasi_server';
 
 interface EntriShift {

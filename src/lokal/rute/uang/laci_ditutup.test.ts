@@ -175,3 +175,20 @@ describe('a receipt sold with no drawer open, corrected to cash', () => {
     expect(isiDb(t.repo)).toBe(sebelum);
   });
 });
+
+describe('a drawer closed before its closing stored the figures of its receipts', () => {
+  it('reads them from its receipts as they stand: a receipt voided since leaves its turnover, its cash stands', async () => {
+    const h = await hariLaci();
+    // As a shop file from before the closing stored them holds it: the column there, empty.
+    h.repo.db.run('UPDATE laci SET rekap = NULL WHERE id = 1');
+    expect(await bacaLaci(h, 1)).toEqual(h.tertutup);
+    jam(18, 0);
+    sebagai(h, 1);
+    expect(
+      await galat(h.api.post('/kasir/batal', { id: String(h.nota.kecil), alasan: 'salah input' })),
+    ).toBeNull();
+    const lama = await bacaLaci(h, 1);
+    expect(lama.laporan).toMatchObject({ nota: 3, omzet: 52_000, ubah_nota: [] });
+    expect([lama.hitungUlang, lama.barisKas]).toEqual([h.tertutup.hitungUlang, h.tertutup.barisKas]);
+  });
+});

@@ -8,10 +8,10 @@ import { pastikanJasa } from '../../skema/jasa';
 import { PESAN_LACI_BELUM_DIBUKA } from '../../staf/repo_toko';
 import { ProdukLokal } from '../../stok/repo_produk';
 import { isiDb } from '../../toko_uji';
+import { GESER_KAS_MANUAL } from '../../uang/mutasi_kas';
 import { editNotaUji, itemsUji, jualUji } from '../kasir_uji';
 import { jalankanReset } from '../setelan/reset_data';
 import { bacaLaci, bayarCampur, type HariLaci, hariLaci, jam, sebagai, tutupPas } from './hari_laci_uji';
-import { GESER_KAS_MANUAL } from './mutasi_kas';
 
 afterEach(() => setClock(null));
 

@@ -2,7 +2,7 @@
 import type { Peta } from '../../../core/peta';
 import type { LokalRepo } from '../../data/repo';
 import { namaPelaku } from '../../pemilik_lokal';
-import { JENIS_BAYAR_NOTA, type MutasiKas } from './mutasi_kas';
+import { JENIS_BAYAR_NOTA, type MutasiKas } from '../../uang/mutasi_kas';
 
 const SUMBER_TETAP: Readonly<Record<string, string>> = {
   expense: 'expense',

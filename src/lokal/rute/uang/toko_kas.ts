@@ -6,6 +6,13 @@ import { KATEGORI_PENGELUARAN } from '../../../core/uang/kategori_pengeluaran';
 import { now } from '../../../perangkat/clock';
 import { hariDb, LokalGalat, type LokalRepo } from '../../lokal_repo';
 import { profilPemilik } from '../../pemilik_lokal';
+import {
+  arusKasHarian,
+  GESER_KAS_MANUAL,
+  jumlahMutasi,
+  mutasiTerbaru,
+  sqlDibukuKemudian,
+} from '../../uang/mutasi_kas';
 import { LABEL_KAS_MANUAL } from '../../uang/repo_kas';
 import { saldoUang } from '../../uang/repo_toko_laci';
 import { bulatDb } from '../angka_db';
@@ -13,13 +20,6 @@ import { jawabForm } from '../jawaban_toko';
 import { BATAS_UANG } from '../kasir_isian';
 import { hariMundur, labelTgl } from '../periode';
 import { angkaIsian, berhasil, type Permintaan, uangIsian } from '../rute';
-import {
-  arusKasHarian,
-  GESER_KAS_MANUAL,
-  jumlahMutasi,
-  mutasiTerbaru,
-  sqlDibukuKemudian,
-} from './mutasi_kas';
 import { daftarMutasiServer } from './mutasi_server';
 import { pengeluaranServer, ubahPengeluaran } from './pengeluaran';
 

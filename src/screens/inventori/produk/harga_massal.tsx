@@ -9,7 +9,7 @@ import { bolehBuka } from '../../../core/sesi/akses_jalur';
 import { useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { toastK } from '../../../ui/components';
-import { KInput } from '../../../ui/isian/input';
+import { KInput, useSalahUang } from '../../../ui/isian/input';
 import { TextController } from '../../../ui/isian/kendali_input';
 import { KSegmented, KSelect } from '../../../ui/isian/pilihan';
 import { useUkuranElemen, useUkuranLayar } from '../../../ui/layar';
@@ -58,6 +58,8 @@ function aturanSama(a: AturanHarga, b: AturanHarga): boolean {
   return (Object.keys(a) as (keyof AturanHarga)[]).every((k) => a[k] === b[k]);
 }
 
+const NAMA_NILAI = 'Besarnya perubahan';
+
 /** n columns of at least about 210 wide, 1 to 4. */
 export function kolomAturan(lebar: number): number {
   return Math.max(1, Math.min(4, Math.floor((lebar + 14) / 224)));
@@ -90,6 +92,9 @@ function Harga({ page }: { page: PageData }) {
   const kini: AturanHarga = { ...aturan, nilai: nilai.text, search: cari.text };
   const usang = hasil !== null && !aturanSama(kini, dipratinjau);
   const errors = galatDari(d.errors);
+  // A change in rupiah that is no amount is not previewed: the field says why.
+  const salahRupiah = useSalahUang(nilai, NAMA_NILAI);
+  const nilaiDitolak = aturan.mode === 'nominal' && salahRupiah !== null;
   const ubah = (k: keyof AturanHarga) => (v: string) => setAturan((a) => ({ ...a, [k]: v }));
 
   const _ambil = (baru: Peta) => {
@@ -103,6 +108,7 @@ function Harga({ page }: { page: PageData }) {
 
   const _kirimForm = async (tahap: 'pratinjau' | 'terapkan') => {
     if (sibuk) return;
+    if (nilaiDitolak) return;
     let isi: Isian;
     if (tahap === 'terapkan') {
       if (usang) {
@@ -200,12 +206,14 @@ function Harga({ page }: { page: PageData }) {
             style={{ gridTemplateColumns: `repeat(${n}, minmax(0, 1fr))` }}
           >
             <div className="hm-kolom">
-              <span style={kText(13, { weight: 600, color: c.ink2 })}>Besarnya perubahan</span>
+              <span style={kText(13, { weight: 600, color: c.ink2 })}>{NAMA_NILAI}</span>
               <KInput
+                key={aturan.mode}
                 controller={nilai}
-                number
+                money={aturan.mode === 'nominal'}
+                number={aturan.mode !== 'nominal'}
                 hint="contoh: 10 atau 500"
-                label="Besarnya perubahan"
+                label={NAMA_NILAI}
                 onChanged={() => setKetik((x) => x + 1)}
                 onSubmit={() => void _kirimForm('pratinjau')}
               />
@@ -271,7 +279,7 @@ function Harga({ page }: { page: PageData }) {
               label="Lihat pratinjau"
               icon="mata"
               loading={sibuk}
-              onTap={() => void _kirimForm('pratinjau')}
+              onTap={nilaiDitolak ? null : () => void _kirimForm('pratinjau')}
             />
             <KButton
               label="Reset"

@@ -1,9 +1,9 @@
 // The cash book: every money movement from the tables that record it, their sums per channel and per day.
-import { bagianUtuh, toInt } from '../../../core/format';
-import type { LokalRepo } from '../../data/repo';
-import { type SebabUang, sqlBatalLama } from '../../jual/repo_penjualan';
-import type { Nilai } from '../../sqlite/db';
-import { bulatDb } from '../angka_db';
+import { bagianUtuh, toInt } from '../../core/format';
+import type { LokalRepo } from '../data/repo';
+import { type SebabUang, sqlBatalLama } from '../jual/repo_penjualan';
+import { bulatDb } from '../rute/angka_db';
+import type { Nilai } from '../sqlite/db';
 
 /** One money movement of the cash book: signed rupiah on a channel. */
 export interface MutasiKas {

@@ -8,8 +8,8 @@ import { Nav } from '../shell/nav';
 import { NavProvider } from '../shell/nav_konteks';
 import { pasangKit } from '../ui/kit_uji';
 import { KIcons } from '../ui/tombol/icons';
+import { PengukurScan, SuaraScannerPengaturan } from './cek_scanner';
 import { KasirSuara } from './kasir/cari/suara_kasir';
-import { PengukurScan, SuaraScannerPengaturan } from './scanner_uji';
 
 beforeAll(() => KIcons.load());
 afterEach(cleanup);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { hutangUji, repoUji } from '../../adapter_uji';
-import { type LokalRepo, PelangganLokal } from '../../lokal_repo';
-import { notaLangsung } from '../beranda_uji';
+import { hutangUji, repoUji } from '../adapter_uji';
+import { type LokalRepo, PelangganLokal } from '../lokal_repo';
+import { notaLangsung } from '../rute/beranda_uji';
 import { mutasiKas, saldoKanal, sqlMutasiKas } from './mutasi_kas';
 
 describe('the cash book and the channel balances', () => {

@@ -38,7 +38,7 @@ export class PengukurScan {
       this.terakhir = null;
       return;
     }
-    if (this.terakhir !== null) this.jeda.push(Math.trunc(kini - this.terakhir));
+    if (this.terakhir !== null) this.jeda.push(Math.trunc(kini - this.terakhir)); // bulat: waktu
     this.terakhir = kini;
   }
 
@@ -96,7 +96,7 @@ export function KolomScan({
   );
 }
 
-export function ScannerUji() {
+export function CekScanner() {
   const layar = useLayar();
   const [hasil, setHasil] = useState<{ kode: string; vonis: Vonis } | null>(null);
   const kamera = async () => {

@@ -1,0 +1,5 @@
+// @vitest-environment happy-dom
+// Slice 8 of 8 of the money fields table (`uang_isian_uji.tsx`): the slices run side by side.
+import { ujiIsianUang } from './uang_isian_uji';
+
+ujiIsianUang(7, 8);
