@@ -15,6 +15,8 @@ afterEach(() => setClock(null));
 
 /** The version of the release before returns kept their tax and service charge, and the one after. */
 const SEBELUM = 32;
+/** The version of the release just before this one. */
+const TERAKHIR = 40;
 
 // 10 % service before an added 11 % tax: Beras 70.000, 4 Minyak 40.000 and 4 Sabun 20.000 are 130.000 of
 // goods (cost 117.000), 13.000 service and 15.730 tax, 158.730 in all. That release took 2 Minyak back for
@@ -149,86 +151,92 @@ VALUES (?, ?, ?, 'Minyak', 2, 24420, 24420, '2024-03-15 11:00:00', ?)`,
   // 2 Beras, 26.400, with 12 points (6.000): 20.400, earning 2. That release took 1 Beras back for 9.900, took
   // back 1 earned point and none of the 12 redeemed: she holds 150, and 12 × 9.900 / 20.400 = 6 more are hers.
   // The day: 25.864 + 10.500 taken, 1.210 tax, a cost of 13.000 + 9.000, a profit of 13.154.
+  async function tokoLama(versi: number) {
+    const db = buka(':memory:');
+    db.exec('PRAGMA foreign_keys = ON');
+    db.transaction(() => {
+      buatSampai(db, 0, versi);
+      db.exec(`PRAGMA user_version = ${versi}`);
+    });
+    const lama = isiTokoUji(new LokalRepo(db));
+    const kopi = lama.minyak;
+    db.run("UPDATE produk SET nama = 'Kopi', modal = 4000 WHERE id = ?", [kopi]);
+    db.run('UPDATE produk SET harga = 12000, modal = 9000 WHERE id = ?', [lama.beras]);
+    db.run('UPDATE pelanggan SET poin = 161 WHERE id = ?', [lama.ani]);
+    lama.repo.simpanPengaturan({
+      tax_enabled: '1',
+      tax_rate: '11',
+      tax_inclusive: '0',
+      tax_exempt_products: String(lama.beras),
+      service_enabled: '1',
+      service_rate: '10',
+    });
+    for (const [k, v] of [
+      ['poin_enabled', '1'],
+      ['poin_rate', '10000'],
+      ['poin_nilai', '500'],
+      ['poin_min_tebus', '10'],
+    ])
+      lama.repo.setMeta(`set.${k}`, v);
+    const toko = { ...lama, api: tokoUji(undefined, lama.repo).api };
+    // Today's checkout writes the tax's base, which those releases did not keep: it stands only for the sale.
+    if (versi < TERAKHIR) db.exec('ALTER TABLE nota ADD COLUMN pajak_dasar INTEGER');
+    const kedai = await jualUji(
+      toko,
+      itemsUji(lama.repo, [
+        [kopi, 2],
+        [lama.beras, 1],
+      ]),
+      { paid: '40000' },
+    );
+    const ani = await jualUji(toko, itemsUji(lama.repo, [[lama.beras, 2]]), {
+      customer_id: String(lama.ani),
+      poin_minta: '12',
+      paid: '20400',
+    });
+    expect([kedai.raw, ani.raw]).toMatchObject([{ total: 37_620 }, { total: 20_400 }]);
+    if (versi < TERAKHIR) db.exec('ALTER TABLE nota DROP COLUMN pajak_dasar');
+    else db.exec('UPDATE nota SET pajak_dasar = NULL');
+    const nota = Number(kedai.get('transaction_id'));
+    const notaAni = Number(ani.get('transaction_id'));
+    // The delivery of the first as that release kept it: the cash handed over, change and all.
+    db.run(
+      `INSERT INTO antar (nota_id, penerima, alamat, lunas, dibayar, dibuat, diubah)
+VALUES (?, 'Bu Ani', 'Jl. Mawar 1', 1, 40000, '2024-03-15 10:30:00', '2024-03-15 10:30:00')`,
+      [nota],
+    );
+    // One unit of a line back as that release wrote it (the stock aside).
+    const returLama = (notaId: number, produk: number, nilai: number) => {
+      const b = db.get('SELECT * FROM nota_item WHERE nota_id = ? AND produk_id = ?', [notaId, produk]);
+      if (!b) throw new Error('baris tidak ada');
+      db.run(
+        `INSERT INTO retur (nota_id, nota_item_id, produk_id, nama, qty_pcs, nilai, tunai, waktu, baris)
+VALUES (?, ?, ?, ?, 1, ?, ?, '2024-03-15 11:00:00', ?)`,
+        [notaId, b.id, produk, b.nama, nilai, nilai, JSON.stringify(b)],
+      );
+      db.run(
+        `UPDATE nota_item SET qty = qty - 1, subtotal = subtotal - harga, retur_pcs = 1, retur_nilai = ?
+WHERE id = ?`,
+        [nilai, b.id],
+      );
+      db.run('UPDATE nota SET total = total - ?, retur = ?, modal_total = modal_total - ? WHERE id = ?', [
+        nilai,
+        nilai,
+        b.modal,
+        notaId,
+      ]);
+    };
+    returLama(nota, kopi, 11_756);
+    returLama(notaAni, lama.beras, 9900);
+    lama.repo.catatPoin(lama.ani, 'out', 1, 0, 'penyesuaian', notaAni, 'Retur — poin terbit disesuaikan');
+    expect(lama.repo.saldoPoin(lama.ani)).toBe(150);
+    return { db, lama, kopi, nota, notaAni };
+  }
+
   it.each([SEBELUM, SEBELUM + 2])(
     'upgrades a shop at version %i with tax-free goods, old returns and points to the hand count',
     async (versi) => {
-      const db = buka(':memory:');
-      db.exec('PRAGMA foreign_keys = ON');
-      db.transaction(() => {
-        buatSampai(db, 0, versi);
-        db.exec(`PRAGMA user_version = ${versi}`);
-      });
-      const lama = isiTokoUji(new LokalRepo(db));
-      const kopi = lama.minyak;
-      db.run("UPDATE produk SET nama = 'Kopi', modal = 4000 WHERE id = ?", [kopi]);
-      db.run('UPDATE produk SET harga = 12000, modal = 9000 WHERE id = ?', [lama.beras]);
-      db.run('UPDATE pelanggan SET poin = 161 WHERE id = ?', [lama.ani]);
-      lama.repo.simpanPengaturan({
-        tax_enabled: '1',
-        tax_rate: '11',
-        tax_inclusive: '0',
-        tax_exempt_products: String(lama.beras),
-        service_enabled: '1',
-        service_rate: '10',
-      });
-      for (const [k, v] of [
-        ['poin_enabled', '1'],
-        ['poin_rate', '10000'],
-        ['poin_nilai', '500'],
-        ['poin_min_tebus', '10'],
-      ])
-        lama.repo.setMeta(`set.${k}`, v);
-      const toko = { ...lama, api: tokoUji(undefined, lama.repo).api };
-      // Today's checkout writes the tax's base, which that release had no column for: it stands only for the sale.
-      db.exec('ALTER TABLE nota ADD COLUMN pajak_dasar INTEGER');
-      const kedai = await jualUji(
-        toko,
-        itemsUji(lama.repo, [
-          [kopi, 2],
-          [lama.beras, 1],
-        ]),
-        { paid: '40000' },
-      );
-      const ani = await jualUji(toko, itemsUji(lama.repo, [[lama.beras, 2]]), {
-        customer_id: String(lama.ani),
-        poin_minta: '12',
-        paid: '20400',
-      });
-      expect([kedai.raw, ani.raw]).toMatchObject([{ total: 37_620 }, { total: 20_400 }]);
-      db.exec('ALTER TABLE nota DROP COLUMN pajak_dasar');
-      const nota = Number(kedai.get('transaction_id'));
-      const notaAni = Number(ani.get('transaction_id'));
-      // The delivery of the first as that release kept it: the cash handed over, change and all.
-      db.run(
-        `INSERT INTO antar (nota_id, penerima, alamat, lunas, dibayar, dibuat, diubah)
-VALUES (?, 'Bu Ani', 'Jl. Mawar 1', 1, 40000, '2024-03-15 10:30:00', '2024-03-15 10:30:00')`,
-        [nota],
-      );
-      // One unit of a line back as that release wrote it (the stock aside).
-      const returLama = (notaId: number, produk: number, nilai: number) => {
-        const b = db.get('SELECT * FROM nota_item WHERE nota_id = ? AND produk_id = ?', [notaId, produk]);
-        if (!b) throw new Error('baris tidak ada');
-        db.run(
-          `INSERT INTO retur (nota_id, nota_item_id, produk_id, nama, qty_pcs, nilai, tunai, waktu, baris)
-VALUES (?, ?, ?, ?, 1, ?, ?, '2024-03-15 11:00:00', ?)`,
-          [notaId, b.id, produk, b.nama, nilai, nilai, JSON.stringify(b)],
-        );
-        db.run(
-          `UPDATE nota_item SET qty = qty - 1, subtotal = subtotal - harga, retur_pcs = 1, retur_nilai = ?
-WHERE id = ?`,
-          [nilai, b.id],
-        );
-        db.run('UPDATE nota SET total = total - ?, retur = ?, modal_total = modal_total - ? WHERE id = ?', [
-          nilai,
-          nilai,
-          b.modal,
-          notaId,
-        ]);
-      };
-      returLama(nota, kopi, 11_756);
-      returLama(notaAni, lama.beras, 9900);
-      lama.repo.catatPoin(lama.ani, 'out', 1, 0, 'penyesuaian', notaAni, 'Retur — poin terbit disesuaikan');
-      expect(lama.repo.saldoPoin(lama.ani)).toBe(150);
+      const { db, lama, kopi, nota, notaAni } = await tokoLama(versi);
 
       const repo = new LokalRepo(bukaDb(':memory:', () => db));
       const { api } = tokoUji(undefined, repo);
@@ -264,6 +272,28 @@ WHERE id = ?`,
       db.close();
     },
   );
+
+  // The release just before worked the Kopi's tax out of all the receipt took, 2.420 × 11.756 / 37.620 = 756:
+  // which of a shop's returns that step gave their tax is not told by what the shop holds, so it stays as
+  // stored. The points, the tax's base and the delivery are mended as for the older shops.
+  it('mends a shop of the release just before in what it can tell: points, the base of the tax, deliveries', async () => {
+    const { db, lama, nota } = await tokoLama(TERAKHIR);
+    db.exec(`UPDATE retur SET pajak = 756, layanan = 1000 WHERE nota_id = ${nota};
+UPDATE retur SET layanan = 1165 WHERE nota_id <> ${nota};
+UPDATE nota SET pajak = pajak - 756, layanan = layanan - 1000 WHERE id = ${nota};
+UPDATE nota SET layanan = layanan - 1165 WHERE id <> ${nota};`);
+    const repo = new LokalRepo(bukaDb(':memory:', () => db));
+    const { api } = tokoUji(undefined, repo);
+    expect(db.all('SELECT pajak, layanan, poin FROM retur ORDER BY id')).toEqual([
+      { pajak: 756, layanan: 1000, poin: 0 },
+      { pajak: 0, layanan: 1165, poin: 6 },
+    ]);
+    expect(repo.saldoPoin(lama.ani)).toBe(156);
+    expect(db.get('SELECT dibayar FROM antar')).toEqual({ dibayar: 25_864 });
+    const trx = (await api.page('/kasir/struk', { query: { id: String(nota) } })).data.transaction as Peta;
+    expect(trx.tax_base).toBe('22000.00');
+    db.close();
+  });
 
   // Receipts of a shop upgraded by the last release, 11 % tax on Minyak 10.000 and Sabun 5.000, Beras 70.000
   // tax-free. Each old return's tax is its share of what the receipt took; tax-free goods carry none (the
