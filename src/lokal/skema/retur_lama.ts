@@ -148,10 +148,10 @@ export function dasarPajakLama(layanan: boolean): string {
     ? `CASE WHEN n.layanan_persen > 0 AND n.layanan_sesudah = 0 THEN ${bulatPajak(`(${dasar}) * n.layanan_persen / 100.0`)} ELSE 0 END`
     : '0';
   const barisRetur = `CASE WHEN json_valid(x.baris) AND json_extract(x.baris, '$.qty') > 0
-    THEN json_extract(x.baris, '$.subtotal') * x.qty_pcs / (json_extract(x.baris, '$.qty') * MAX(1, COALESCE(json_extract(x.baris, '$.isi'), 1)))
+    THEN 1.0 * json_extract(x.baris, '$.subtotal') * x.qty_pcs / (json_extract(x.baris, '$.qty') * MAX(1, COALESCE(json_extract(x.baris, '$.isi'), 1)))
     ELSE x.nilai * n.subtotal / (1.0 * MAX(1, ${DIBAYAR})) END`;
   return `UPDATE nota SET pajak_dasar = s.dpp FROM (
-  SELECT id, MAX(0, ${bulatPajak('CASE WHEN kena >= subtotal - 0.004 THEN dasar + biaya ELSE (dasar + biaya) * kena / subtotal END')}
+  SELECT id, MAX(0, ${bulatPajak('CASE WHEN kena >= subtotal - 0.004 THEN dasar + biaya ELSE (dasar + biaya) * kena / (1.0 * subtotal) END')}
     - CASE WHEN termasuk = 1 THEN pajak ELSE 0 END) dpp
   FROM (
     SELECT n.id, n.subtotal, ${dasar} dasar, ${biaya} biaya, n.pajak_termasuk termasuk,

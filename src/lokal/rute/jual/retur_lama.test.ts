@@ -1,5 +1,6 @@
-// A shop whose receipt was partly returned before returns kept their tax and service charge, upgraded: the
-// day reads the tax the receipt kept, and its later returns take exactly what is left.
+// A shop whose receipt was partly returned before returns kept their tax, service charge and redeemed points,
+// upgraded: the day reads the tax the receipt kept, its later returns take exactly what is left, the customer
+// has the points back, and receipts kept without the base of their tax read the one their sale worked on.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
@@ -7,9 +8,11 @@ import { ADAPTER_UJI, type AdapterUji } from '../../adapter_uji';
 import { buatSampai, bukaDb } from '../../data/db';
 import { LokalRepo } from '../../lokal_repo';
 import { isiTokoUji } from '../../nota_uji';
+import { adaKolomLayanan } from '../../skema/layanan';
+import { dasarPajakLama } from '../../skema/retur_lama';
 import { SEMUA_DUA_CARA } from '../../skema/ringkas_uji';
 import { tokoUji } from '../../toko_uji';
-import { itemsUji, jualUji } from '../kasir_uji';
+import { itemsUji, jualUji, tokoKasir } from '../kasir_uji';
 
 afterEach(() => setClock(null));
 
@@ -335,5 +338,49 @@ INSERT INTO retur (id, nota_id, nota_item_id, produk_id, nama, qty_pcs, nilai, t
       expect(simpan).toEqual(polos);
     }
     db.close();
+  });
+});
+
+// The base worked out for a receipt kept without one is the one its sale worked its tax on, whatever the rule:
+// tax added or inside the prices, service charge before or after it, a receipt discount, tax-free Beras, and
+// goods returned since.
+describe('the tax base of receipts kept without one', () => {
+  it.each([
+    ['added, service before', { tax_inclusive: '0', service_enabled: '1' }],
+    ['inside the prices, service before', { tax_inclusive: '1', service_enabled: '1' }],
+    ['added, service after', { tax_inclusive: '0', service_enabled: '1', service_after_tax: '1' }],
+    ['inside the prices, no service', { tax_inclusive: '1', service_enabled: '0' }],
+  ])("is the sale's own: tax %s", async (_nama, setelan) => {
+    const t = tokoKasir();
+    const db = t.repo.db;
+    t.repo.simpanPengaturan({
+      tax_enabled: '1',
+      tax_rate: '11',
+      tax_exempt_products: String(t.beras),
+      service_rate: '10',
+      ...setelan,
+    });
+    const jual = (diskon: string) =>
+      jualUji(
+        t,
+        itemsUji(t.repo, [
+          [t.minyak, 3],
+          [t.sabun, 2],
+          [t.beras, 1],
+        ]),
+        { discount: diskon, paid: '200000' },
+      );
+    await jual('0');
+    const kembali = await jual('7.500');
+    const notaId = Number(kembali.get('transaction_id'));
+    const b = db.get('SELECT id FROM nota_item WHERE nota_id = ? AND produk_id = ?', [notaId, t.minyak]);
+    const r = await t.api.post('/transaksi/retur', { id: String(notaId), [`retur[${b?.id}]`]: '2' });
+    expect([r.ok, r.error]).toEqual([true, undefined]);
+    const dasar = () => db.all('SELECT pajak_dasar FROM nota ORDER BY id').map((n) => n.pajak_dasar);
+    const sebenarnya = dasar();
+    expect(sebenarnya.every((d) => Number(d) > 0)).toBe(true);
+    db.exec('UPDATE nota SET pajak_dasar = NULL');
+    db.exec(dasarPajakLama(adaKolomLayanan(db)));
+    expect(dasar()).toEqual(sebenarnya);
   });
 });
