@@ -1157,8 +1157,9 @@ END`,
     "CREATE INDEX ix_nota_batal ON nota (id, batal_waktu) WHERE status = 'batal'",
   ],
   // 35: the redeemed points each return gave back; and the tax and service charge of the returns stored
-  // before step 33, worked out as their share of what their receipt took and taken off what it keeps (the
-  // service charge where the file has its columns, `LANGKAH_LAYANAN`)
+  // before step 33, worked out as their share of what their receipt took for the goods each falls on (the
+  // tax none of its tax-free goods') and taken off what it keeps (the service charge where the file has its
+  // columns, `LANGKAH_LAYANAN`)
   [...kolom('retur', 'poin INTEGER NOT NULL DEFAULT 0'), ...PAJAK_RETUR_LAMA],
   // 36: money a cash-book entry (an expense, a manual entry, an instalment, a wage, a supplier payment) moves
   // after it was made: its first such change keeps the entry's movements as they were booked (no `sebab`),
@@ -1209,7 +1210,7 @@ END`,
     'CREATE UNIQUE INDEX ux_tb_kunci ON tagihan_bayar (kunci) WHERE kunci IS NOT NULL',
   ],
   // 39: the base a receipt's tax was worked on (its DPP), which its goods free of tax leave out; receipts from
-  // before carry none and read it from their total as sold
+  // before get theirs from their lines in step 41
   kolom('nota', 'pajak_dasar INTEGER'),
   // 40: the receipts whose tax is inside their prices, by time with their rate, so the report's product
   // tables find at once whether a period has any, and of which rates
