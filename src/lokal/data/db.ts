@@ -1157,8 +1157,8 @@ END`,
     "CREATE INDEX ix_nota_batal ON nota (id, batal_waktu) WHERE status = 'batal'",
   ],
   // 35: the redeemed points each return gave back; and the tax and service charge of the returns stored
-  // before step 33, worked out as their share of what their receipt took for the goods each falls on (the
-  // tax none of its tax-free goods') and taken off what it keeps (the service charge where the file has its
+  // before step 33, worked out as their share of what their receipt took for the goods each falls on (tax-free
+  // goods take none of the tax) and taken off what it keeps (the service charge where the file has its
   // columns, `LANGKAH_LAYANAN`)
   [...kolom('retur', 'poin INTEGER NOT NULL DEFAULT 0'), ...PAJAK_RETUR_LAMA],
   // 36: money a cash-book entry (an expense, a manual entry, an instalment, a wage, a supplier payment) moves
