@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setClock } from '../../perangkat/clock';
 import { ADAPTER_UJI, type AdapterUji } from '../adapter_uji';
 import { LokalRepo } from '../lokal_repo';
+import { dasarPajakLama } from '../skema/retur_lama';
 import { NOTA_LAIN } from '../skema/ringkas_jam';
 import {
   arusDuaCara,
@@ -32,6 +33,11 @@ import {
   urutanNaik,
   VERSI_DB,
 } from './db';
+
+/** An upgrade of a file without service-charge columns: `langkah`, then the statements that follow the steps. */
+function sesudahLangkah(langkah: readonly string[]): string[] {
+  return [...langkah, dasarPajakLama(false)];
+}
 
 /** Records the statements run through exec and keeps the connection open after `close`, for inspection. */
 class DbCatat implements Db {
@@ -390,7 +396,7 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
       );
     });
     bukaKini(lama);
-    expect(lama.langkah).toEqual(langkahNaik(5));
+    expect(lama.langkah).toEqual(sesudahLangkah(langkahNaik(5)));
     expect(versi(lama.dalam)).toBe(VERSI_DB);
     expect(lama.dalam.get('SELECT nama, barcode, stok, jual_desimal, harga_jenis1 FROM produk')).toEqual({
       nama: 'Teh',
@@ -488,7 +494,7 @@ INSERT INTO nota_item (nota_id, produk_id, nama, satuan, isi, qty, harga, subtot
       );
     });
     bukaKini(lama);
-    expect(lama.langkah).toEqual(langkahNaik(12));
+    expect(lama.langkah).toEqual(sesudahLangkah(langkahNaik(12)));
     expect(lama.langkah[0]).toBe('CREATE INDEX ix_ps_urut ON produk_satuan (produk_id, isi)');
     expect(versi(lama.dalam)).toBe(VERSI_DB);
     const sql =
@@ -516,7 +522,7 @@ INSERT INTO nota_item (nota_id, produk_id, nama, satuan, isi, qty, harga, subtot
       );
     });
     bukaKini(lama);
-    expect(lama.langkah).toEqual(langkahNaik(13));
+    expect(lama.langkah).toEqual(sesudahLangkah(langkahNaik(13)));
     expect(versi(lama.dalam)).toBe(VERSI_DB);
     const rencana = (sql: string) =>
       lama.dalam
@@ -1111,7 +1117,7 @@ INSERT INTO nota_item (nota_id, produk_id, nama, satuan, isi, qty, harga, subtot
   (1, 'koreksi', -1, 10, 'Stok awal', '${T}')`);
     });
     bukaKini(lama);
-    expect(lama.langkah).toEqual(migrasi.slice(22).flat());
+    expect(lama.langkah).toEqual(sesudahLangkah(migrasi.slice(22).flat()));
     expect(lama.dalam.all('SELECT awal FROM stok_gerak ORDER BY id').map((b) => b.awal)).toEqual([
       1, 1, 0, 0, 0,
     ]);
@@ -1184,7 +1190,7 @@ INSERT INTO nota_item (nota_id, produk_id, nama, satuan, isi, qty, harga, subtot
   (5, 'Garam', 'pcs', 500, 800, 1.5, 2, 1, '${T}', '${T}'), (6, 'Susu', 'pcs', 500, 800, -2, 0, 1, '${T}', '${T}')`);
     });
     const db = bukaKini(lama);
-    expect(lama.langkah).toEqual(migrasi.slice(26).flat());
+    expect(lama.langkah).toEqual(sesudahLangkah(migrasi.slice(26).flat()));
     const id = (sql: string) => db.all(sql).map((b) => b.id);
     const lain = () =>
       id(`SELECT id FROM produk INDEXED BY ix_produk_stok_lain WHERE ${STOK_LAIN} ORDER BY id`);
@@ -1259,7 +1265,7 @@ INSERT INTO nota_item (nota_id, produk_id, nama, satuan, isi, qty, harga, subtot
         }
       });
       bukaKini(lama);
-      expect(lama.langkah).toEqual(langkahNaik(v));
+      expect(lama.langkah).toEqual(sesudahLangkah(langkahNaik(v)));
       expect(versi(lama.dalam)).toBe(VERSI_DB);
       const repo = new LokalRepo(lama);
       // A prefix differing only in case continues the other's sequence.

@@ -3,7 +3,7 @@
 
 import { now } from '../../perangkat/clock';
 import { adaKolomLayanan } from '../skema/layanan';
-import { LAYANAN_RETUR_LAMA, PAJAK_RETUR_LAMA } from '../skema/retur_lama';
+import { dasarPajakLama, LAYANAN_RETUR_LAMA, PAJAK_RETUR_LAMA, POIN_RETUR_LAMA } from '../skema/retur_lama';
 import { LANGKAH_ARUS } from '../skema/ringkas_arus';
 import { LANGKAH_BULAN, LANGKAH_BULAN_URUT } from '../skema/ringkas_bulan';
 import {
@@ -21,7 +21,7 @@ import { denganKemajuan } from './kemajuan';
 import { waktuDb } from './repo';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 40;
+export const VERSI_DB = 41;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -83,8 +83,9 @@ export function buatSampai(db: Db, dari: number, sampai: number): void {
         lapor(i + 1, langkah.length, barisDitulis(db));
       });
     });
-    if (dari < LANGKAH_LAYANAN[0] && LANGKAH_LAYANAN[0] <= sampai && adaKolomLayanan(db)) {
-      for (const sql of LANGKAH_LAYANAN[1]) db.exec(sql);
+    const layanan = adaKolomLayanan(db);
+    for (const [k, sql] of LANGKAH_LAYANAN) {
+      if (dari < k && k <= sampai) for (const s of sql(layanan)) db.exec(s);
     }
   } finally {
     db.exec(`PRAGMA threads = ${benang}`);
@@ -93,9 +94,13 @@ export function buatSampai(db: Db, dari: number, sampai: number): void {
 
 /**
  * The statements of a step that read the receipts' service-charge columns, which a file has only once it
- * wrote a receipt with a service charge (`pastikanKolomLayanan`): run after the steps, where it has them.
+ * wrote a receipt with a service charge (`pastikanKolomLayanan`): run after the steps, in their form for a file
+ * with those columns or without.
  */
-const LANGKAH_LAYANAN: readonly [number, readonly string[]] = [35, LAYANAN_RETUR_LAMA];
+const LANGKAH_LAYANAN: readonly (readonly [number, (layanan: boolean) => readonly string[]])[] = [
+  [35, (layanan) => (layanan ? LAYANAN_RETUR_LAMA : [])],
+  [41, (layanan) => [dasarPajakLama(layanan)]],
+];
 
 /** Threads for the sorts of an upgrade: more than this gained nothing at a year's shop. */
 const BENANG_NAIK = 4;
@@ -1152,8 +1157,9 @@ END`,
     "CREATE INDEX ix_nota_batal ON nota (id, batal_waktu) WHERE status = 'batal'",
   ],
   // 35: the redeemed points each return gave back; and the tax and service charge of the returns stored
-  // before step 33, worked out as their share of what their receipt took and taken off what it keeps (the
-  // service charge where the file has its columns, `LANGKAH_LAYANAN`)
+  // before step 33, worked out as their share of what their receipt took for the goods each falls on (tax-free
+  // goods take none of the tax) and taken off what it keeps (the service charge where the file has its
+  // columns, `LANGKAH_LAYANAN`)
   [...kolom('retur', 'poin INTEGER NOT NULL DEFAULT 0'), ...PAJAK_RETUR_LAMA],
   // 36: money a cash-book entry (an expense, a manual entry, an instalment, a wage, a supplier payment) moves
   // after it was made: its first such change keeps the entry's movements as they were booked (no `sebab`),
@@ -1204,9 +1210,16 @@ END`,
     'CREATE UNIQUE INDEX ux_tb_kunci ON tagihan_bayar (kunci) WHERE kunci IS NOT NULL',
   ],
   // 39: the base a receipt's tax was worked on (its DPP), which its goods free of tax leave out; receipts from
-  // before carry none and read it from their total as sold
+  // before get theirs from their lines in step 41
   kolom('nota', 'pajak_dasar INTEGER'),
   // 40: the receipts whose tax is inside their prices, by time with their rate, so the report's product
   // tables find at once whether a period has any, and of which rates
   [`CREATE INDEX ${INDEKS_PAJAK_DALAM} ON nota (waktu, pajak_persen, status) WHERE ${pajakDalam()}`],
+  // 41: what stood wrong in files upgraded before: the redeemed points old returns kept, given back; a
+  // delivery paid in cash counted with the change handed back, counted at its receipt's total; and the base of
+  // the tax of receipts from before it was kept, from their lines (`LANGKAH_LAYANAN`)
+  [
+    ...POIN_RETUR_LAMA,
+    'UPDATE antar SET dibayar = n.total FROM nota n WHERE n.id = antar.nota_id AND antar.dibayar > n.total',
+  ],
 ];

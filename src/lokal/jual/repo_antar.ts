@@ -48,9 +48,11 @@ declare module '../data/repo' {
   }
 }
 
-/** The money collected on receipt `n` with its debt `h`. */
-export const SQL_DIBAYAR =
-  "CASE WHEN h.id IS NOT NULL THEN h.terbayar WHEN n.metode = 'tunai' THEN n.bayar + n.kembali ELSE n.bayar END";
+/**
+ * The money collected on receipt `n` with its debt `h`: a cash sale keeps what it took, the change handed back
+ * is not the shop's, and nothing collected counts above what the receipt now asks.
+ */
+export const SQL_DIBAYAR = 'MIN(n.total, CASE WHEN h.id IS NOT NULL THEN h.terbayar ELSE n.bayar END)';
 
 export const STATUS_ANTAR = ['baru', 'diantar', 'terkirim', 'batal'] as const;
 

@@ -103,6 +103,27 @@ describe('creating a delivery', () => {
   });
 });
 
+describe('what a delivery counts as paid', () => {
+  // 14.000 paid at once in cash with 20.000 handed over: 6.000 went back as change.
+  it('counts what the receipt kept, not the cash handed over, on every reader', async () => {
+    const t = tokoAntar();
+    t.repo.db.run('UPDATE produk SET harga = 14000 WHERE id = ?', [t.minyak]);
+    const { antar: id } = await jualAntar(t, 1, { paid: '20.000' });
+    expect(antar(t, id)).toMatchObject({ lunas: 1, dibayar: 14000 });
+    const hari = { range: 'custom', from: '2024-03-15', to: '2024-03-15' };
+    const laporan = ((await t.api.page('/laporan', { query: hari })).data as { data: Peta }).data;
+    const bagian = laporan.antar as { per_status: Peta[]; per_sopir: Peta[] };
+    expect(bagian.per_status).toEqual([{ status: 'baru', n: 1, nilai: 14000, lunas: 14000 }]);
+    expect(bagian.per_sopir[0]).toMatchObject({ sopir: 'Pak Dodi', belum_dibayar: 0 });
+    const csv = new TextDecoder().decode(
+      await t.api.download('/laporan/unduh', { ...hari, bagian: 'antar' }),
+    );
+    expect(csv.trim().split('\n').at(-1)?.split(',').slice(-2)).toEqual(['Lunas', '14000']);
+    const [baris] = (await daftar(t)).deliveries as Peta[];
+    expect([baris.lunas, baris.dibayar, baris.paid]).toEqual([1, '14000.00', '14000.00']);
+  });
+});
+
 describe('the delivery actions', () => {
   it('marks delivered, keeping everything else, and stamps the time again', async () => {
     const t = tokoAntar();

@@ -1,5 +1,6 @@
-// A shop whose receipt was partly returned before returns kept their tax and service charge, upgraded: the
-// day reads the tax the receipt kept, and its later returns take exactly what is left.
+// A shop whose receipt was partly returned before returns kept their tax, service charge and redeemed points,
+// upgraded: the day reads the tax the receipt kept, its later returns take exactly what is left, the customer
+// has the points back, and receipts kept without the base of their tax read the one their sale worked on.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
@@ -7,14 +8,18 @@ import { ADAPTER_UJI, type AdapterUji } from '../../adapter_uji';
 import { buatSampai, bukaDb } from '../../data/db';
 import { LokalRepo } from '../../lokal_repo';
 import { isiTokoUji } from '../../nota_uji';
+import { adaKolomLayanan } from '../../skema/layanan';
+import { dasarPajakLama } from '../../skema/retur_lama';
 import { SEMUA_DUA_CARA } from '../../skema/ringkas_uji';
 import { tokoUji } from '../../toko_uji';
-import { itemsUji, jualUji } from '../kasir_uji';
+import { itemsUji, jualUji, tokoKasir } from '../kasir_uji';
 
 afterEach(() => setClock(null));
 
 /** The version of the release before returns kept their tax and service charge, and the one after. */
 const SEBELUM = 32;
+/** The version of the release just before this one. */
+const TERAKHIR = 40;
 
 // 10 % service before an added 11 % tax: Beras 70.000, 4 Minyak 40.000 and 4 Sabun 20.000 are 130.000 of
 // goods (cost 117.000), 13.000 service and 15.730 tax, 158.730 in all. That release took 2 Minyak back for
@@ -142,6 +147,157 @@ VALUES (?, ?, ?, 'Minyak', 2, 24420, 24420, '2024-03-15 11:00:00', ?)`,
     },
   );
 
+  // 11 % tax added after a 10 % service, Beras tax-free, a point for each 10.000 and 500 for a redeemed one.
+  // Kopi 2 × 10.000 + Beras 12.000 = 32.000, 3.200 service and 2.420 tax, all of it the Kopi's: 37.620, of
+  // which that release took 1 Kopi back for 10.000 × (1 + 5.620 / 32.000) = 11.756. The Kopi carried 1.210 of
+  // the tax (its own) and 1.000 of the service; the tax's base (DPP) was 22.000. Bu Ani, 161 points, paid for
+  // 2 Beras, 26.400, with 12 points (6.000): 20.400, earning 2. That release took 1 Beras back for 9.900, took
+  // back 1 earned point and none of the 12 redeemed: she holds 150, and 12 × 9.900 / 20.400 = 6 more are hers.
+  // The day: 25.864 + 10.500 taken, 1.210 tax, a cost of 13.000 + 9.000, a profit of 13.154.
+  async function tokoLama(versi: number) {
+    const db = buka(':memory:');
+    db.exec('PRAGMA foreign_keys = ON');
+    db.transaction(() => {
+      buatSampai(db, 0, versi);
+      db.exec(`PRAGMA user_version = ${versi}`);
+    });
+    const lama = isiTokoUji(new LokalRepo(db));
+    const kopi = lama.minyak;
+    db.run("UPDATE produk SET nama = 'Kopi', modal = 4000 WHERE id = ?", [kopi]);
+    db.run('UPDATE produk SET harga = 12000, modal = 9000 WHERE id = ?', [lama.beras]);
+    db.run('UPDATE pelanggan SET poin = 161 WHERE id = ?', [lama.ani]);
+    lama.repo.simpanPengaturan({
+      tax_enabled: '1',
+      tax_rate: '11',
+      tax_inclusive: '0',
+      tax_exempt_products: String(lama.beras),
+      service_enabled: '1',
+      service_rate: '10',
+    });
+    for (const [k, v] of [
+      ['poin_enabled', '1'],
+      ['poin_rate', '10000'],
+      ['poin_nilai', '500'],
+      ['poin_min_tebus', '10'],
+    ])
+      lama.repo.setMeta(`set.${k}`, v);
+    const toko = { ...lama, api: tokoUji(undefined, lama.repo).api };
+    // Today's checkout writes the tax's base, which those releases did not keep: it stands only for the sale.
+    if (versi < TERAKHIR) db.exec('ALTER TABLE nota ADD COLUMN pajak_dasar INTEGER');
+    const kedai = await jualUji(
+      toko,
+      itemsUji(lama.repo, [
+        [kopi, 2],
+        [lama.beras, 1],
+      ]),
+      { paid: '40000' },
+    );
+    const ani = await jualUji(toko, itemsUji(lama.repo, [[lama.beras, 2]]), {
+      customer_id: String(lama.ani),
+      poin_minta: '12',
+      paid: '20400',
+    });
+    expect([kedai.raw, ani.raw]).toMatchObject([{ total: 37_620 }, { total: 20_400 }]);
+    if (versi < TERAKHIR) db.exec('ALTER TABLE nota DROP COLUMN pajak_dasar');
+    else db.exec('UPDATE nota SET pajak_dasar = NULL');
+    const nota = Number(kedai.get('transaction_id'));
+    const notaAni = Number(ani.get('transaction_id'));
+    // The delivery of the first as that release kept it: the cash handed over, change and all.
+    db.run(
+      `INSERT INTO antar (nota_id, penerima, alamat, lunas, dibayar, dibuat, diubah)
+VALUES (?, 'Bu Ani', 'Jl. Mawar 1', 1, 40000, '2024-03-15 10:30:00', '2024-03-15 10:30:00')`,
+      [nota],
+    );
+    // One unit of a line back as that release wrote it (the stock aside).
+    const returLama = (notaId: number, produk: number, nilai: number) => {
+      const b = db.get('SELECT * FROM nota_item WHERE nota_id = ? AND produk_id = ?', [notaId, produk]);
+      if (!b) throw new Error('baris tidak ada');
+      db.run(
+        `INSERT INTO retur (nota_id, nota_item_id, produk_id, nama, qty_pcs, nilai, tunai, waktu, baris)
+VALUES (?, ?, ?, ?, 1, ?, ?, '2024-03-15 11:00:00', ?)`,
+        [notaId, b.id, produk, b.nama, nilai, nilai, JSON.stringify(b)],
+      );
+      db.run(
+        `UPDATE nota_item SET qty = qty - 1, subtotal = subtotal - harga, retur_pcs = 1, retur_nilai = ?
+WHERE id = ?`,
+        [nilai, b.id],
+      );
+      db.run('UPDATE nota SET total = total - ?, retur = ?, modal_total = modal_total - ? WHERE id = ?', [
+        nilai,
+        nilai,
+        b.modal,
+        notaId,
+      ]);
+    };
+    returLama(nota, kopi, 11_756);
+    returLama(notaAni, lama.beras, 9900);
+    lama.repo.catatPoin(lama.ani, 'out', 1, 0, 'penyesuaian', notaAni, 'Retur — poin terbit disesuaikan');
+    expect(lama.repo.saldoPoin(lama.ani)).toBe(150);
+    return { db, lama, kopi, nota, notaAni };
+  }
+
+  it.each([SEBELUM, SEBELUM + 2])(
+    'upgrades a shop at version %i with tax-free goods, old returns and points to the hand count',
+    async (versi) => {
+      const { db, lama, kopi, nota, notaAni } = await tokoLama(versi);
+
+      const repo = new LokalRepo(bukaDb(':memory:', () => db));
+      const { api } = tokoUji(undefined, repo);
+      expect(db.all('SELECT nilai, pajak, layanan, poin FROM retur ORDER BY id')).toEqual([
+        { nilai: 11_756, pajak: 1210, layanan: 1000, poin: 0 },
+        { nilai: 9900, pajak: 0, layanan: 1165, poin: 6 },
+      ]);
+      expect(repo.saldoPoin(lama.ani)).toBe(156);
+      expect(db.get('SELECT arah, poin, jenis, catatan FROM poin_riwayat ORDER BY id DESC LIMIT 1')).toEqual({
+        arah: 'in',
+        poin: 6,
+        jenis: 'penyesuaian',
+        catatan: 'Retur — poin tebusan dikembalikan',
+      });
+      expect(db.get('SELECT dibayar FROM antar')).toEqual({ dibayar: 25_864 });
+      for (const dua of SEMUA_DUA_CARA) {
+        const { polos, simpan } = dua(db);
+        expect(simpan).toEqual(polos);
+      }
+      const hari = async () =>
+        ((await api.page('/laporan', { query: { range: 'today' } })).data as { data: Peta }).data.ringkasan;
+      expect(await hari()).toMatchObject({ omzet: 36_364, pajak: 1210, hpp: 22_000, laba_kotor: 13_154 });
+      const struk = async (id: number) =>
+        (await api.page('/kasir/struk', { query: { id: String(id) } })).data.transaction as Peta;
+      expect([(await struk(nota)).tax_base, (await struk(notaAni)).tax_base]).toEqual(['22000.00', '0.00']);
+
+      // The other Kopi takes the rest of the tax: the Beras left keeps none.
+      const b = db.get('SELECT id FROM nota_item WHERE nota_id = ? AND produk_id = ?', [nota, kopi]);
+      const r = await api.post('/transaksi/retur', { id: String(nota), [`retur[${b?.id}]`]: '1' });
+      expect([r.ok, r.error]).toEqual([true, undefined]);
+      expect(db.get('SELECT pajak FROM nota WHERE id = ?', [nota])).toEqual({ pajak: 0 });
+      expect(await hari()).toMatchObject({ pajak: 0 });
+      db.close();
+    },
+  );
+
+  // The release just before worked the Kopi's tax out of all the receipt took, 2.420 × 11.756 / 37.620 = 756:
+  // which of a shop's returns that step gave their tax is not told by what the shop holds, so it stays as
+  // stored. The points, the tax's base and the delivery are mended as for the older shops.
+  it('mends a shop of the release just before in what it can tell: points, the base of the tax, deliveries', async () => {
+    const { db, lama, nota } = await tokoLama(TERAKHIR);
+    db.exec(`UPDATE retur SET pajak = 756, layanan = 1000 WHERE nota_id = ${nota};
+UPDATE retur SET layanan = 1165 WHERE nota_id <> ${nota};
+UPDATE nota SET pajak = pajak - 756, layanan = layanan - 1000 WHERE id = ${nota};
+UPDATE nota SET layanan = layanan - 1165 WHERE id <> ${nota};`);
+    const repo = new LokalRepo(bukaDb(':memory:', () => db));
+    const { api } = tokoUji(undefined, repo);
+    expect(db.all('SELECT pajak, layanan, poin FROM retur ORDER BY id')).toEqual([
+      { pajak: 756, layanan: 1000, poin: 0 },
+      { pajak: 0, layanan: 1165, poin: 6 },
+    ]);
+    expect(repo.saldoPoin(lama.ani)).toBe(156);
+    expect(db.get('SELECT dibayar FROM antar')).toEqual({ dibayar: 25_864 });
+    const trx = (await api.page('/kasir/struk', { query: { id: String(nota) } })).data.transaction as Peta;
+    expect(trx.tax_base).toBe('22000.00');
+    db.close();
+  });
+
   // Receipts of a shop upgraded by the last release, 11 % tax on Minyak 10.000 and Sabun 5.000, Beras 70.000
   // tax-free. Each old return's tax is its share of what the receipt took; tax-free goods carry none (the
   // release before gave back 70.963 for the Beras, tax and all); a receipt with nothing left keeps no tax;
@@ -182,5 +338,49 @@ INSERT INTO retur (id, nota_id, nota_item_id, produk_id, nama, qty_pcs, nilai, t
       expect(simpan).toEqual(polos);
     }
     db.close();
+  });
+});
+
+// The base worked out for a receipt kept without one is the one its sale worked its tax on, whatever the rule:
+// tax added or inside the prices, service charge before or after it, a receipt discount, tax-free Beras, and
+// goods returned since.
+describe('the tax base of receipts kept without one', () => {
+  it.each([
+    ['added, service before', { tax_inclusive: '0', service_enabled: '1' }],
+    ['inside the prices, service before', { tax_inclusive: '1', service_enabled: '1' }],
+    ['added, service after', { tax_inclusive: '0', service_enabled: '1', service_after_tax: '1' }],
+    ['inside the prices, no service', { tax_inclusive: '1', service_enabled: '0' }],
+  ])("is the sale's own: tax %s", async (_nama, setelan) => {
+    const t = tokoKasir();
+    const db = t.repo.db;
+    t.repo.simpanPengaturan({
+      tax_enabled: '1',
+      tax_rate: '11',
+      tax_exempt_products: String(t.beras),
+      service_rate: '10',
+      ...setelan,
+    });
+    const jual = (diskon: string) =>
+      jualUji(
+        t,
+        itemsUji(t.repo, [
+          [t.minyak, 3],
+          [t.sabun, 2],
+          [t.beras, 1],
+        ]),
+        { discount: diskon, paid: '200000' },
+      );
+    await jual('0');
+    const kembali = await jual('7.500');
+    const notaId = Number(kembali.get('transaction_id'));
+    const b = db.get('SELECT id FROM nota_item WHERE nota_id = ? AND produk_id = ?', [notaId, t.minyak]);
+    const r = await t.api.post('/transaksi/retur', { id: String(notaId), [`retur[${b?.id}]`]: '2' });
+    expect([r.ok, r.error]).toEqual([true, undefined]);
+    const dasar = () => db.all('SELECT pajak_dasar FROM nota ORDER BY id').map((n) => n.pajak_dasar);
+    const sebenarnya = dasar();
+    expect(sebenarnya.every((d) => Number(d) > 0)).toBe(true);
+    db.exec('UPDATE nota SET pajak_dasar = NULL');
+    db.exec(dasarPajakLama(adaKolomLayanan(db)));
+    expect(dasar()).toEqual(sebenarnya);
   });
 });

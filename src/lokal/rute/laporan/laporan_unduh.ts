@@ -1,7 +1,7 @@
 // The local report downloads: one CSV per section of the business report, and the CSV exports of profit,
 // sales lines, expenses, customers and products. What only the online service has is refused.
 import { buatCsv, SelAngka } from '../../../core/berkas/csv';
-import { teksDesimal, toNum } from '../../../core/format';
+import { teksDesimal, toInt, toNum } from '../../../core/format';
 import { ApiError } from '../../../core/jawaban';
 import { adalahPeta, daftarPeta, type Peta } from '../../../core/peta';
 import { qtyPerSatuan } from '../../../core/qty';
@@ -126,7 +126,7 @@ const BAGIAN: Readonly<Record<string, Bagian>> = {
       b.alamat,
       b.sopir,
       b.status,
-      b.lunas === true ? 'Lunas' : 'Belum',
+      toInt(b.lunas) !== 0 ? 'Lunas' : 'Belum',
       b.total,
     ],
   },
