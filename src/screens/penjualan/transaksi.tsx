@@ -75,6 +75,8 @@ interface HakBaris {
   bolehEdit: boolean;
   bolehRetur: boolean;
   aksiPemilik: boolean;
+  /** The methods a payment correction may move the receipt to. */
+  koreksiKe: readonly string[];
 }
 
 interface AksiNota {
@@ -94,12 +96,9 @@ export function itemMenuNota(r: Peta, hak: HakBaris, aksi: AksiNota): AksiMenu[]
     items.push({ label: 'Selesaikan di Kasir', icon: 'centang-lingkar', onTap: aksi.kasir });
   if (hak.bolehEdit) items.push({ label: 'Edit nota', icon: 'pensil', onTap: aksi.edit });
   if (hak.bolehRetur) items.push({ label: 'Retur barang', icon: 'muat-ulang', onTap: aksi.retur });
-  if (r.bisa_koreksi_bayar === true && hak.aksiPemilik) {
-    for (const cara of ['cash', 'transfer', 'qris']) {
-      if (cara === teks(r.payment_method)) continue;
-      const [icon, , label] = infoBayar(cara);
-      items.push({ label: `Koreksi: dibayar ${label}`, icon, onTap: () => aksi.koreksi(cara) });
-    }
+  for (const cara of hak.koreksiKe) {
+    const [icon, , label] = infoBayar(cara);
+    items.push({ label: `Koreksi: dibayar ${label}`, icon, onTap: () => aksi.koreksi(cara) });
   }
   if (hak.aksiPemilik)
     items.push({ label: 'Hapus nota', icon: 'tempat-sampah', onTap: aksi.hapus, danger: true });
@@ -112,11 +111,14 @@ export interface Pengguna {
   bolehRetur: boolean;
   bolehEdit: boolean;
   userId: number;
+  /** The shop's payment methods switched off; the online service gives none and decides itself. */
+  kanalMati: readonly string[];
 }
 
 /** What the user may do with one row. */
 export function hakBaris(r: Peta, u: Pengguna): HakBaris {
   const status = teks(r.status);
+  const aksiPemilik = u.pemilik && status !== 'cancelled';
   return {
     bolehEdit:
       u.bolehEdit &&
@@ -124,7 +126,11 @@ export function hakBaris(r: Peta, u: Pengguna): HakBaris {
       status !== 'pending' &&
       (u.pemilik || toInt(r.cashier_id) === u.userId),
     bolehRetur: (status === 'completed' || status === 'debt') && u.bolehRetur,
-    aksiPemilik: u.pemilik && status !== 'cancelled',
+    aksiPemilik,
+    koreksiKe:
+      r.bisa_koreksi_bayar === true && aksiPemilik
+        ? ['cash', 'transfer', 'qris'].filter((c) => c !== teks(r.payment_method) && !u.kanalMati.includes(c))
+        : [],
   };
 }
 
@@ -256,6 +262,7 @@ function Transaksi({ page, reload, query }: TransaksiProps) {
     bolehRetur: pemilik || sesi.can('can_retur'),
     bolehEdit: d.bolehEdit === true,
     userId: toInt(sesi.user.id),
+    kanalMati: asList(d.kanalMati).map(teks),
   };
   const nSaring = jumlahSaringan(query, pemilik);
   const tersaring = q('search') !== '' || q('status') !== '' || nSaring > 0;

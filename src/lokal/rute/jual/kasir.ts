@@ -193,6 +193,9 @@ function _halamanTransaksi(p: Permintaan): Peta {
     title: 'Riwayat Transaksi',
     semuaKasir: boleh('can_print_receipt'),
     userId: toInt(profil.id),
+    kanalMati: Object.entries(kanalAktif(setelan))
+      .filter(([, aktif]) => !aktif)
+      .map(([kanal]) => kanal),
     tanggal: hariDb(hariIni),
   };
 }
