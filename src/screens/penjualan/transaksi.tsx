@@ -776,7 +776,7 @@ function aksiBaris(layar: Layar, r: Peta, labelKini: string, reload: () => Promi
           '/transaksi/hapus',
           { id },
           {
-            confirm: `Hapus nota ${nomor}? Stok dikembalikan dan kas dibalik, lalu nota hilang permanen.`,
+            confirm: `Hapus nota ${nomor}? Stok dikembalikan dan kas dibalik. Notanya tetap tersimpan dengan status Dibatalkan.`,
             danger: true,
           },
         ),

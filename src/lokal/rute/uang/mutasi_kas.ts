@@ -1,5 +1,6 @@
 // The cash book: every money movement from the tables that record it, their sums per channel and per day.
 import { bagianUtuh, toInt } from '../../../core/format';
+import { LABEL_KAS_MANUAL } from '../../../core/label_kunci';
 import type { LokalRepo } from '../../data/repo';
 import { type SebabUang, sqlBatalLama } from '../../jual/repo_penjualan';
 import type { Nilai } from '../../sqlite/db';
@@ -76,9 +77,13 @@ export function sqlDibukuKemudian(asal: AsalKas, id: string): string {
 const ketPengeluaran = (e: string) =>
   `CASE WHEN COALESCE(${e}.catatan, '') <> '' THEN ${e}.catatan ELSE ${e}.kategori END`;
 
-/** A manual entry's note: its own, else its kind word. */
+/** A manual entry's note: its own, else its kind as the cash form names it. */
 const ketManual = (k: string) =>
-  `CASE WHEN COALESCE(${k}.catatan, '') <> '' THEN ${k}.catatan ELSE ${k}.jenis END`;
+  `CASE WHEN COALESCE(${k}.catatan, '') <> '' THEN ${k}.catatan ELSE CASE ${k}.jenis ${Object.entries(
+    LABEL_KAS_MANUAL,
+  )
+    .map(([j, label]) => `WHEN '${j}' THEN '${label}'`)
+    .join(' ')} ELSE ${k}.jenis END END`;
 
 /**
  * The sources of money movements, each a SELECT with `{w}` where its time condition goes. The owner-side

@@ -197,7 +197,7 @@ describe('the cash page', () => {
       [1, 'out', 'expense', 'tunai', 'expense', 7000, 'Listrik', null, 'Umum'],
       [0, 'out', 'payroll_payment', 'tunai', 'payroll', 3000, 'Gaji pemilik 2024-03-15', null, 'Umum'],
       [0, 'out', 'supplier_payment', 'qris', 'supplier_bill', 2000, 'Bayar nota #1', '', 'Umum'],
-      [ids.manual, 'in', 'capital', 'tunai', 'manual', 25000, 'capital', null, 'Umum'],
+      [ids.manual, 'in', 'capital', 'tunai', 'manual', 25000, 'Modal / setoran', null, 'Umum'],
       [ids.manual + 1, 'out', 'owner_draw', 'tunai', 'manual', 4000, 'Ambil', null, 'Umum'],
     ]);
     const pertama = (d.movements as Item[]).at(-1);

@@ -1,12 +1,12 @@
 // The owner's money pages of the store group: the cash book "Kas & Modal" with its entries, edits and
 // corrections, and the day's expenses. Every figure is recomputed from the source tables at each load.
 import { rp, toInt } from '../../../core/format';
+import { LABEL_KAS_MANUAL } from '../../../core/label_kunci';
 import type { Peta } from '../../../core/peta';
 import { KATEGORI_PENGELUARAN } from '../../../core/uang/kategori_pengeluaran';
 import { now } from '../../../perangkat/clock';
 import { hariDb, LokalGalat, type LokalRepo } from '../../lokal_repo';
 import { profilPemilik } from '../../pemilik_lokal';
-import { LABEL_KAS_MANUAL } from '../../uang/repo_kas';
 import { saldoUang } from '../../uang/repo_toko_laci';
 import { bulatDb } from '../angka_db';
 import { jawabForm } from '../jawaban_toko';
