@@ -87,19 +87,21 @@ export function halamanKas(p: Permintaan): Peta {
   const today: Record<string, number> = {
     masuk: 0,
     keluar: 0,
+    kembali: 0,
     masuk_tunai: 0,
     masuk_qris: 0,
     masuk_transfer: 0,
   };
   const awal30 = hariMundur(kini, 29);
   const perHari = new Map<string, { masuk: number; keluar: number }>();
-  for (const { d: hari, kanal, masuk, keluar } of arusKasHarian(repo, awal30)) {
+  for (const { d: hari, kanal, masuk, keluar, kembali } of arusKasHarian(repo, awal30)) {
     const h = perHari.get(hari) ?? { masuk: 0, keluar: 0 };
     h.masuk += masuk;
     h.keluar += keluar;
     perHari.set(hari, h);
     if (hari !== d) continue;
     today.keluar += keluar;
+    today.kembali += kembali;
     today.masuk += masuk;
     today[`masuk_${kanal}`] = (today[`masuk_${kanal}`] ?? 0) + masuk;
   }
