@@ -7,7 +7,7 @@ import { KGroup, KRow, KSectionLabel } from '../../ui/tampil/baris';
 import { KTheme, kText } from '../../ui/tema/theme';
 import { KButton } from '../../ui/tombol/button';
 import { submitK } from '../base';
-import { periodeTeks } from './komisi';
+import { bayarKomisi, periodeTeks } from './komisi';
 
 export function teksBelum(r: Peta): string {
   return `${toInt(r.baris)} layanan · ${periodeTeks(r.dari, r.sampai)}`;
@@ -23,12 +23,11 @@ export function KomisiBelumDibayar({
   const layar = useLayar();
   const c = KTheme.of();
   const bayar = async (r: Peta) => {
-    const jumlah = rp(toNum(r.jumlah));
     const hasil = await submitK(
       layar,
       '/jasa/komisi/bayar',
       { user_id: teks(r.user_id), dari: teks(r.dari), sampai: teks(r.sampai), kembali: 'gaji' },
-      { confirm: `Bayar komisi ${teks(r.nama)} sebesar ${jumlah} dari laci?` },
+      { confirm: bayarKomisi(r, toNum(r.jumlah)).konfirmasi },
     );
     if (hasil && hasil.error === undefined) await onBayar();
   };
@@ -42,7 +41,11 @@ export function KomisiBelumDibayar({
             title={teks(r.nama)}
             subtitle={teksBelum(r)}
             trailing={
-              <KButton label={`Bayar ${rp(toNum(r.jumlah))}`} size="sm" onTap={() => void bayar(r)} />
+              <KButton
+                label={`Bayar ${rp(bayarKomisi(r, toNum(r.jumlah)).jumlah)}`}
+                size="sm"
+                onTap={() => void bayar(r)}
+              />
             }
           />
         ))}
