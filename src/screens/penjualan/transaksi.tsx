@@ -30,6 +30,7 @@ import { KIconButton } from '../../ui/tombol/icon_button';
 import { useObservable } from '../../ui/use_observable';
 import { PageLoader, submitK } from '../base';
 import { asList, KPager } from '../inventori/_widgets';
+import { teksKomisiDitarik } from '../jasa/komisi_ditarik';
 import { ScreenFrame } from '../screen_frame';
 import { type AksiMenu, bukaMenuAksi, bukaStruk } from './_buka';
 import { KartuRingkas, LabelBagian, widgetKecil } from './_tampilan';
@@ -472,7 +473,7 @@ function Transaksi({ page, reload, query }: TransaksiProps) {
         {rows.length === 0 ? (
           <Kosong tersaring={tersaring} pemilik={pemilik} bersihkan={bersihkan} bukaKasir={bukaKasir} />
         ) : (
-          <DaftarNota rows={rows} lebar={lebarTabel} u={u} reload={reload} />
+          <DaftarNota rows={rows} lebar={lebarTabel} u={u} komisi={d.komisiDibayar} reload={reload} />
         )}
       </div>
       <KPager
@@ -573,11 +574,14 @@ function DaftarNota({
   rows,
   lebar,
   u,
+  komisi,
   reload,
 }: {
   rows: Peta[];
   lebar: boolean;
   u: Pengguna;
+  /** The commission already paid on the rows' service lines. */
+  komisi: unknown;
   reload: () => Promise<void>;
 }) {
   return (
@@ -598,6 +602,7 @@ function DaftarNota({
                   lebar={lebar}
                   lihatSemua={u.lihatSemua}
                   hak={hakBaris(r, u)}
+                  komisi={asList(komisi).filter((b) => toInt(b.nota_id) === toInt(r.id))}
                   reload={reload}
                 />
               ))}
@@ -652,6 +657,7 @@ interface BarisNotaProps {
   lebar: boolean;
   lihatSemua: boolean;
   hak: HakBaris;
+  komisi: readonly Peta[];
   reload: () => Promise<void>;
 }
 
@@ -660,7 +666,7 @@ export function teksBarang(r: Peta): string {
   return fmtQtyAtau(r.item_units, `${fmtQty(r.item_count)} pcs`);
 }
 
-function BarisNota({ r, lebar, lihatSemua, hak, reload }: BarisNotaProps) {
+function BarisNota({ r, lebar, lihatSemua, hak, komisi, reload }: BarisNotaProps) {
   const c = KTheme.of();
   const layar = useLayar();
   const status = teks(r.status);
@@ -674,7 +680,10 @@ function BarisNota({ r, lebar, lihatSemua, hak, reload }: BarisNotaProps) {
   const barang = teksBarang(r);
   const struk = () => void bukaStruk(toInt(r.id));
   const menu = () =>
-    bukaMenuAksi(`Aksi nota ${nomor}`, itemMenuNota(r, hak, aksiBaris(layar, r, labelMetode, reload)));
+    bukaMenuAksi(
+      `Aksi nota ${nomor}`,
+      itemMenuNota(r, hak, aksiBaris(layar, r, labelMetode, komisi, reload)),
+    );
   const total = (
     <span
       style={{
@@ -750,7 +759,13 @@ function BarisNota({ r, lebar, lihatSemua, hak, reload }: BarisNotaProps) {
 }
 
 /** What the row's menu items do; every answered action reloads the list, a declined one does nothing. */
-function aksiBaris(layar: Layar, r: Peta, labelKini: string, reload: () => Promise<void>): AksiNota {
+function aksiBaris(
+  layar: Layar,
+  r: Peta,
+  labelKini: string,
+  komisi: readonly Peta[],
+  reload: () => Promise<void>,
+): AksiNota {
   const id = toInt(r.id);
   const nomor = teks(r.invoice_number);
   const selesai = async (hasil: unknown) => {
@@ -776,7 +791,7 @@ function aksiBaris(layar: Layar, r: Peta, labelKini: string, reload: () => Promi
           '/transaksi/hapus',
           { id },
           {
-            confirm: `Hapus nota ${nomor}? Stok dikembalikan dan kas dibalik. Notanya tetap tersimpan dengan status Dibatalkan.`,
+            confirm: `Hapus nota ${nomor}? Stok dikembalikan dan kas dibalik. Notanya tetap tersimpan dengan status Dibatalkan.${teksKomisiDitarik(komisi)}`,
             danger: true,
           },
         ),

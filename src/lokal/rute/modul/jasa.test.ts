@@ -538,10 +538,16 @@ describe('commission recap and payments', () => {
     const cuci = await jualJasa(t, [[t.cuci, 1, t.rina]]);
     const bayar = () => post(t, '/jasa/komisi/bayar', { user_id: String(t.rina), dari: '2024-03-01' });
     expect((await bayar()).flash).toContain('dibayar Rp12.500 (2 layanan)');
-    expect(t.repo.komisiDibayarNotaLokal([potong, cuci])).toMatchObject([
-      { nota_id: potong, komisi: 10000, nama: 'Rina' },
-      { nota_id: cuci, komisi: 2500, nama: 'Rina' },
-    ]);
+    // The return, the receipt and the list's delete are told before they go.
+    const dibayar = (nota: number, komisi: number) => [{ nota_id: nota, komisi, nama: 'Rina' }];
+    for (const [jalur, nota, harap] of [
+      ['/transaksi/retur', potong, dibayar(potong, 10000)],
+      ['/kasir/struk', cuci, dibayar(cuci, 2500)],
+      ['/transaksi', 0, [...dibayar(potong, 10000), ...dibayar(cuci, 2500)]],
+    ] as const) {
+      const d = await halaman(t, jalur, nota > 0 ? { id: String(nota) } : {});
+      expect(d.komisiDibayar, jalur).toMatchObject(harap);
+    }
     const baris = t.repo.db.get('SELECT id FROM nota_item WHERE nota_id = ?', [potong])?.id;
     expect((await post(t, '/transaksi/retur', { id: String(potong), [`retur[${baris}]`]: '1' })).ok).toBe(
       true,
