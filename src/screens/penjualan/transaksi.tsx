@@ -263,7 +263,7 @@ function Transaksi({ page, reload, query }: TransaksiProps) {
     bolehRetur: pemilik || sesi.can('can_retur'),
     bolehEdit: d.bolehEdit === true,
     userId: toInt(sesi.user.id),
-    kanalMati: asList(d.kanalMati).map(teks),
+    kanalMati: Array.isArray(d.kanalMati) ? d.kanalMati.map(teks) : [],
   };
   const nSaring = jumlahSaringan(query, pemilik);
   const tersaring = q('search') !== '' || q('status') !== '' || nSaring > 0;
