@@ -1,6 +1,14 @@
 // What the shop sees for a stored key: one table per kind of key, read by the handlers and the screens alike.
 // The keys stay as they are stored and sent; only these words are shown.
 
+/** The kinds of manual cash entry with the labels the pages show, in the order their totals are given. */
+export const LABEL_KAS_MANUAL: Readonly<Record<string, string>> = Object.freeze({
+  capital: 'Modal / setoran',
+  other_income: 'Pemasukan lain',
+  owner_draw: 'Ambil uang pemilik (prive)',
+  adjustment: 'Koreksi saldo',
+});
+
 /** Where a cash movement comes from. */
 const SUMBER_KAS: Readonly<Record<string, string>> = {
   sale: 'Penjualan',

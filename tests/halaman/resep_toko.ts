@@ -28,6 +28,7 @@ async function jual(
   waktu: Date,
   baris: readonly (readonly [number, number, string?])[],
   bayar: (total: number) => Peta = () => ({ payment_method: 'cash', paid: '1000000' }),
+  karyawanId = 0,
 ): Promise<string> {
   setClock(waktu);
   const cart = new Cart();
@@ -36,6 +37,7 @@ async function jual(
     if (!p) throw new Error(`produk ${id} tidak ada`);
     cart.add(p.keKeranjang(), { qty, gabung: false });
     if (unit) cart.lines[cart.lines.length - 1].unit = unit;
+    cart.lines[cart.lines.length - 1].karyawanId = karyawanId;
   }
   const { jawaban } = await bukaHasil(
     layanan.aksi('/kasir/checkout', {
@@ -703,23 +705,40 @@ VALUES (?, ?, 'cashier', 1, '2026-03-01 07:00:00', '2026-03-01 07:00:00')`,
 
 /**
  * The salon's shop, services module on: two services, a stylist Budi with a 10% commission on every
- * service, and no appointment yet.
+ * service, and no appointment yet. `dibayar: true` adds this morning's haircut and creambath by Budi, his
+ * commission on them paid out, and a haircut without a stylist paid in cash, over a float of 100.000; Transfer
+ * is on, QRIS off.
  */
-const salon: Resep = async (repo) => {
+const salon: Resep = async (repo, layanan, opsi) => {
   setClock(KINI_BERANDA);
   repo.simpanPengaturan({ store_name: 'Salon Ayu', modul_jasa: '1' });
-  for (const [nama, harga] of [
-    ['Potong Rambut', 50000],
-    ['Creambath', 80000],
-  ] as const) {
-    repo.simpanBarangJasa(repo.simpanProduk(new ProdukLokal({ nama, satuan: 'x', harga, stok: 0 })), true);
-  }
+  const [potong, creambath] = (
+    [
+      ['Potong Rambut', 50000],
+      ['Creambath', 80000],
+    ] as const
+  ).map(([nama, harga]) => {
+    const id = repo.simpanProduk(new ProdukLokal({ nama, satuan: 'x', harga, stok: 0 }));
+    repo.simpanBarangJasa(id, true);
+    return id;
+  });
   const budi = Number(
     repo.db.run(
       "INSERT INTO pengguna (nama, username, peran, aktif, dibuat, diubah) VALUES ('Budi', 'budi', 'staff', 1, '2026-03-01 08:00:00', '2026-03-01 08:00:00')",
     ).lastInsertRowid,
   );
   repo.simpanAturanLokal(0, budi, 'persen', 10);
+  if (opsi.dibayar === true) {
+    repo.simpanPengaturan({ payment_transfer: '1', payment_bank_account: 'BCA 123-456' });
+    const pagi = (menit: number) => new Date(2026, 2, 7, 8, menit);
+    setClock(pagi(0));
+    repo.catatKasManual('capital', 100000, 'Modal awal');
+    await jual(repo, layanan, pagi(0), [[potong, 1]], undefined, budi);
+    await jual(repo, layanan, pagi(10), [[creambath, 1]], undefined, budi);
+    const { jawaban } = await bukaHasil(layanan.aksi('/jasa/komisi/bayar', { user_id: String(budi) }));
+    if (jawaban.success !== true) throw new Error(`Komisi ditolak: ${JSON.stringify(jawaban)}`);
+    await jual(repo, layanan, pagi(20), [[potong, 1]]);
+  }
   setClock(null);
   return KINI_BERANDA.getTime();
 };

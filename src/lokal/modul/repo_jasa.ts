@@ -36,8 +36,11 @@ interface IsianBooking {
 interface HasilBayarKomisi {
   baris: number;
   id: number;
+  /** The money paid out: the lines' commission less `potong`. */
   jumlah: number;
   nama: string;
+  /** Commission paid earlier on work since returned or voided, taken back off this payout. */
+  potong: number;
 }
 
 /** The services operations of `LokalRepo`. */
@@ -64,6 +67,8 @@ interface JasaLokal {
   riwayatBayarKomisiLokal(dari: string, sampai: string): Peta[];
   bayarKomisiLokal(karyawanId: number, dari: string, sampai: string, pembayarId: number): HasilBayarKomisi;
   batalBayarKomisiLokal(id: number): void;
+  /** The paid commission on the lines of receipts `notaIds` still counted: {nota_id, id, komisi, nama}. */
+  komisiDibayarNotaLokal(notaIds: readonly number[]): Peta[];
 }
 
 declare module '../data/repo' {
@@ -86,6 +91,23 @@ const KOMISI_BERSIH = `ROUND(CASE WHEN COALESCE(ni.retur_pcs, 0) > 0
 const NOTA = 'FROM nota_item ni JOIN nota n ON n.id = ni.nota_id';
 /** Lines of counted receipts in a period; the last day counts to its end. */
 const DIHITUNG = "n.status IN ('lunas', 'hutang') AND n.waktu >= ? AND n.waktu < date(?, '+1 day')";
+
+/**
+ * Each standing payment's money beyond what its lines earn now: above 0 when paid work was since returned or
+ * its receipt voided (the employee owes it back), below 0 when a payout took such money back.
+ */
+const LEBIH_BAYAR = `SELECT p.id, p.pengguna_id uid, p.dari, p.sampai, p.jumlah - COALESCE((SELECT SUM(${KOMISI_BERSIH})
+  ${NOTA} WHERE ni.komisi_bayar_id = p.id AND n.status IN ('lunas', 'hutang')), 0) lebih
+  FROM jasa_komisi_bayar p WHERE p.batal = 0`;
+
+/** What each employee owes back of commission paid on work since returned or voided. */
+function _utangKomisi(repo: LokalRepo): Map<number, number> {
+  const utang = new Map<number, number>();
+  for (const b of repo.db.all(`SELECT uid, SUM(lebih) lebih FROM (${LEBIH_BAYAR}) GROUP BY uid`)) {
+    if (toNum(b.lebih) > 0) utang.set(toInt(b.uid), toNum(b.lebih));
+  }
+  return utang;
+}
 
 function _ids(v: unknown): number[] {
   let x: unknown;
@@ -459,6 +481,7 @@ export function kolomJasaNota(
 LokalRepo.prototype.komisiBelumDibayarLokal = function (this: LokalRepo) {
   if (!adaJasa(this.db)) return [];
   const nama = new Map(this.karyawanJasaLokal().map((k) => [toInt(k.id), teks(k.name)]));
+  const utang = _utangKomisi(this);
   return this.db
     .all(
       `SELECT ni.karyawan_id AS uid, SUM(${KOMISI_BERSIH}) AS jumlah, COUNT(*) AS baris,
@@ -473,13 +496,22 @@ LokalRepo.prototype.komisiBelumDibayarLokal = function (this: LokalRepo) {
       baris: toInt(b.baris),
       dari: teks(b.dari),
       sampai: teks(b.sampai),
+      kembali: utang.get(toInt(b.uid)) ?? 0,
     }));
 };
 
 LokalRepo.prototype.rekapKomisiLokal = function (this: LokalRepo, dari, sampai) {
   if (!adaJasa(this.db)) return [];
   const nama = new Map(this.karyawanJasaLokal().map((k) => [toInt(k.id), teks(k.name)]));
-  return this.db
+  const utang = _utangKomisi(this);
+  const lebih = new Map<number, number>();
+  for (const b of this.db.all(
+    `SELECT uid, SUM(lebih) lebih FROM (${LEBIH_BAYAR}) WHERE dari <= ? AND sampai >= ? GROUP BY uid`,
+    [sampai, dari],
+  )) {
+    lebih.set(toInt(b.uid), toNum(b.lebih));
+  }
+  const rekap = this.db
     .all(
       `SELECT ni.karyawan_id AS uid, u.nama AS simpan, SUM(ni.qty) AS layanan, SUM(ni.subtotal) AS omzet,
        SUM(${KOMISI_BERSIH}) AS komisi,
@@ -492,17 +524,36 @@ LokalRepo.prototype.rekapKomisiLokal = function (this: LokalRepo, dari, sampai) 
       const uid = toInt(b.uid);
       const simpan = teks(b.simpan).trim();
       const komisi = toNum(b.komisi);
-      const dibayar = toNum(b.dibayar);
+      const lunas = toNum(b.dibayar);
       return {
         user_id: uid,
         nama: nama.get(uid) ?? (simpan !== '' ? teks(b.simpan) : `Karyawan #${uid}`),
         layanan: toNum(b.layanan),
         omzet: toNum(b.omzet),
         komisi,
-        dibayar,
-        belum: Math.max(0, komisi - dibayar),
+        // What was paid: the paid lines' commission and what the period's payments paid beyond it.
+        dibayar: lunas + (lebih.get(uid) ?? 0),
+        belum: Math.max(0, komisi - lunas),
+        kembali: utang.get(uid) ?? 0,
       };
     });
+  // One paid in the period whose paid work is all returned or voided keeps her row: what she was paid and owes.
+  const ada = new Set(rekap.map((r) => r.user_id));
+  for (const [uid, j] of lebih) {
+    if (ada.has(uid) || j === 0) continue;
+    const n = nama.get(uid) ?? `Karyawan #${uid}`;
+    rekap.push({
+      user_id: uid,
+      nama: n,
+      layanan: 0,
+      omzet: 0,
+      komisi: 0,
+      dibayar: j,
+      belum: 0,
+      kembali: utang.get(uid) ?? 0,
+    });
+  }
+  return rekap;
 };
 
 LokalRepo.prototype.rinciKomisiLokal = function (this: LokalRepo, karyawanId, dari, sampai) {
@@ -563,18 +614,24 @@ LokalRepo.prototype.bayarKomisiLokal = function (this: LokalRepo, karyawanId, da
        AND ni.karyawan_id = ? AND ni.komisi_bayar_id IS NULL AND ni.komisi > 0`,
       [dari, sampai, karyawanId],
     );
-    const jumlah = baris.reduce((s, b) => s + toInt(b.komisi), 0);
-    if (baris.length === 0 || jumlah < 1) {
+    const komisi = baris.reduce((s, b) => s + toInt(b.komisi), 0);
+    if (baris.length === 0 || komisi < 1) {
       throw new LokalGalat(`Tidak ada komisi ${nama} yang belum dibayar di tanggal itu.`);
     }
+    // What she still owes of commission paid on work since returned or voided comes off first.
+    const potong = Math.min(komisi, _utangKomisi(this).get(karyawanId) ?? 0);
+    const jumlah = komisi - potong;
     this.jagaTunaiKeluar(jumlah);
     const catatan = `Komisi ${nama} ${dari}${sampai !== dari ? ` s/d ${sampai}` : ''}`;
-    const keluar = Number(
-      this.db.run(
-        "INSERT INTO pengeluaran (waktu, kategori, jumlah, catatan) VALUES (?, 'Komisi karyawan', ?, ?)",
-        [waktu, jumlah, catatan],
-      ).lastInsertRowid,
-    );
+    const keluar =
+      jumlah < 1
+        ? null
+        : Number(
+            this.db.run(
+              "INSERT INTO pengeluaran (waktu, kategori, jumlah, catatan) VALUES (?, 'Komisi karyawan', ?, ?)",
+              [waktu, jumlah, catatan],
+            ).lastInsertRowid,
+          );
     const id = Number(
       this.db.run(
         `INSERT INTO jasa_komisi_bayar (pengguna_id, dari, sampai, jumlah, baris, dibayar_oleh, pengeluaran_id,
@@ -587,7 +644,7 @@ LokalRepo.prototype.bayarKomisiLokal = function (this: LokalRepo, karyawanId, da
       JSON.stringify(baris.map((b) => toInt(b.id))),
     ]);
     this.ubah();
-    return { baris: baris.length, id, jumlah, nama };
+    return { baris: baris.length, id, jumlah, nama, potong };
   });
 };
 
@@ -609,4 +666,24 @@ LokalRepo.prototype.batalBayarKomisiLokal = function (this: LokalRepo, id) {
     this.db.run('UPDATE jasa_komisi_bayar SET batal = 1, pengeluaran_id = NULL WHERE id = ?', [id]);
     this.ubah();
   });
+};
+
+LokalRepo.prototype.komisiDibayarNotaLokal = function (this: LokalRepo, notaIds) {
+  if (notaIds.length === 0 || !adaJasa(this.db)) return [];
+  const nama = new Map(this.karyawanJasaLokal().map((k) => [toInt(k.id), teks(k.name)]));
+  return this.db
+    .all(
+      `SELECT ni.nota_id, ni.id, ni.karyawan_id uid, u.nama simpan, ${KOMISI_BERSIH} komisi ${NOTA}
+       LEFT JOIN pengguna u ON u.id = ni.karyawan_id
+       WHERE ni.nota_id IN (SELECT value FROM json_each(?)) AND n.status IN ('lunas', 'hutang')
+       AND ni.komisi_bayar_id IS NOT NULL AND ni.komisi > 0 ORDER BY ni.id`,
+      [JSON.stringify(notaIds)],
+    )
+    .filter((b) => toNum(b.komisi) > 0)
+    .map((b) => ({
+      nota_id: toInt(b.nota_id),
+      id: toInt(b.id),
+      komisi: toNum(b.komisi),
+      nama: nama.get(toInt(b.uid)) ?? (teks(b.simpan).trim() || `Karyawan #${toInt(b.uid)}`),
+    }));
 };

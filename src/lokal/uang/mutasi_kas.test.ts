@@ -78,7 +78,7 @@ VALUES (?, 1, 'Mie', 1, 50000, 20000, 0, 30000, 'Rusak', '2024-03-15 11:00:00')`
       ['expense', -7000, 'tunai', 1, 'Listrik'],
       ['payroll', -3000, 'tunai', 0, 'Gaji pemilik 2024-03-15'],
       ['supplier_payment', -2000, 'qris', 0, 'Bayar nota #1'],
-      ['capital', 25000, 'tunai', 900000007, 'capital'],
+      ['capital', 25000, 'tunai', 900000007, 'Modal / setoran'],
     ]);
     expect(baris[0]).toMatchObject({ pnama: 'Bu Ani', nomor: 'T1', waktu: '2024-03-15 10:00:00' });
     // For sums, the same movements without receipt numbers and customers, none joined twice or left out.

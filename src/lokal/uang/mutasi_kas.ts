@@ -1,5 +1,6 @@
 // The cash book: every money movement from the tables that record it, their sums per channel and per day.
 import { bagianUtuh, toInt } from '../../core/format';
+import { LABEL_KAS_MANUAL } from '../../core/label_kunci';
 import type { LokalRepo } from '../data/repo';
 import { type SebabUang, sqlBatalLama } from '../jual/repo_penjualan';
 import { bulatDb } from '../rute/angka_db';
@@ -76,9 +77,13 @@ export function sqlDibukuKemudian(asal: AsalKas, id: string): string {
 const ketPengeluaran = (e: string) =>
   `CASE WHEN COALESCE(${e}.catatan, '') <> '' THEN ${e}.catatan ELSE ${e}.kategori END`;
 
-/** A manual entry's note: its own, else its kind word. */
+/** A manual entry's note: its own, else its kind as the cash form names it. */
 const ketManual = (k: string) =>
-  `CASE WHEN COALESCE(${k}.catatan, '') <> '' THEN ${k}.catatan ELSE ${k}.jenis END`;
+  `CASE WHEN COALESCE(${k}.catatan, '') <> '' THEN ${k}.catatan ELSE CASE ${k}.jenis ${Object.entries(
+    LABEL_KAS_MANUAL,
+  )
+    .map(([j, label]) => `WHEN '${j}' THEN '${label}'`)
+    .join(' ')} ELSE ${k}.jenis END END`;
 
 /**
  * The sources of money movements, each a SELECT with `{w}` where its time condition goes. The owner-side
@@ -452,37 +457,56 @@ interface ArusHari {
   kanal: string;
   masuk: number;
   keluar: number;
+  /** Of `keluar`, the money handed back to buyers: returns, and what an edit or a void gave back. */
+  kembali: number;
 }
+
+/** The kinds of movement that hand a buyer money back when they go out. */
+const JENIS_KEMBALI = "('sale', 'edit', 'batal', 'retur')";
 
 /**
  * Money in and out per day and channel from the day `awal` on, in day then channel order; a day and channel
  * with no movement is left out. The sales come from the payments' day sums less those of the receipts voided
- * before voids booked their money when the sums may answer, else from the payments themselves.
+ * before voids booked their money when the sums may answer, else from the payments themselves. A
+ * payment-method correction moves money between channels and none in or out: what it takes off one channel
+ * and puts on another counts in those channels' money in only.
  */
 export function arusKasHarian(repo: LokalRepo, awal: string): ArusHari[] {
   const kelompok = (sql: string) => `WITH m (${KOLOM_MUTASI}) AS (${sql})
-SELECT substr(waktu, 1, 10) d, kanal, COALESCE(SUM(CASE WHEN jumlah >= 0 THEN jumlah END), 0) masuk,
-  COALESCE(SUM(CASE WHEN jumlah < 0 THEN -jumlah END), 0) keluar, COUNT(*) baris FROM m GROUP BY d, kanal`;
+SELECT substr(waktu, 1, 10) d, kanal,
+  COALESCE(SUM(CASE WHEN jenis = 'koreksi' OR jumlah >= 0 THEN jumlah END), 0) masuk,
+  COALESCE(SUM(CASE WHEN jenis <> 'koreksi' AND jumlah < 0 THEN -jumlah END), 0) keluar,
+  COALESCE(SUM(CASE WHEN jenis IN ${JENIS_KEMBALI} AND jumlah < 0 THEN -jumlah END), 0) kembali,
+  COUNT(*) baris FROM m GROUP BY d, kanal`;
   const polos = () => {
     const { sql, param } = sqlMutasiKas(awal, '9999', { ringkas: true });
     return { sql: kelompok(sql), param };
   };
-  const [, ...lain] = _sumberKas(true, true);
+  const [jual, ...lain] = _sumberKas(true, true);
   const w = (kolom: string) => `${kolom} >= ? AND ${kolom} < '9999'`;
+  // The day sums take every payment by its sign: a correction's money off a channel is taken back out of
+  // what went out (and of what went back to buyers) and off that channel's money in.
+  const koreksiKeluar = jual.sql.replace(
+    '{w}',
+    `b.jenis IS NOT NULL AND b.jenis = 'koreksi' AND b.jumlah < 0 AND ${w('b.waktu')}`,
+  );
   const { sql: semua, param } = ringkasKasUtuh(repo)
     ? {
-        sql: `SELECT hari d, kanal, masuk, keluar, baris FROM kas_jual_hari WHERE ${w('hari')}
+        sql: `SELECT hari d, kanal, masuk, keluar, keluar kembali, baris FROM kas_jual_hari WHERE ${w('hari')}
 UNION ALL
-SELECT d, kanal, -masuk, -keluar, -baris FROM (${kelompok(JUAL_BATAL.replace('{w}', w('b.waktu')))})
+SELECT d, kanal, -masuk, -keluar, -kembali, -baris FROM (${kelompok(JUAL_BATAL.replace('{w}', w('b.waktu')))})
+UNION ALL
+SELECT substr(waktu, 1, 10), kanal, SUM(jumlah), SUM(jumlah), SUM(jumlah), 0
+FROM (${koreksiKeluar}) GROUP BY 1, 2
 UNION ALL
 SELECT * FROM (${kelompok(lain.map((x) => x.sql.replace('{w}', w(x.kolom))).join('\nUNION ALL\n'))})`,
-        param: [awal, awal, ...lain.map(() => awal)],
+        param: [awal, awal, awal, ...lain.map(() => awal)],
       }
     : polos();
   return repo.db
     .all(
-      `SELECT d, kanal, SUM(masuk) masuk, SUM(keluar) keluar FROM (${semua}) GROUP BY d, kanal
-HAVING SUM(baris) > 0 ORDER BY d, kanal`,
+      `SELECT d, kanal, SUM(masuk) masuk, SUM(keluar) keluar, SUM(kembali) kembali FROM (${semua})
+GROUP BY d, kanal HAVING SUM(baris) > 0 ORDER BY d, kanal`,
       param,
     )
     .map((b) => ({
@@ -490,6 +514,7 @@ HAVING SUM(baris) > 0 ORDER BY d, kanal`,
       kanal: String(b.kanal),
       masuk: bulatDb(b.masuk),
       keluar: bulatDb(b.keluar),
+      kembali: bulatDb(b.kembali),
     }));
 }
 

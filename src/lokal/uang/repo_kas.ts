@@ -1,19 +1,13 @@
 // The shop's manual cash entries: capital put in, other income, the owner's drawings and corrections of the
 // cash balance, and their part of the data reset. The schema has had the table since version 8.
+
 import { angka, bagianUtuh } from '../../core/format';
+import { LABEL_KAS_MANUAL } from '../../core/label_kunci';
 import { potongTeks } from '../../core/peta';
 import { now } from '../../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
 import type { Db } from '../sqlite/db';
 import { saldoUang } from './repo_toko_laci';
-
-/** The kinds of manual entry with the labels the pages show, in the order their totals are given. */
-export const LABEL_KAS_MANUAL: Readonly<Record<string, string>> = {
-  capital: 'Modal / setoran',
-  other_income: 'Pemasukan lain',
-  owner_draw: 'Ambil uang pemilik (prive)',
-  adjustment: 'Koreksi saldo',
-};
 
 /** The operations the repository gains from this file. */
 interface KasManualLokal {

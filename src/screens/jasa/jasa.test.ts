@@ -3,8 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import { pilihanDurasi, pilihanJam, saranPelanggan } from './janji_form';
 import { badgeStatus, geser, labelHari, rincianJanji } from './janji_temu';
-import { judulAturan, nilaiAturan, teksRekap, teksRiwayat } from './komisi';
+import { bayarKomisi, judulAturan, nilaiAturan, teksRekap, teksRiwayat } from './komisi';
 import { teksBelum } from './komisi_belum';
+import { teksKomisiDitarik } from './komisi_ditarik';
 
 describe('the bookings day', () => {
   it.each([
@@ -89,6 +90,38 @@ describe('the commission rows', () => {
     expect(
       teksRiwayat({ dari: '2024-03-05', sampai: '2024-03-05', baris: 1, created_at: 'x', pembayar: '' }),
     ).toBe('2024-03-05 · 1 layanan · dibayar x');
+  });
+
+  it('takes what an employee owes back off her payout and says so before it goes', () => {
+    expect(teksRekap({ layanan: 0, omzet: 0, komisi: 0, kembali: 3500 })).toBe(
+      '0 layanan · omzet Rp0 · komisi Rp0 · harus dikembalikan Rp3.500',
+    );
+    expect(bayarKomisi({ nama: 'Rina', kembali: 3500 }, 10000)).toEqual({
+      jumlah: 6500,
+      konfirmasi:
+        'Bayar komisi Rina Rp10.000 dikurangi Rp3.500 komisi layanan yang diretur atau dibatalkan: Rp6.500 dari laci?',
+    });
+    expect(bayarKomisi({ nama: 'Rina', kembali: 30000 }, 10000).jumlah).toBe(0);
+    expect(bayarKomisi({ nama: 'Rina' }, 10000)).toEqual({
+      jumlah: 10000,
+      konfirmasi: 'Bayar komisi Rina sebesar Rp10.000 dari laci?',
+    });
+  });
+
+  it('names the paid commission a return or a void takes back, per employee and in the share that goes', () => {
+    const dibayar = [
+      { id: 1, komisi: 3500, nama: 'Rina' },
+      { id: 2, komisi: 2500, nama: 'Rina' },
+      { id: 3, komisi: 1000, nama: 'Budi' },
+    ];
+    expect(teksKomisiDitarik(dibayar)).toBe(
+      ' Komisi yang sudah dibayar untuk layanan ini jadi utang karyawan dan dipotong dari komisi berikutnya: Rina Rp6.000, Budi Rp1.000.',
+    );
+    expect(teksKomisiDitarik(dibayar, (id) => (id === 1 ? 0.5 : 0))).toBe(
+      ' Komisi yang sudah dibayar untuk layanan ini jadi utang karyawan dan dipotong dari komisi berikutnya: Rina Rp1.750.',
+    );
+    expect(teksKomisiDitarik(dibayar, () => 0)).toBe('');
+    expect(teksKomisiDitarik(undefined)).toBe('');
   });
 
   it('shows an unpaid row with its count and period', () => {

@@ -25,9 +25,26 @@ import { KunciForm } from '../kunci_form';
 import { ScreenFrame } from '../screen_frame';
 import { kunciData, PESAN_BELUM_SIAP } from './janji_temu';
 
-/** The recap row's line: services, turnover and commission. */
+/** The recap row's line: services, turnover and commission, and what the employee owes back. */
 export function teksRekap(r: Peta): string {
-  return `${fmtQty(r.layanan)} layanan · omzet ${rp(toNum(r.omzet))} · komisi ${rp(toNum(r.komisi))}`;
+  const kembali = toNum(r.kembali);
+  return `${fmtQty(r.layanan)} layanan · omzet ${rp(toNum(r.omzet))} · komisi ${rp(toNum(r.komisi))}${
+    kembali > 0 ? ` · harus dikembalikan ${rp(kembali)}` : ''
+  }`;
+}
+
+/** A payout's amount and its question: what the employee owes back of returned or voided work comes off first. */
+export function bayarKomisi(r: Peta, komisi: number): { jumlah: number; konfirmasi: string } {
+  const potong = Math.min(komisi, Math.max(0, toNum(r.kembali)));
+  const jumlah = komisi - potong;
+  const nama = teks(r.nama);
+  return {
+    jumlah,
+    konfirmasi:
+      potong > 0
+        ? `Bayar komisi ${nama} ${rp(komisi)} dikurangi ${rp(potong)} komisi layanan yang diretur atau dibatalkan: ${rp(jumlah)} dari laci?`
+        : `Bayar komisi ${nama} sebesar ${rp(komisi)} dari laci?`,
+  };
 }
 
 /** "Potong Rambut · semua karyawan", "Semua layanan · Budi". */
@@ -159,6 +176,8 @@ function Komisi({ page, muat }: { page: PageData; muat: () => Promise<void> }) {
         <KGroup>
           {rekap.map((r) => {
             const belum = toNum(r.belum);
+            const bayar = bayarKomisi(r, belum);
+            const kembali = toNum(r.kembali);
             return (
               <KRow
                 key={teks(r.user_id)}
@@ -169,17 +188,15 @@ function Komisi({ page, muat }: { page: PageData; muat: () => Promise<void> }) {
                   belum > 0 ? (
                     <TanpaTembus>
                       <KButton
-                        label={`Bayar ${rp(belum)}`}
+                        label={`Bayar ${rp(bayar.jumlah)}`}
                         size="sm"
                         onTap={() =>
-                          void aksi(
-                            '/jasa/komisi/bayar',
-                            { user_id: teks(r.user_id) },
-                            `Bayar komisi ${teks(r.nama)} sebesar ${rp(belum)} dari laci?`,
-                          )
+                          void aksi('/jasa/komisi/bayar', { user_id: teks(r.user_id) }, bayar.konfirmasi)
                         }
                       />
                     </TanpaTembus>
+                  ) : kembali > 0 ? (
+                    <KBadge text={`Utang ${rp(kembali)}`} tone="orange" />
                   ) : (
                     <KBadge text="Lunas" tone="green" />
                   )

@@ -9,7 +9,7 @@ import { KTheme, kText } from '../../ui/tema/theme';
 import { KButton } from '../../ui/tombol/button';
 import { submitK } from '../base';
 import { KunciForm } from '../kunci_form';
-import { periodeTeks } from './komisi';
+import { bayarKomisi, periodeTeks } from './komisi';
 
 export function teksBelum(r: Peta): string {
   return `${toInt(r.baris)} layanan · ${periodeTeks(r.dari, r.sampai)}`;
@@ -26,12 +26,11 @@ export function KomisiBelumDibayar({
   const c = KTheme.of();
   const [kunci] = useState(() => new KunciForm());
   const bayar = async (r: Peta) => {
-    const jumlah = rp(toNum(r.jumlah));
     const hasil = await kunci.kirim(
       { user_id: teks(r.user_id), dari: teks(r.dari), sampai: teks(r.sampai), kembali: 'gaji' },
       (form, k) =>
         submitK(layar, '/jasa/komisi/bayar', form, {
-          confirm: `Bayar komisi ${teks(r.nama)} sebesar ${jumlah} dari laci?`,
+          confirm: bayarKomisi(r, toNum(r.jumlah)).konfirmasi,
           kunci: k,
         }),
     );
@@ -47,7 +46,11 @@ export function KomisiBelumDibayar({
             title={teks(r.nama)}
             subtitle={teksBelum(r)}
             trailing={
-              <KButton label={`Bayar ${rp(toNum(r.jumlah))}`} size="sm" onTap={() => void bayar(r)} />
+              <KButton
+                label={`Bayar ${rp(bayarKomisi(r, toNum(r.jumlah)).jumlah)}`}
+                size="sm"
+                onTap={() => void bayar(r)}
+              />
             }
           />
         ))}

@@ -5,7 +5,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import type { PageData } from '../../core/api';
 import { bulatJauhNol, rp, tanggal, toInt, toNum } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
-import { fmtQty, qtyBulat } from '../../core/qty';
+import { bacaQty, fmtQty, qtyBulat } from '../../core/qty';
 import { useLayar } from '../../shell/nav_konteks';
 import { KInput } from '../../ui/isian/input';
 import { type InputFormatter, type NilaiEdit, TextController } from '../../ui/isian/kendali_input';
@@ -20,6 +20,7 @@ import { KTile } from '../../ui/tombol/icon';
 import { batasPanjang } from '../awal/isian_awal';
 import { PageLoader, submitK } from '../base';
 import { asList } from '../inventori/_widgets';
+import { teksKomisiDitarik } from '../jasa/komisi_ditarik';
 import { KunciForm } from '../kunci_form';
 import { ScreenFrame } from '../screen_frame';
 import { bukaStruk, keluarKe } from './_buka';
@@ -145,6 +146,12 @@ function Retur({ page, reload }: { page: PageData; reload: () => Promise<void> }
   idTrx.current = trx.id;
   const nomorRef = useRef(nomor);
   nomorRef.current = nomor;
+  // The commission already paid on the lines, and each line's quantity sold, for the share that goes back.
+  const komisiRef = useRef({ dibayar: page.data.komisiDibayar, jual: new Map<number, number>() });
+  komisiRef.current = {
+    dibayar: page.data.komisiDibayar,
+    jual: new Map(items.map((l) => [infoBaris(l).id, infoBaris(l).jual])),
+  };
   // One function for the screen's life: the button, a field's done key and Enter all reach the same guard.
   const proses = useRef(async () => {
     if (s.kunci.sibuk) return;
@@ -155,7 +162,10 @@ function Retur({ page, reload }: { page: PageData; reload: () => Promise<void> }
         { id: toInt(idTrx.current), retur: isianRetur(s.kolom), alasan: s.alasan.text },
         (form, kunci) =>
           submitK(layar, '/transaksi/retur', form, {
-            confirm: `Proses retur nota ${nomorRef.current}? Stok kembali dan uang keluar dari kas.`,
+            confirm: `Proses retur nota ${nomorRef.current}? Stok kembali dan uang keluar dari kas.${teksKomisiDitarik(
+              komisiRef.current.dibayar,
+              (id) => bacaQty(s.kolom.get(id)?.text ?? '') / (komisiRef.current.jual.get(id) || 1),
+            )}`,
             kunci,
           }),
       );

@@ -24,8 +24,15 @@ import {
   tinggiBatang,
 } from './transaksi';
 
-const PEMILIK: Pengguna = { pemilik: true, lihatSemua: true, bolehRetur: true, bolehEdit: true, userId: 1 };
-const KASIR: Pengguna = { pemilik: false, lihatSemua: false, bolehRetur: true, bolehEdit: true, userId: 2 };
+const PEMILIK: Pengguna = {
+  pemilik: true,
+  lihatSemua: true,
+  bolehRetur: true,
+  bolehEdit: true,
+  userId: 1,
+  kanalMati: [],
+};
+const KASIR: Pengguna = { ...PEMILIK, pemilik: false, lihatSemua: false, userId: 2 };
 const tanpa = () => undefined;
 const AKSI = { struk: tanpa, kasir: tanpa, edit: tanpa, retur: tanpa, koreksi: tanpa, hapus: tanpa };
 
@@ -61,6 +68,12 @@ describe('the receipt row menu', () => {
         'Koreksi: dibayar QRIS',
         'Hapus nota',
       ],
+    ],
+    [
+      'a cash receipt in a shop with QRIS switched off',
+      { status: 'completed', payment_method: 'cash', bisa_koreksi_bayar: true },
+      { ...PEMILIK, kanalMati: ['qris'] },
+      ['Lihat dan cetak struk', 'Edit nota', 'Retur barang', 'Koreksi: dibayar Transfer', 'Hapus nota'],
     ],
     [
       'a pending receipt',

@@ -30,6 +30,7 @@ import { KIconButton } from '../../ui/tombol/icon_button';
 import { useObservable } from '../../ui/use_observable';
 import { PageLoader, submitK } from '../base';
 import { asList, KPager } from '../inventori/_widgets';
+import { teksKomisiDitarik } from '../jasa/komisi_ditarik';
 import { ScreenFrame } from '../screen_frame';
 import { type AksiMenu, bukaMenuAksi, bukaStruk } from './_buka';
 import { KartuRingkas, LabelBagian, widgetKecil } from './_tampilan';
@@ -75,6 +76,8 @@ interface HakBaris {
   bolehEdit: boolean;
   bolehRetur: boolean;
   aksiPemilik: boolean;
+  /** The methods a payment correction may move the receipt to. */
+  koreksiKe: readonly string[];
 }
 
 interface AksiNota {
@@ -94,12 +97,9 @@ export function itemMenuNota(r: Peta, hak: HakBaris, aksi: AksiNota): AksiMenu[]
     items.push({ label: 'Selesaikan di Kasir', icon: 'centang-lingkar', onTap: aksi.kasir });
   if (hak.bolehEdit) items.push({ label: 'Edit nota', icon: 'pensil', onTap: aksi.edit });
   if (hak.bolehRetur) items.push({ label: 'Retur barang', icon: 'muat-ulang', onTap: aksi.retur });
-  if (r.bisa_koreksi_bayar === true && hak.aksiPemilik) {
-    for (const cara of ['cash', 'transfer', 'qris']) {
-      if (cara === teks(r.payment_method)) continue;
-      const [icon, , label] = infoBayar(cara);
-      items.push({ label: `Koreksi: dibayar ${label}`, icon, onTap: () => aksi.koreksi(cara) });
-    }
+  for (const cara of hak.koreksiKe) {
+    const [icon, , label] = infoBayar(cara);
+    items.push({ label: `Koreksi: dibayar ${label}`, icon, onTap: () => aksi.koreksi(cara) });
   }
   if (hak.aksiPemilik)
     items.push({ label: 'Hapus nota', icon: 'tempat-sampah', onTap: aksi.hapus, danger: true });
@@ -112,11 +112,14 @@ export interface Pengguna {
   bolehRetur: boolean;
   bolehEdit: boolean;
   userId: number;
+  /** The shop's payment methods switched off; the online service gives none and decides itself. */
+  kanalMati: readonly string[];
 }
 
 /** What the user may do with one row. */
 export function hakBaris(r: Peta, u: Pengguna): HakBaris {
   const status = teks(r.status);
+  const aksiPemilik = u.pemilik && status !== 'cancelled';
   return {
     bolehEdit:
       u.bolehEdit &&
@@ -124,7 +127,11 @@ export function hakBaris(r: Peta, u: Pengguna): HakBaris {
       status !== 'pending' &&
       (u.pemilik || toInt(r.cashier_id) === u.userId),
     bolehRetur: (status === 'completed' || status === 'debt') && u.bolehRetur,
-    aksiPemilik: u.pemilik && status !== 'cancelled',
+    aksiPemilik,
+    koreksiKe:
+      r.bisa_koreksi_bayar === true && aksiPemilik
+        ? ['cash', 'transfer', 'qris'].filter((c) => c !== teks(r.payment_method) && !u.kanalMati.includes(c))
+        : [],
   };
 }
 
@@ -256,6 +263,7 @@ function Transaksi({ page, reload, query }: TransaksiProps) {
     bolehRetur: pemilik || sesi.can('can_retur'),
     bolehEdit: d.bolehEdit === true,
     userId: toInt(sesi.user.id),
+    kanalMati: Array.isArray(d.kanalMati) ? d.kanalMati.map(teks) : [],
   };
   const nSaring = jumlahSaringan(query, pemilik);
   const tersaring = q('search') !== '' || q('status') !== '' || nSaring > 0;
@@ -465,7 +473,7 @@ function Transaksi({ page, reload, query }: TransaksiProps) {
         {rows.length === 0 ? (
           <Kosong tersaring={tersaring} pemilik={pemilik} bersihkan={bersihkan} bukaKasir={bukaKasir} />
         ) : (
-          <DaftarNota rows={rows} lebar={lebarTabel} u={u} reload={reload} />
+          <DaftarNota rows={rows} lebar={lebarTabel} u={u} komisi={d.komisiDibayar} reload={reload} />
         )}
       </div>
       <KPager
@@ -566,11 +574,14 @@ function DaftarNota({
   rows,
   lebar,
   u,
+  komisi,
   reload,
 }: {
   rows: Peta[];
   lebar: boolean;
   u: Pengguna;
+  /** The commission already paid on the rows' service lines. */
+  komisi: unknown;
   reload: () => Promise<void>;
 }) {
   return (
@@ -591,6 +602,7 @@ function DaftarNota({
                   lebar={lebar}
                   lihatSemua={u.lihatSemua}
                   hak={hakBaris(r, u)}
+                  komisi={asList(komisi).filter((b) => toInt(b.nota_id) === toInt(r.id))}
                   reload={reload}
                 />
               ))}
@@ -645,6 +657,7 @@ interface BarisNotaProps {
   lebar: boolean;
   lihatSemua: boolean;
   hak: HakBaris;
+  komisi: readonly Peta[];
   reload: () => Promise<void>;
 }
 
@@ -653,7 +666,7 @@ export function teksBarang(r: Peta): string {
   return fmtQtyAtau(r.item_units, `${fmtQty(r.item_count)} pcs`);
 }
 
-function BarisNota({ r, lebar, lihatSemua, hak, reload }: BarisNotaProps) {
+function BarisNota({ r, lebar, lihatSemua, hak, komisi, reload }: BarisNotaProps) {
   const c = KTheme.of();
   const layar = useLayar();
   const status = teks(r.status);
@@ -667,7 +680,10 @@ function BarisNota({ r, lebar, lihatSemua, hak, reload }: BarisNotaProps) {
   const barang = teksBarang(r);
   const struk = () => void bukaStruk(toInt(r.id));
   const menu = () =>
-    bukaMenuAksi(`Aksi nota ${nomor}`, itemMenuNota(r, hak, aksiBaris(layar, r, labelMetode, reload)));
+    bukaMenuAksi(
+      `Aksi nota ${nomor}`,
+      itemMenuNota(r, hak, aksiBaris(layar, r, labelMetode, komisi, reload)),
+    );
   const total = (
     <span
       style={{
@@ -743,7 +759,13 @@ function BarisNota({ r, lebar, lihatSemua, hak, reload }: BarisNotaProps) {
 }
 
 /** What the row's menu items do; every answered action reloads the list, a declined one does nothing. */
-function aksiBaris(layar: Layar, r: Peta, labelKini: string, reload: () => Promise<void>): AksiNota {
+function aksiBaris(
+  layar: Layar,
+  r: Peta,
+  labelKini: string,
+  komisi: readonly Peta[],
+  reload: () => Promise<void>,
+): AksiNota {
   const id = toInt(r.id);
   const nomor = teks(r.invoice_number);
   const selesai = async (hasil: unknown) => {
@@ -769,7 +791,7 @@ function aksiBaris(layar: Layar, r: Peta, labelKini: string, reload: () => Promi
           '/transaksi/hapus',
           { id },
           {
-            confirm: `Hapus nota ${nomor}? Stok dikembalikan dan kas dibalik, lalu nota hilang permanen.`,
+            confirm: `Hapus nota ${nomor}? Stok dikembalikan dan kas dibalik. Notanya tetap tersimpan dengan status Dibatalkan.${teksKomisiDitarik(komisi)}`,
             danger: true,
           },
         ),

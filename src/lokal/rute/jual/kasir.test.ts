@@ -224,6 +224,7 @@ describe('the receipt map', () => {
             "unit_name": "kg",
           },
         ],
+        "komisiDibayar": [],
         "payMethod": "MIXED",
         "pinBatal": false,
         "receiptWidth": "58mm",

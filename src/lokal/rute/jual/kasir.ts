@@ -193,6 +193,10 @@ function _halamanTransaksi(p: Permintaan): Peta {
     title: 'Riwayat Transaksi',
     semuaKasir: boleh('can_print_receipt'),
     userId: toInt(profil.id),
+    komisiDibayar: repo.komisiDibayarNotaLokal(rows.map((r) => toInt(r.id))),
+    kanalMati: Object.entries(kanalAktif(setelan))
+      .filter(([, aktif]) => !aktif)
+      .map(([kanal]) => kanal),
     tanggal: hariDb(hariIni),
   };
 }

@@ -65,6 +65,7 @@ async function _struk(p: Permintaan): Promise<Peta> {
     )?.telepon,
   );
   d.pinBatal = pinBatalLokal(p.repo);
+  d.komisiDibayar = p.repo.komisiDibayarNotaLokal([id]);
   return d;
 }
 

@@ -711,7 +711,7 @@ describe('the return page and action', () => {
     ]);
     await retur(t, notaId, { [Number(baris(t, notaId)[0].id)]: 2 });
     const d = (await t.api.page('/transaksi/retur', { query: { id: String(notaId) } })).data;
-    expect(Object.keys(d)).toEqual(['id', 'transaction', 'items', 'title']);
+    expect(Object.keys(d)).toEqual(['id', 'transaction', 'items', 'komisiDibayar', 'title']);
     expect(d).toMatchObject({
       id: notaId,
       transaction: { invoice_number: 'LOK-240315-0001', retur_amount: '20000.00', total: '40000.00' },

@@ -21,6 +21,7 @@ export function halamanRetur(p: Permintaan): Peta {
     id,
     transaction: transaksiServer(nota, namaTokoLokal(p.repo.pengaturan())),
     items: p.repo.itemNota(id).map((i) => itemServer(i, waktu)),
+    komisiDibayar: p.repo.komisiDibayarNotaLokal([id]),
     title: `Retur Nota ${teks(nota.nomor)}`,
   };
 }

@@ -177,6 +177,7 @@ describe('debts', () => {
 
   it('corrects an instalment method, keeping the note', async () => {
     const t = tokoKasir();
+    t.repo.simpanPengaturan({ payment_qris: '1', payment_qris_image: 'qris.png' });
     const id = await hutangAni(t);
     await aksi(t, '/hutang/bayar', { debt_id: String(id), amount: '1000', note: 'titip' });
     const pid = String(t.repo.db.get('SELECT id FROM hutang_bayar')?.id);
@@ -256,6 +257,7 @@ describe('debts', () => {
 
   it('corrects a paid receipt without payment rows, and refuses debts and mixed receipts', async () => {
     const t = tokoKasir();
+    t.repo.simpanPengaturan({ payment_transfer: '1', payment_bank_account: '123-456' });
     await jualUji(t, itemsUji(t.repo, [[t.sabun, 1]]));
     const nota = Number(t.repo.db.get('SELECT MAX(id) id FROM nota')?.id);
     t.repo.db.run('DELETE FROM nota_bayar');
@@ -297,6 +299,37 @@ describe('debts', () => {
     expect(await aksi(t, '/transaksi/cara-bayar', { id: campur, cara: 'cash' })).toMatchObject({
       flash_error: 'Nota dengan pembayaran campuran dikoreksi lewat Edit nota.',
     });
+  });
+
+  it('moves no money onto a method the shop has switched off, and the list offers none', async () => {
+    const t = tokoKasir();
+    t.repo.simpanPengaturan({ payment_transfer: '1', payment_bank_account: '', payment_qris: '0' });
+    await jualUji(t, itemsUji(t.repo, [[t.sabun, 1]]));
+    const nota = String(t.repo.db.get('SELECT MAX(id) id FROM nota')?.id);
+    const id = await hutangAni(t);
+    await aksi(t, '/hutang/bayar', { debt_id: String(id), amount: '1000' });
+    const cicilan = String(t.repo.db.get('SELECT id FROM hutang_bayar')?.id);
+    for (const [jalur, isian, pesan] of [
+      [
+        '/transaksi/cara-bayar',
+        { id: nota, cara: 'transfer' },
+        'Pembayaran Transfer belum aktif. Nomor rekening belum diisi di Pengaturan → Pembayaran.',
+      ],
+      [
+        '/transaksi/cara-bayar',
+        { id: nota, cara: 'qris' },
+        'Pembayaran QRIS belum aktif. QRIS dimatikan di Pengaturan → Pembayaran.',
+      ],
+      [
+        '/hutang/cicilan/cara-bayar',
+        { debt_id: String(id), payment_id: cicilan, cara: 'qris' },
+        'Pembayaran QRIS belum aktif. QRIS dimatikan di Pengaturan → Pembayaran.',
+      ],
+    ] as const) {
+      expect(await aksi(t, jalur, isian)).toMatchObject({ flash_error: pesan });
+    }
+    expect(t.repo.db.all('SELECT DISTINCT kanal FROM nota_bayar')).toEqual([{ kanal: 'tunai' }]);
+    expect((await halaman(t, '/transaksi')).kanalMati).toEqual(['transfer', 'qris']);
   });
 });
 

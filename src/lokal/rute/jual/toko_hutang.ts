@@ -13,6 +13,7 @@ import { caraCicilanServer, LABEL_CARA, metodeLokal } from './cara_bayar';
 import { batalCicilan as batalkanCicilan, cicilanHutang, koreksiCaraCicilan } from './cicilan_hutang';
 import { halamanHutang, hitungHutang, hutangId } from './hutang_server';
 import { periksaHakHarga } from './kasir_checkout';
+import { periksaKanal } from './kasir_data';
 import { koreksiCaraNota, PESAN_CARA_NOTA } from './koreksi_cara_nota';
 import { pelangganId, riwayatNotaPelanggan } from './pelanggan_server';
 import { itemNotaServer, produkServer } from './produk_server';
@@ -123,11 +124,18 @@ export function aksiBatalCicilan(p: Permintaan): Peta {
   });
 }
 
+/** Money is not moved onto a method the shop has switched off: the cashier could not take it there either. */
+function tolakKanalMati(p: Permintaan, cara: string): void {
+  const salah = periksaKanal(cara, p.repo.pengaturan());
+  if (salah !== null) throw new LokalGalat(salah);
+}
+
 export function aksiKoreksiCaraCicilan(p: Permintaan): Peta {
   const hutang = angkaIsian(p.f('debt_id'));
   const cara = p.f('cara').trim();
   if (!LABEL_CARA.has(cara)) throw new LokalGalat('Pilih cara bayar yang benar.');
   const baru = metodeLokal(cara);
+  tolakKanalMati(p, caraCicilanServer(baru));
   const [jumlah] = koreksiCaraCicilan(p.repo, hutang, angkaIsian(p.f('payment_id')), baru);
   return berhasil(
     `Cara bayar cicilan ${rp(jumlah)} diubah ke ${LABEL_CARA.get(caraCicilanServer(baru))}. Laporan dan kas ikut menyesuaikan.`,
@@ -138,6 +146,7 @@ export function aksiKoreksiCaraCicilan(p: Permintaan): Peta {
 export function aksiKoreksiCaraNota(p: Permintaan): Peta {
   const cara = p.f('cara').trim();
   if (cara !== 'cash' && cara !== 'transfer' && cara !== 'qris') throw new LokalGalat(PESAN_CARA_NOTA);
+  tolakKanalMati(p, cara);
   const [nomor] = koreksiCaraNota(p.repo, angkaIsian(p.f('id')), metodeLokal(cara));
   return berhasil(
     `Cara bayar nota ${nomor} diubah ke ${LABEL_CARA.get(cara)}. Laporan dan kas ikut menyesuaikan.`,

@@ -226,17 +226,22 @@ function kasPolos(t: TokoKasir): Peta {
   const today: Record<string, number> = {
     masuk: 0,
     keluar: 0,
+    kembali: 0,
     masuk_tunai: 0,
     masuk_qris: 0,
     masuk_transfer: 0,
   };
+  // A day's figures count a payment-method correction in its channel's money in, by its sign.
+  const keluarHari = (m: MutasiKas) => m.jumlah < 0 && m.jenis !== 'koreksi';
   for (const m of buku) {
     const a = m.jumlah;
     if (a < 0) keluar -= a;
     else masuk += a;
     if (!m.waktu.startsWith(d)) continue;
-    if (a < 0) today.keluar -= a;
-    else {
+    if (keluarHari(m)) {
+      today.keluar -= a;
+      if (['sale', 'edit', 'batal', 'retur'].includes(m.jenis)) today.kembali -= a;
+    } else {
       today.masuk += a;
       today[`masuk_${m.kanal}`] = (today[`masuk_${m.kanal}`] ?? 0) + a;
     }
@@ -258,7 +263,7 @@ function kasPolos(t: TokoKasir): Peta {
     if (m.waktu < awal30) continue;
     const hari = m.waktu.slice(0, 10);
     const h = perHari.get(hari) ?? { masuk: 0, keluar: 0 };
-    if (m.jumlah < 0) h.keluar -= m.jumlah;
+    if (keluarHari(m)) h.keluar -= m.jumlah;
     else h.masuk += m.jumlah;
     perHari.set(hari, h);
   }

@@ -135,12 +135,18 @@ describe("the report's money flow", () => {
         [
           ['Batal nota', 'out', 20000],
           ['Edit nota', 'out', 10000],
-          ['Koreksi cara bayar', 'out', 20000],
-          ['Koreksi cara bayar (transfer)', 'in', 20000],
           ['Retur ke pembeli', 'out', 10000],
           ...(jual > 0 ? [['Penjualan', 'in', jual]] : []),
         ].sort((a, b) => String(a).localeCompare(String(b))),
       );
+      // The correction moved 20.000 from cash to transfer: no money in or out, the channels' share moves.
+      const isi = d.data as Peta;
+      expect(isi.arus).toMatchObject({ masuk: jual, keluar: 40000 });
+      expect((isi.bayar as Peta).baris).toMatchObject([
+        { nama: 'Tunai', nilai: jual - 20000 },
+        { nama: 'QRIS', nilai: 0 },
+        { nama: 'Transfer', nilai: 20000 },
+      ]);
     }
     const csv = new TextDecoder().decode(
       await t.api.download('/laporan/unduh', {

@@ -178,6 +178,14 @@ export function hitungArus(baris: readonly KelompokArus[]): Arus {
   };
   const catatan = new Map<string, CatatanSumber>();
   for (const g of baris) {
+    // A payment-method correction moves money between channels, none in or out: it counts in the
+    // channels' money in only, taken off one and put on the other.
+    if (g.jenis === 'koreksi') {
+      for (const kanal of [hasil.masukKanal, hasil.jualKanal]) {
+        if (Object.hasOwn(kanal, g.kanal)) kanal[g.kanal] += g.keluar ? -g.total : g.total;
+      }
+      continue;
+    }
     const source = sumberServer(g.jenis, g.kanal);
     const type = g.keluar ? 'out' : 'in';
     // What a receipt moved after its sale keeps apart from the sales and returns of its channel.

@@ -473,7 +473,15 @@ describe('commission recap and payments', () => {
       expect((d.rekap as Peta[])[0]).toMatchObject({ nama: 'Budi', komisi: sisa, belum: sisa });
       expect((d.rinci as Peta[])[0]).toMatchObject({ komisi: sisa, dibayar: false });
       expect(t.repo.komisiBelumDibayarLokal()).toEqual([
-        { user_id: t.budi, nama: 'Budi', jumlah: sisa, baris: 1, dari: '2024-03-15', sampai: '2024-03-15' },
+        {
+          user_id: t.budi,
+          nama: 'Budi',
+          jumlah: sisa,
+          baris: 1,
+          dari: '2024-03-15',
+          sampai: '2024-03-15',
+          kembali: 0,
+        },
       ]);
       const r = await post(t, '/jasa/komisi/bayar', { user_id: String(t.budi), dari: '2024-03-15' });
       expect(r.flash).toContain(`dibayar ${dibayar} (1 layanan)`);
@@ -521,6 +529,60 @@ describe('commission recap and payments', () => {
       pembayar: 'Toko Saya',
     });
     expect(t.repo.komisiBelumDibayarLokal()[0]).toMatchObject({ jumlah: 6000, baris: 1 });
+  });
+
+  it('keeps commission paid on work since returned or voided as paid, owed back and taken off the next payout', async () => {
+    const t = toko();
+    t.repo.simpanAturanLokal(0, t.rina, 'persen', 10);
+    const potong = await jualJasa(t, [[t.potong, 1, t.rina]]);
+    const cuci = await jualJasa(t, [[t.cuci, 1, t.rina]]);
+    const bayar = () => post(t, '/jasa/komisi/bayar', { user_id: String(t.rina), dari: '2024-03-01' });
+    expect((await bayar()).flash).toContain('dibayar Rp12.500 (2 layanan)');
+    // The return, the receipt and the list's delete are told before they go.
+    const dibayar = (nota: number, komisi: number) => [{ nota_id: nota, komisi, nama: 'Rina' }];
+    for (const [jalur, nota, harap] of [
+      ['/transaksi/retur', potong, dibayar(potong, 10000)],
+      ['/kasir/struk', cuci, dibayar(cuci, 2500)],
+      ['/transaksi', 0, [...dibayar(potong, 10000), ...dibayar(cuci, 2500)]],
+    ] as const) {
+      const d = await halaman(t, jalur, nota > 0 ? { id: String(nota) } : {});
+      expect(d.komisiDibayar, jalur).toMatchObject(harap);
+    }
+    const baris = t.repo.db.get('SELECT id FROM nota_item WHERE nota_id = ?', [potong])?.id;
+    expect((await post(t, '/transaksi/retur', { id: String(potong), [`retur[${baris}]`]: '1' })).ok).toBe(
+      true,
+    );
+    expect((await post(t, '/kasir/batal', { id: String(cuci), alasan: 'salah' })).ok).toBe(true);
+    expect(t.repo.komisiDibayarNotaLokal([potong, cuci])).toEqual([]);
+    const rekap = async () => (await halaman(t, '/jasa/komisi', { dari: '2024-03-01' })) as Peta;
+    expect(await rekap()).toMatchObject({
+      rekap: [{ nama: 'Rina', komisi: 0, dibayar: 12500, belum: 0, kembali: 12500 }],
+      total: { komisi: 0, dibayar: 12500, belum: 0 },
+    });
+
+    // The next work pays out what is left after what she owes; work worth less than it pays nothing out.
+    await jualJasa(t, [[t.cuci, 1, t.rina]]);
+    expect(t.repo.komisiBelumDibayarLokal()).toMatchObject([{ nama: 'Rina', jumlah: 2500, kembali: 12500 }]);
+    expect((await bayar()).flash).toBe(
+      'Komisi Rina Rp2.500 (1 layanan) habis dipotong Rp2.500 komisi layanan yang diretur atau dibatalkan. Tidak ada uang keluar.',
+    );
+    await jualJasa(t, [[t.potong, 2, t.rina]]);
+    expect((await bayar()).flash).toBe(
+      'Komisi Rina dibayar Rp10.000 (1 layanan), dipotong Rp10.000 komisi layanan yang diretur atau dibatalkan. Tercatat sebagai pengeluaran Komisi karyawan.',
+    );
+    expect(t.repo.db.all('SELECT jumlah FROM pengeluaran ORDER BY id')).toEqual([
+      { jumlah: 12500 },
+      { jumlah: 10000 },
+    ]);
+    expect(await rekap()).toMatchObject({
+      rekap: [{ nama: 'Rina', komisi: 22500, dibayar: 22500, belum: 0, kembali: 0 }],
+    });
+    // Undoing the last payout gives its money back and what it took back is owed again.
+    const terakhir = t.repo.riwayatBayarKomisiLokal('2024-03-01', '2024-03-31')[0];
+    expect((await post(t, '/jasa/komisi/batal', { id: String(terakhir.id) })).ok).toBe(true);
+    expect(await rekap()).toMatchObject({
+      rekap: [{ nama: 'Rina', komisi: 22500, dibayar: 12500, belum: 20000, kembali: 10000 }],
+    });
   });
 
   it('keeps an inactive employee in the lists but cannot pay them; a voided receipt counts nowhere', async () => {

@@ -309,10 +309,12 @@ function _bayar(p: Permintaan): Peta {
   _wajibAktif(repo);
   const [dari, sampai] = _periode(p, _hariIni());
   const h = repo.bayarKomisiLokal(angkaIsian(p.f('user_id')), dari, sampai, uid(p));
-  return berhasil(
-    `Komisi ${h.nama} dibayar Rp${ribuan(h.jumlah)} (${h.baris} layanan). Tercatat sebagai pengeluaran Komisi karyawan.`,
-    { redirect: p.f('kembali') === 'gaji' ? '/gaji' : _balikKomisi(p, 'rekap') },
-  );
+  const potong = `dipotong Rp${ribuan(h.potong)} komisi layanan yang diretur atau dibatalkan`;
+  let pesan = `Komisi ${h.nama} dibayar Rp${ribuan(h.jumlah)} (${h.baris} layanan)${h.potong > 0 ? `, ${potong}` : ''}. Tercatat sebagai pengeluaran Komisi karyawan.`;
+  if (h.jumlah < 1) {
+    pesan = `Komisi ${h.nama} Rp${ribuan(h.potong)} (${h.baris} layanan) habis ${potong}. Tidak ada uang keluar.`;
+  }
+  return berhasil(pesan, { redirect: p.f('kembali') === 'gaji' ? '/gaji' : _balikKomisi(p, 'rekap') });
 }
 
 function _batal(p: Permintaan): Peta {

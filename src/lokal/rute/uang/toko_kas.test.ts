@@ -6,6 +6,7 @@ import type { ApiLokal } from '../../data/api_lokal';
 import { type LokalRepo, PESAN_BACA_SAJA, PelangganLokal } from '../../lokal_repo';
 import { isiDb, penggunaUji, tokoUji } from '../../toko_uji';
 import { notaLangsung } from '../beranda_uji';
+import { itemsUji, jualUji, tokoKasir } from '../kasir_uji';
 import { PESAN_TANPA_IZIN } from '../staf/penjaga_akses';
 
 afterEach(() => setClock(null));
@@ -125,7 +126,7 @@ describe('the cash page', () => {
       transferRows: [],
       saldoJalan: 0,
       transferTotalBaris: 0,
-      today: { masuk: 0, keluar: 0, masuk_tunai: 0, masuk_qris: 0, masuk_transfer: 0 },
+      today: { masuk: 0, keluar: 0, kembali: 0, masuk_tunai: 0, masuk_qris: 0, masuk_transfer: 0 },
       expenseMonth: 0,
       gajiMonth: 0,
       expenses: [],
@@ -197,7 +198,7 @@ describe('the cash page', () => {
       [1, 'out', 'expense', 'tunai', 'expense', 7000, 'Listrik', null, 'Umum'],
       [0, 'out', 'payroll_payment', 'tunai', 'payroll', 3000, 'Gaji pemilik 2024-03-15', null, 'Umum'],
       [0, 'out', 'supplier_payment', 'qris', 'supplier_bill', 2000, 'Bayar nota #1', '', 'Umum'],
-      [ids.manual, 'in', 'capital', 'tunai', 'manual', 25000, 'capital', null, 'Umum'],
+      [ids.manual, 'in', 'capital', 'tunai', 'manual', 25000, 'Modal / setoran', null, 'Umum'],
       [ids.manual + 1, 'out', 'owner_draw', 'tunai', 'manual', 4000, 'Ambil', null, 'Umum'],
     ]);
     const pertama = (d.movements as Item[]).at(-1);
@@ -213,7 +214,14 @@ describe('the cash page', () => {
       saldoTransfer: 50000 - 10000 + 10000,
       balance: 56000 + 8000 + 50000,
       totals: { masuk: 240000, keluar: 126000 },
-      today: { masuk: 240000, keluar: 126000, masuk_tunai: 140000, masuk_qris: 40000, masuk_transfer: 60000 },
+      today: {
+        masuk: 240000,
+        keluar: 126000,
+        kembali: 60000,
+        masuk_tunai: 140000,
+        masuk_qris: 40000,
+        masuk_transfer: 60000,
+      },
       expenseMonth: 7000,
       gajiMonth: 3000,
       // The capital paid in over all time, drawn money not taken off it.
@@ -242,6 +250,32 @@ describe('the cash page', () => {
       transferKeluar: 10000,
       transferTotalBaris: 3,
     });
+  });
+
+  it("leaves a payment-method correction out of the day's money in and out, in both readings", async () => {
+    const t = tokoKasir();
+    t.repo.simpanPengaturan({ payment_transfer: '1', payment_bank_account: '123-456' });
+    setClock(new Date(2024, 2, 15, 9, 0, 0));
+    const jual = await jualUji(t, itemsUji(t.repo, [[t.minyak, 1]]), { paid: '10.000' });
+    const kembali = await jualUji(t, itemsUji(t.repo, [[t.minyak, 1]]), { paid: '10.000' });
+    setClock(new Date(2024, 2, 15, 10, 0, 0));
+    const koreksi = { id: String(jual.get('transaction_id')), cara: 'transfer' };
+    expect((await t.api.post('/transaksi/cara-bayar', koreksi)).ok).toBe(true);
+    const notaRetur = String(kembali.get('transaction_id'));
+    const baris = t.repo.db.get('SELECT id FROM nota_item WHERE nota_id = ?', [notaRetur]);
+    const retur = { id: notaRetur, [`retur[${baris?.id}]`]: '1' };
+    expect((await t.api.post('/transaksi/retur', retur)).ok).toBe(true);
+    const harap = {
+      today: { masuk: 20000, keluar: 10000, kembali: 10000, masuk_tunai: 10000, masuk_transfer: 10000 },
+      saldoTunai: 0,
+      saldoTransfer: 10000,
+      totalMasuk: 20000,
+      totalKeluar: 10000,
+    };
+    expect(await kas(t)).toMatchObject(harap);
+    // A payment stored as other than whole rupiah sends the day back to the payments themselves.
+    t.repo.db.run('UPDATE kas_jual_hari SET lain = 1');
+    expect(await kas(t)).toMatchObject(harap);
   });
 
   it('groups thirty days of movements by day: 29 days back is in, 30 is out', async () => {

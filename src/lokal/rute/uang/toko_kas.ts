@@ -1,6 +1,7 @@
 // The owner's money pages of the store group: the cash book "Kas & Modal" with its entries, edits and
 // corrections, and the day's expenses. Every figure is recomputed from the source tables at each load.
 import { rp, toInt } from '../../../core/format';
+import { LABEL_KAS_MANUAL } from '../../../core/label_kunci';
 import type { Peta } from '../../../core/peta';
 import { KATEGORI_PENGELUARAN } from '../../../core/uang/kategori_pengeluaran';
 import { now } from '../../../perangkat/clock';
@@ -13,7 +14,6 @@ import {
   mutasiTerbaru,
   sqlDibukuKemudian,
 } from '../../uang/mutasi_kas';
-import { LABEL_KAS_MANUAL } from '../../uang/repo_kas';
 import { saldoUang } from '../../uang/repo_toko_laci';
 import { bulatDb } from '../angka_db';
 import { jawabForm } from '../jawaban_toko';
@@ -87,19 +87,21 @@ export function halamanKas(p: Permintaan): Peta {
   const today: Record<string, number> = {
     masuk: 0,
     keluar: 0,
+    kembali: 0,
     masuk_tunai: 0,
     masuk_qris: 0,
     masuk_transfer: 0,
   };
   const awal30 = hariMundur(kini, 29);
   const perHari = new Map<string, { masuk: number; keluar: number }>();
-  for (const { d: hari, kanal, masuk, keluar } of arusKasHarian(repo, awal30)) {
+  for (const { d: hari, kanal, masuk, keluar, kembali } of arusKasHarian(repo, awal30)) {
     const h = perHari.get(hari) ?? { masuk: 0, keluar: 0 };
     h.masuk += masuk;
     h.keluar += keluar;
     perHari.set(hari, h);
     if (hari !== d) continue;
     today.keluar += keluar;
+    today.kembali += kembali;
     today.masuk += masuk;
     today[`masuk_${kanal}`] = (today[`masuk_${kanal}`] ?? 0) + masuk;
   }

@@ -13,6 +13,7 @@ import { KButton } from '../../../ui/tombol/button';
 import { KIconButton } from '../../../ui/tombol/icon_button';
 import { useObservable } from '../../../ui/use_observable';
 import { PageLoader, submitK } from '../../base';
+import { teksKomisiDitarik } from '../../jasa/komisi_ditarik';
 import { ScreenFrame } from '../../screen_frame';
 import {
   cetakSetelahJual,
@@ -141,7 +142,10 @@ function IsiStruk({
       layar,
       '/kasir/batal',
       { id: teks(trx.id) },
-      { confirm: `Batalkan transaksi ${nomor}? Stok akan dikembalikan dan kas dibalik.`, danger: true },
+      {
+        confirm: `Batalkan transaksi ${nomor}? Stok akan dikembalikan dan kas dibalik.${teksKomisiDitarik(page.data.komisiDibayar)}`,
+        danger: true,
+      },
     );
     if (hasil?.ok && layar.terpasang) await reload();
   };

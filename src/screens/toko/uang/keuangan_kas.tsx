@@ -70,6 +70,13 @@ const SUMBER: Readonly<Record<string, readonly [string | null, string, string]>>
   adjustment: [null, 'penggeser', 'graphite'],
 };
 
+/** What went out today: money handed back to buyers is no spending, so it is named apart when there is any. */
+function catatanKeluar(today: Peta): string {
+  const kembali = toNum(today.kembali);
+  if (!(kembali > 0)) return 'Belanja dan pengeluaran';
+  return `Belanja dan pengeluaran ${rp(toNum(today.keluar) - kembali)} · uang kembali ke pembeli ${rp(kembali)}`;
+}
+
 /** A source's display name: the page's label, else the fallback name, else the code made readable. */
 function _namaSumber(d: Peta, kode: string): string {
   const s = DataX.obj(DataX.obj(d, 'sources'), kode);
@@ -549,7 +556,7 @@ export function KasBody({ data: d, reload }: { data: Peta; reload: () => Promise
       `Tunai ${rp(today.masuk_tunai)} · QRIS ${rp(today.masuk_qris)} · transfer ${rp(today.masuk_transfer)}`,
       { warna: c.greenInk },
     ),
-    kartu('Keluar hari ini', today.keluar, 'unggah', 'red', 'Belanja dan pengeluaran', { warna: c.redInk }),
+    kartu('Keluar hari ini', today.keluar, 'unggah', 'red', catatanKeluar(today), { warna: c.redInk }),
     kartu(
       'Modal disetor',
       d.capital,
