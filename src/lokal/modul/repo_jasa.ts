@@ -567,12 +567,13 @@ LokalRepo.prototype.bayarKomisiLokal = function (this: LokalRepo, karyawanId, da
     if (baris.length === 0 || jumlah < 1) {
       throw new LokalGalat(`Tidak ada komisi ${nama} yang belum dibayar di tanggal itu.`);
     }
+    const { laci } = this.pelakuUangKini(true);
     this.jagaTunaiKeluar(jumlah);
     const catatan = `Komisi ${nama} ${dari}${sampai !== dari ? ` s/d ${sampai}` : ''}`;
     const keluar = Number(
       this.db.run(
-        "INSERT INTO pengeluaran (waktu, kategori, jumlah, catatan) VALUES (?, 'Komisi karyawan', ?, ?)",
-        [waktu, jumlah, catatan],
+        "INSERT INTO pengeluaran (waktu, kategori, jumlah, catatan, laci_id) VALUES (?, 'Komisi karyawan', ?, ?, ?)",
+        [waktu, jumlah, catatan, laci],
       ).lastInsertRowid,
     );
     const id = Number(

@@ -2,8 +2,7 @@
 // cash balance, and their part of the data reset. The schema has had the table since version 8.
 import { angka, bagianUtuh } from '../../core/format';
 import { potongTeks } from '../../core/peta';
-import { now } from '../../perangkat/clock';
-import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
+import { LokalGalat, LokalRepo } from '../data/repo';
 import type { Db } from '../sqlite/db';
 import { saldoUang } from './repo_toko_laci';
 
@@ -53,11 +52,12 @@ LokalRepo.prototype.catatKasManual = function (this: LokalRepo, jenis, jumlah, c
       if (ket === '') ket = `Koreksi saldo ke Rp ${angka(jumlah)}`;
       nilai = jumlah - kini;
     }
+    const { waktu, laci } = this.pelakuUangKini(true);
     this.jagaTunaiKeluar(-nilai);
     ket = potongTeks(ket, 255);
     this.db.run(
-      'INSERT INTO kas_manual (jenis, kanal, jumlah, catatan, pengguna_id, waktu) VALUES (?, ?, ?, ?, ?, ?)',
-      [jenis, 'tunai', nilai, ket === '' ? null : ket, opsi.olehId ?? null, waktuDb(now())],
+      'INSERT INTO kas_manual (jenis, kanal, jumlah, catatan, pengguna_id, waktu, laci_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      [jenis, 'tunai', nilai, ket === '' ? null : ket, opsi.olehId ?? null, waktu, laci],
     );
     return nilai;
   });

@@ -169,7 +169,7 @@ describe('closing the day and paying', () => {
         pengguna_id: t.ani,
         jumlah: 100_000,
         lembur: 20_000,
-        laci_id: null,
+        laci_id: 0,
         catatan: `Gaji harian ${D} + lembur Rp 20.000`,
       },
     ]);
