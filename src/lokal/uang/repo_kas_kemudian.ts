@@ -84,13 +84,16 @@ LokalRepo.prototype.ubahCatatanKas = function (this: LokalRepo, asal, id, sebab,
     const beda = bedaGerak(sebelum, gerakEntri(this, asal, id));
     if (beda.length === 0) return hasil;
     const { waktu, oleh, laci } = this.pelakuUangKini(beda.some((m) => m.kanal === 'tunai'));
-    this.jagaTunaiKeluar(beda.reduce((s, m) => (m.kanal === 'tunai' && m.jumlah < 0 ? s - m.jumlah : s), 0));
     const dibuku =
       this.db.get<{ ada: number }>(`SELECT ${sqlDibukuKemudian(asal, '?')} ada`, [id])?.ada === 1;
     if (!dibuku) for (const m of sebelum) tulis(this, asal, id, null, m, lacinya);
     for (const m of beda) {
       tulis(this, asal, id, sebab, { ...m, waktu, oleh, ket: ketSebab(m.ket, sebab) }, laci);
     }
+    // Checked once booked, when the cash reads the record as it was and the change beside it. Cash of one
+    // change nets: the owner's instalment taken back gives the debt back and his hand-over too.
+    const keluar = -beda.reduce((s, m) => (m.kanal === 'tunai' ? s + m.jumlah : s), 0);
+    this.jagaTunaiKeluar(keluar, true);
     return hasil;
   });
 };

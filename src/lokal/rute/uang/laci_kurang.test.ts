@@ -161,10 +161,14 @@ const JALAN: Jalan[] = [
   },
 ];
 
-/** The day up to the payout of `jumlah` along `jalan`: Budi's drawer open on a float of 10.000, the owner acting. */
+/**
+ * The day up to the payout of `jumlah` along `jalan`: Budi's drawer open on a float of 10.000, the owner
+ * acting; with `tanpaLaci` no drawer open after Sri's, the owner making the shop's cash 10.000 instead.
+ */
 async function sampaiBayar(
   jalan: Jalan,
   jumlah: number,
+  tanpaLaci = false,
 ): Promise<{ t: Toko; bayar: () => Promise<string | null> }> {
   const t = toko();
   jam(8, 0);
@@ -176,12 +180,28 @@ async function sampaiBayar(
   jam(17, 0);
   t.repo.aturPenggunaAktif(t.sri);
   await t.api.post('/laci', { aksi: 'tutup' });
-  t.repo.aturPenggunaAktif(t.budi);
   jam(17, 30);
-  await t.api.post('/laci', { aksi: 'buka', modal_awal: '10.000' });
-  t.repo.aturPenggunaAktif(jalan.oleh?.(t) ?? 1);
+  if (tanpaLaci) {
+    t.repo.aturPenggunaAktif(1);
+    const lebih = Number(await tunaiToko(t)) - 10_000;
+    const kas =
+      lebih > 0
+        ? { action: 'owner_draw', amount: String(lebih) }
+        : { action: 'capital', amount: String(-lebih) };
+    if (lebih !== 0) expect(await galat(t.api.post('/kas', kas))).toBeNull();
+  } else {
+    t.repo.aturPenggunaAktif(t.budi);
+    await t.api.post('/laci', { aksi: 'buka', modal_awal: '10.000' });
+  }
+  // With no drawer open the owner pays it himself.
+  t.repo.aturPenggunaAktif(tanpaLaci ? 1 : (jalan.oleh?.(t) ?? 1));
   jam(18, 0);
   return { t, bayar: () => galat(keluarkan(t)) };
+}
+
+/** The cash the shop shows ("Tunai di laci"). */
+async function tunaiToko(t: Toko): Promise<unknown> {
+  return (await t.api.page('/kas')).data.saldoTunai;
 }
 
 async function harusAda(t: Toko): Promise<unknown> {
@@ -277,19 +297,33 @@ describe('a payout booked in no drawer', () => {
   });
 });
 
+/** The refusal of a payout of 16.000 when the cash holds 10.000. */
+function pesanKurang(jalan: Jalan): string {
+  return jalan.nama === 'a supplier bill paid in cash'
+    ? 'Kas tunai (laci) sekarang hanya Rp10.000 — kurang untuk bayar Rp16.000. Pilih mode bayar lain kalau uangnya memang bukan dari situ.'
+    : 'Uang tunai di laci sekarang hanya Rp10.000 — kurang untuk mengeluarkan Rp16.000. Bayar lewat cara lain (transfer atau QRIS), atau masukkan uang ke laci dulu lewat Kas & Modal.';
+}
+
 describe('cash out of the open drawer', () => {
   it.each(JALAN)('is refused past what the drawer holds, saying what it holds: $nama', async (jalan) => {
     const { t, bayar } = await sampaiBayar(jalan, 16_000);
     const sebelum = isiDb(t.repo);
     const jawab = await bayar();
     expect(isiDb(t.repo)).toBe(sebelum);
-    const pesan =
-      jalan.nama === 'a supplier bill paid in cash'
-        ? 'Kas tunai (laci) sekarang hanya Rp10.000 — kurang untuk bayar Rp16.000. Pilih mode bayar lain kalau uangnya memang bukan dari situ.'
-        : 'Uang tunai di laci sekarang hanya Rp10.000 — kurang untuk mengeluarkan Rp16.000. Bayar lewat cara lain (transfer atau QRIS), atau masukkan uang ke laci dulu lewat Kas & Modal.';
-    expect(jawab).toContain(pesan);
+    expect(jawab).toContain(pesanKurang(jalan));
     expect(await harusAda(t)).toBe(10_000);
   });
+
+  it.each(JALAN)(
+    'with no drawer open, is refused past the cash the shop shows, in the same words: $nama',
+    async (jalan) => {
+      const { t, bayar } = await sampaiBayar(jalan, 16_000, true);
+      const sebelum = isiDb(t.repo);
+      expect(await bayar()).toContain(pesanKurang(jalan));
+      expect(isiDb(t.repo)).toBe(sebelum);
+      expect(await tunaiToko(t)).toBe(10_000);
+    },
+  );
 
   it.each(JALAN)(
     'pays all the drawer holds and no more, and the drawer closes even at 0: $nama',
@@ -311,10 +345,14 @@ describe('cash out of the open drawer', () => {
     },
   );
 
-  it('checks nothing with no drawer open: the owner’s cash outside the drawers', async () => {
+  it('with no drawer ever opened, is refused past the shop’s cash', async () => {
     const t = toko();
     t.repo.aturPenggunaAktif(1);
     jam(9, 0);
-    expect(await galat(t.api.post('/pengeluaran', { amount: '16.000', category: 'listrik' }))).toBeNull();
+    expect(await galat(t.api.post('/kas', { action: 'capital', amount: '5.000' }))).toBeNull();
+    expect(await galat(t.api.post('/pengeluaran', { amount: '16.000', category: 'listrik' }))).toContain(
+      'Uang tunai di laci sekarang hanya Rp5.000 — kurang untuk mengeluarkan Rp16.000.',
+    );
+    expect(await tunaiToko(t)).toBe(5_000);
   });
 });
