@@ -68,6 +68,11 @@ export const METODE_BAYAR_SUPPLIER: Readonly<Record<string, string>> = Object.fr
   qris: 'QRIS',
 });
 
+/** The way a supplier bill is paid by the form's word: the shop's cash unless it names another way. */
+export function metodeBayarSupplier(m: string): string {
+  return Object.hasOwn(METODE_BAYAR_SUPPLIER, m) ? m : 'cash';
+}
+
 /** Where stock lies. */
 const LOKASI_STOK: Readonly<Record<string, string>> = { store: 'Toko', warehouse: 'Gudang' };
 

@@ -9,6 +9,7 @@ import { Cart, CartLine } from '../core/cart';
 import { angka, bacaUang, bulatJauhNol } from '../core/format';
 import type { Peta } from '../core/peta';
 import { type LokalRepo, PelangganLokal } from '../lokal/lokal_repo';
+import { BATAS_UANG } from '../lokal/rute/kasir_isian';
 import { produkUji } from '../lokal/rute/produk_uji';
 import { GrosirLokal, SatuanLokal } from '../lokal/stok/repo_produk';
 import { penggunaUji } from '../lokal/toko_uji';
@@ -278,12 +279,17 @@ function sesudahModul(repo: LokalRepo, sql: string): number | null {
   }
 }
 
+/** Cash for any amount a field takes: no payout takes the shop's cash below nothing. */
+function kasPenuh(repo: LokalRepo): void {
+  repo.catatKasManual('capital', BATAS_UANG, '');
+}
+
 const BARIS: BarisUang[] = [
   {
     layar: 'Pengeluaran Harian',
     isian: 'Jumlah (Rp)',
     async pasang() {
-      const t = await tokoDipantau();
+      const t = await tokoDipantau(kasPenuh);
       await pasangLayar(t, () => <PengeluaranScreen />);
       await muncul('Catat Pengeluaran');
       const l: LayarUang = {
@@ -378,7 +384,7 @@ const BARIS: BarisUang[] = [
     layar: 'Kas & Modal',
     isian: 'Jumlah pengeluaran',
     async pasang() {
-      const t = await tokoDipantau();
+      const t = await tokoDipantau(kasPenuh);
       await pasangLayar(t, () => <KasScreen query={{}} />);
       await screen.findByRole('textbox', { name: 'Jumlah pengeluaran' });
       const l: LayarUang = {
@@ -464,7 +470,10 @@ const BARIS: BarisUang[] = [
     layar: 'Kas & Modal, ubah pengeluaran',
     isian: 'Jumlah',
     async pasang() {
-      const t = await tokoDipantau((repo) => repo.tambahPengeluaran('transport', 10_000, 'ojek'));
+      const t = await tokoDipantau((repo) => {
+        kasPenuh(repo);
+        repo.tambahPengeluaran('transport', 10_000, 'ojek');
+      });
       await pasangLayar(t, () => <KasScreen query={{}} />);
       fireEvent.click((await screen.findAllByRole('button', { name: 'Ubah pengeluaran ini' }))[0]);
       await screen.findByRole('textbox', { name: 'Jumlah' });

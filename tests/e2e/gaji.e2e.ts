@@ -25,6 +25,20 @@ async function tambahStaff(p: Page, nama: string): Promise<void> {
   await p.locator(`[data-karyawan="${nama}"]`).getByText('Rp50.000').waitFor(TUNGGU);
 }
 
+/** The owner's capital of Rp100.000 put in on Kas & Modal: the cash a payout with no drawer open comes from. */
+async function modalMasuk(p: Page): Promise<void> {
+  await bukaMenu(p, 'Kas & Modal');
+  await p.getByRole('heading', { name: 'Kas & Modal' }).first().waitFor(TUNGGU);
+  await p.locator('button.k-select', { hasText: 'Pengeluaran (belanja, listrik, gaji)' }).first().click();
+  await p.getByRole('dialog').getByRole('button', { name: 'Modal / setoran pemilik' }).first().click();
+  await p.getByRole('dialog').waitFor({ state: 'detached', ...TUNGGU });
+  const jumlah = isian(p, 'Jumlah modal / setoran');
+  await jumlah.click();
+  await jumlah.pressSequentially('100000', { delay: 120 });
+  await tombol(p, 'Simpan').click();
+  await p.locator('.kas-layar').getByText('Rp100.000').first().waitFor(TUNGGU);
+}
+
 /** Sheets handed to the print dialog, as the app's printing frame receives them. */
 async function tangkapCetak(p: Page): Promise<void> {
   await p.evaluate(() => {
@@ -47,6 +61,7 @@ describe.each([
   it('records overtime, pays without a drawer, then the report shows, prints and cancels it', async () => {
     // The drawer screens' shop, its clocks pinned so that the dates on screen stay the same.
     const p = await bukaTokoResep(uji, ukuran, 'laci', { tahap: 'awal' });
+    await modalMasuk(p);
     await tambahStaff(p, 'Pak Darto');
 
     await bukaMenu(p, 'Tutup Toko & Gaji');

@@ -271,10 +271,29 @@ describe.each([
     await judul(p, 'Kas & Modal').waitFor(TUNGGU);
   });
 
-  it('records an expense and shows the day total', async () => {
+  it('refuses an expense past the shop’s cash, then records it and shows the day total', async () => {
     const p = await bukaToko(ukuran);
     await pergi(p, '/pengeluaran');
     await judul(p, 'Pengeluaran Harian').waitFor(TUNGGU);
+    // No drawer open and no cash yet: the cash the shop shows never goes below nothing.
+    await ketikUang(p, 'Jumlah (Rp)', '15000');
+    await p.getByRole('button', { name: 'Catat Pengeluaran' }).click();
+    await p
+      .getByText(/Uang tunai di laci sekarang hanya Rp0 — kurang untuk mengeluarkan Rp15\.000/)
+      .first()
+      .waitFor(TUNGGU);
+    await fotoTenang(p, `uang-pengeluaran-kurang-${w}.png`);
+
+    await pergi(p, '/kas');
+    await judul(p, 'Kas & Modal').waitFor(TUNGGU);
+    await pilih(p, 'Pengeluaran (belanja, listrik, gaji)', 'Modal / setoran pemilik');
+    await ketikUang(p, 'Jumlah modal / setoran', '50000');
+    await p.getByRole('button', { name: 'Simpan', exact: true }).click();
+    await p.locator('.kas-layar').getByText('Rp50.000').first().waitFor(TUNGGU);
+
+    await pergi(p, '/pengeluaran');
+    await judul(p, 'Pengeluaran Harian').waitFor(TUNGGU);
+    await isian(p, 'Jumlah (Rp)').fill('');
     await ketikUang(p, 'Jumlah (Rp)', '15000');
     await isian(p, 'Untuk apa').fill('ongkos kirim galon');
     await pilih(p, 'Belanja stok', 'Transport');

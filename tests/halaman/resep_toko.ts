@@ -825,6 +825,8 @@ const akun: Resep = async (repo, _layanan, opsi) => {
 VALUES ('Sri Wahyuni', 'sri', 'cashier', 1, '2026-03-06 10:00:00', '2026-03-06 10:00:00')`,
     ).lastInsertRowid,
   );
+  // The cash it is paid from: no payout takes the shop's cash below nothing.
+  repo.catatKasManual('capital', 25000, '');
   repo.tambahPengeluaran('Listrik', 25000, 'Token listrik');
   const ada = Number(repo.db.get('SELECT COUNT(*) c FROM aktivitas')?.c ?? 0);
   const aksi = [

@@ -21,7 +21,7 @@ import { denganKemajuan } from './kemajuan';
 import { waktuDb } from './repo';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 41;
+export const VERSI_DB = 42;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -241,6 +241,17 @@ const SEKARANG = "strftime('%Y-%m-%d %H:%M:%S', 'now', 'localtime')";
  */
 const KINI = 'kini_aplikasi()';
 const ID = 'id INTEGER PRIMARY KEY AUTOINCREMENT';
+
+/** The cash-book tables whose rows say which drawer they were booked in, with the index of that drawer. */
+const LACI_BUKU: readonly (readonly [string, string])[] = [
+  ['pengeluaran', 'ix_pengeluaran_laci'],
+  ['kas_manual', 'ix_kas_manual_laci'],
+  ['hutang_bayar', 'ix_hb_laci'],
+  ['tagihan_bayar', 'ix_tb_laci'],
+  ['gaji', 'ix_gaji_laci'],
+  ['retur', 'ix_retur_laci'],
+  ['kas_kemudian', 'ix_kk_laci'],
+];
 
 function kolom(tabel: string, ...definisi: string[]): string[] {
   return definisi.map((d) => `ALTER TABLE ${tabel} ADD COLUMN ${d}`);
@@ -1221,5 +1232,14 @@ END`,
   [
     ...POIN_RETUR_LAMA,
     'UPDATE antar SET dibayar = n.total FROM nota n WHERE n.id = antar.nota_id AND antar.dibayar > n.total',
+  ],
+  // 42: the drawer each cash-book row was booked in (0: none, the owner's money outside the drawers), so a
+  // drawer reads its own rows and no others; rows from before carry none and are read by their time, as they
+  // were, so no closed drawer changes. A wage's drawer was already kept: from now on it too says 0 for none.
+  [
+    ...LACI_BUKU.flatMap(([t, indeks]) => [
+      ...(t === 'gaji' ? [] : kolom(t, 'laci_id INTEGER')),
+      `CREATE INDEX ${indeks} ON ${t} (laci_id) WHERE laci_id IS NOT NULL`,
+    ]),
   ],
 ];

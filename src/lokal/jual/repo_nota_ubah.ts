@@ -435,13 +435,16 @@ LokalRepo.prototype.bayarHutangDalamTransaksi = function (
     if (!h) throw new LokalGalat('Hutang tidak ditemukan.');
     const sisa = toInt(h.sisa);
     if (sisa < jumlah) throw new LokalGalat('Jumlah bayar melebihi sisa hutang.');
+    // Money the owner took in person never passes a drawer.
+    const { waktu, oleh, laci } = this.pelakuUangKini(!['qris', 'transfer', 'pemilik'].includes(metode));
     sisipkan(this, 'hutang_bayar', {
       hutang_id: hutangId,
       jumlah,
       metode,
       catatan: catatan.trim(),
-      waktu: waktuDb(now()),
-      pengguna_id: this.penggunaAktifId(),
+      waktu,
+      pengguna_id: oleh,
+      laci_id: laci,
     });
     this.db.run('UPDATE hutang SET terbayar = terbayar + ?, sisa = sisa - ?, status = ? WHERE id = ?', [
       jumlah,

@@ -68,6 +68,8 @@ describe('customers', () => {
 describe('expenses', () => {
   function catat(repo: LokalRepo, waktu: Date, kategori: string, jumlah: number, catatan = ''): void {
     setClock(waktu);
+    // The cash it is paid from: no payout takes the shop's cash below nothing.
+    repo.catatKasManual('capital', jumlah, '');
     repo.tambahPengeluaran(kategori, jumlah, catatan);
   }
 

@@ -113,12 +113,13 @@ declare module '../data/repo' {
       ref: string | null,
     ): string;
     /**
-     * The moment money moved later is booked at and who moves it, once the drawer allows it: cash in or out
-     * of the till (`tunai`) needs the acting cashier's own open drawer, as at the checkout; the owner may
-     * move it with none open; transfer and QRIS need none. A mirror of an online shop leaves that rule to its
+     * The moment money is booked at, who moves it and the drawer its rows are booked in (the device's open
+     * drawer, as a sale's; 0 for none), once the drawer allows it: cash in or out of the till (`tunai`)
+     * needs the acting cashier's own open drawer, as at the checkout; the owner may move it with none open,
+     * outside the drawers; transfer and QRIS need none. A mirror of an online shop leaves that rule to its
      * server, as its guard does.
      */
-    pelakuUangKini(tunai: boolean): { waktu: string; oleh: number | null };
+    pelakuUangKini(tunai: boolean): { waktu: string; oleh: number | null; laci: number };
     tulisPoinNota(
       aturan: AturanPoin,
       notaId: number,
@@ -222,7 +223,7 @@ function _bukuSelisih(
 LokalRepo.prototype.pelakuUangKini = function (this: LokalRepo, tunai) {
   const oleh = this.penggunaAktifId();
   if (!this.penggunaLuar && tunai) this.laciTunai(oleh ?? 0);
-  return { waktu: waktuDb(now()), oleh };
+  return { waktu: waktuDb(now()), oleh, laci: this.laciTerbuka() ?? 0 };
 };
 
 LokalRepo.prototype.bukuUangNota = function (this: LokalRepo, notaId, gerak, sebab, ref) {

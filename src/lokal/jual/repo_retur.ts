@@ -278,6 +278,8 @@ WHERE i.id = ?`,
     kembali[k] = Math.min(sisaKembali, dipegang[k]);
     sisaKembali -= kembali[k];
   }
+  // Cash handed back asks the drawer rule of the sale.
+  const { laci } = repo.pelakuUangKini(kembali.tunai > 0);
   repo.jagaTunaiKeluar(kembali.tunai);
   const kurangHutang = nilai - (kembali.tunai + kembali.transfer + kembali.qris);
   if (kurangHutang > 0) {
@@ -296,7 +298,8 @@ WHERE i.id = ?`,
   const sebab = alasan.trim();
   repo.db.run(
     `INSERT INTO retur (nota_id, nota_item_id, produk_id, nama, qty_pcs, nilai, tunai, transfer, qris, kurang_hutang,
-  alasan, waktu, pengguna_id, baris, pajak, layanan, poin) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  alasan, waktu, pengguna_id, baris, pajak, layanan, poin, laci_id)
+VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     [
       notaId,
       itemId,
@@ -315,6 +318,7 @@ WHERE i.id = ?`,
       pajak,
       layanan,
       tebus,
+      laci,
     ],
   );
   sesuaikanPoin(repo, aturan, notaId, tebus, Math.max(0, angka(b.ntotal) - nilai));

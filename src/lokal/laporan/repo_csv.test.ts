@@ -95,6 +95,8 @@ function tokoUji(): LokalRepo {
     [new Date(2026, 2, 2, 0, 0, 0), 'Air', 5000, ''],
   ] as const) {
     setClock(waktu);
+    // The cash it is paid from: no payout takes the shop's cash below nothing.
+    repo.catatKasManual('capital', jumlah, '');
     repo.tambahPengeluaran(kategori, jumlah, catatan);
   }
   return repo;

@@ -621,6 +621,7 @@ LokalRepo.prototype.bayarKomisiLokal = function (this: LokalRepo, karyawanId, da
     // What she still owes of commission paid on work since returned or voided comes off first.
     const potong = Math.min(komisi, _utangKomisi(this).get(karyawanId) ?? 0);
     const jumlah = komisi - potong;
+    const { laci } = this.pelakuUangKini(true);
     this.jagaTunaiKeluar(jumlah);
     const catatan = `Komisi ${nama} ${dari}${sampai !== dari ? ` s/d ${sampai}` : ''}`;
     const keluar =
@@ -628,8 +629,8 @@ LokalRepo.prototype.bayarKomisiLokal = function (this: LokalRepo, karyawanId, da
         ? null
         : Number(
             this.db.run(
-              "INSERT INTO pengeluaran (waktu, kategori, jumlah, catatan) VALUES (?, 'Komisi karyawan', ?, ?)",
-              [waktu, jumlah, catatan],
+              "INSERT INTO pengeluaran (waktu, kategori, jumlah, catatan, laci_id) VALUES (?, 'Komisi karyawan', ?, ?, ?)",
+              [waktu, jumlah, catatan, laci],
             ).lastInsertRowid,
           );
     const id = Number(

@@ -9,7 +9,13 @@ import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
 import { bulatDb } from '../rute/angka_db';
 import { BATAS_UANG } from '../rute/kasir_isian';
 import { adaKolom, adaTabel, type Baris } from '../sqlite/db';
-import { type MutasiKas, mutasiKas, type SyaratJual, sqlMutasiKas } from '../uang/mutasi_kas';
+import {
+  type MutasiKas,
+  mutasiKas,
+  type SaringLaci,
+  type SyaratJual,
+  sqlMutasiKas,
+} from '../uang/mutasi_kas';
 import { pinDari } from './pin_pemilik_lokal';
 
 export const PESAN_LACI_BELUM_DIBUKA =
@@ -335,9 +341,9 @@ declare module '../data/repo' {
     jendela(laci: Baris): [awal: string, akhir: string];
     /**
      * The drawer's money movements on every channel: the payments of the receipts made while it was open,
-     * whatever the clock read, what receipt edits moved while it was open, and the shop's other movements
-     * inside its window. With `lanjut` the drawer is followed up to now: its window runs on, and the receipts
-     * made and the edits' money moved with no drawer open since it closed count too.
+     * whatever the clock read, what receipt edits moved while it was open, and the other rows booked in it
+     * (those from before rows said their drawer by their window). With `lanjut` the drawer is followed up to
+     * now: its window runs on, and what moved with no drawer open since it closed counts too.
      */
     mutasiLaci(laci: Baris, lanjut?: boolean): MutasiKas[];
     /** The drawer's cash movements (`mutasiLaci` on "tunai"). */
@@ -361,20 +367,24 @@ export function jualTanpaLaci(dari: string, sampai: string): SyaratJual {
 }
 
 /**
- * The period and the sales conditions of a drawer's movements, as `mutasiLaci` tells them: the payments of its
- * receipts, then what edits moved while it was open (booked with it, on whichever receipt).
+ * The period and the conditions of a drawer's movements, as `mutasiLaci` tells them: the payments of its
+ * receipts, then what edits moved while it was open (booked with it, on whichever receipt); and the other
+ * rows booked in it. Followed on after its close, what moved in no drawer since counts too.
  */
-function bagianLaci(repo: LokalRepo, laci: Baris, lanjut: boolean): [string, string, SyaratJual[]] {
+function bagianLaci(
+  repo: LokalRepo,
+  laci: Baris,
+  lanjut: boolean,
+): { awal: string; akhir: string; jual: SyaratJual[]; milik: SaringLaci } {
   const [awal, akhir] = lanjut ? [teks(laci.dibuka), '9999'] : repo.jendela(laci);
   const id = bulatDb(laci.id);
   const jual: SyaratJual[] = [
     { sql: 'b.jenis IS NULL AND b.nota_id IN (SELECT id FROM nota WHERE laci_id = ?)', param: [id] },
     { sql: 'b.laci_id = ?', param: [id] },
   ];
-  if (lanjut && laci.ditutup !== null && laci.ditutup !== undefined) {
-    jual.push(jualTanpaLaci(teks(laci.ditutup), '9999'));
-  }
-  return [awal, akhir, jual];
+  const sesudah = lanjut && laci.ditutup !== null && laci.ditutup !== undefined;
+  if (sesudah) jual.push(jualTanpaLaci(teks(laci.ditutup), '9999'));
+  return { awal, akhir, jual, milik: { id, sejak: sesudah ? teks(laci.ditutup) : null } };
 }
 
 LokalRepo.prototype.jendela = function (this: LokalRepo, laci) {
@@ -386,8 +396,8 @@ LokalRepo.prototype.jendela = function (this: LokalRepo, laci) {
 };
 
 LokalRepo.prototype.mutasiLaci = function (this: LokalRepo, laci, lanjut = false) {
-  const [awal, akhir, jual] = bagianLaci(this, laci, lanjut);
-  return mutasiKas(this, { awal, akhir, jual });
+  const { awal, akhir, jual, milik } = bagianLaci(this, laci, lanjut);
+  return mutasiKas(this, { awal, akhir, jual, laci: milik });
 };
 
 LokalRepo.prototype.kasLaci = function (this: LokalRepo, laci, lanjut = false) {
@@ -395,8 +405,8 @@ LokalRepo.prototype.kasLaci = function (this: LokalRepo, laci, lanjut = false) {
 };
 
 LokalRepo.prototype.hitungLaci = function (this: LokalRepo, laci, lanjut = false) {
-  const [awal, akhir, jual] = bagianLaci(this, laci, lanjut);
-  const { sql, param } = sqlMutasiKas(awal, akhir, { ringkas: true, jual });
+  const { awal, akhir, jual, milik } = bagianLaci(this, laci, lanjut);
+  const { sql, param } = sqlMutasiKas(awal, akhir, { ringkas: true, jual, laci: milik });
   const b = this.db.get(
     `SELECT COALESCE(SUM(CASE WHEN jumlah >= 0 THEN jumlah END), 0) masuk,
   COALESCE(SUM(CASE WHEN jumlah < 0 THEN -jumlah END), 0) keluar FROM (${sql}) WHERE kanal = 'tunai'`,

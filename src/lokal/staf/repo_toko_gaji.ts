@@ -140,7 +140,8 @@ LokalRepo.prototype.bayarGaji = function (this: LokalRepo, tanggal, ids, pembaya
   if (!tanggalSah(tanggal)) throw new LokalGalat('Tanggal pembayaran tidak sah.');
   const pilih = [...new Set(ids)];
   if (pilih.length === 0) throw new LokalGalat('Pilih dulu karyawan yang dibayar.');
-  const laci = this.laciTunai(pembayarId);
+  // Paid by one with no drawer of his own, the wage is booked in none, as the page says: 0.
+  const laci = this.laciTunai(pembayarId) ?? 0;
   const waktu = this.kini();
   const hasil = this.db.transaction(() => {
     const calon = this.db.all(
@@ -314,7 +315,7 @@ LEFT JOIN pengguna b ON b.id = p.dibayar_oleh WHERE p.tanggal BETWEEN ? AND ? OR
         overtime: bulatDb(b.lembur),
         amount: bulatDb(b.jumlah),
         attendance_status: b.status_absen,
-        shift_id: b.laci_id ?? null,
+        shift_id: bulatDb(b.laci_id) > 0 ? b.laci_id : null,
         paid_by: b.dibayar_oleh ?? null,
         note: b.catatan ?? null,
         created_at: b.waktu,

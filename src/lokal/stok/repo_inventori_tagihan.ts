@@ -171,9 +171,10 @@ P.buatTagihan = function (this: LokalRepo, isi) {
 
 P.catatBayar = function (this: LokalRepo, tagihanId, jumlah, metode, catatan, kunci = null) {
   const kanal = metode === 'cash' ? 'tunai' : metode === 'qris' ? 'qris' : null;
+  const { waktu, oleh, laci } = this.pelakuUangKini(kanal === 'tunai');
   this.db.run(
-    'INSERT INTO tagihan_bayar (tagihan_id, jumlah, metode, kanal, catatan, waktu, pengguna_id, kunci) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    [tagihanId, jumlah, metode, kanal, kosongNull(catatan), waktuDb(now()), this.penggunaAktifId(), kunci],
+    'INSERT INTO tagihan_bayar (tagihan_id, jumlah, metode, kanal, catatan, waktu, pengguna_id, kunci, laci_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    [tagihanId, jumlah, metode, kanal, kosongNull(catatan), waktu, oleh, kunci, laci],
   );
 };
 

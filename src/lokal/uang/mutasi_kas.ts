@@ -63,6 +63,17 @@ interface SumberKas {
   kolom: string;
   /** The record table it reads one movement per row of, under that alias. */
   asal?: { tabel: AsalKas; alias: string };
+  /** The column of the drawer its rows were booked in (`SaringLaci`); a receipt's payments have none. */
+  laci?: string;
+}
+
+/**
+ * A drawer's own rows among the cash-book sources: those booked in drawer `id`, those from before rows said
+ * their drawer by their time in its period, and with `sejak` those booked in no drawer from then on.
+ */
+export interface SaringLaci {
+  id: number;
+  sejak: string | null;
 }
 
 /**
@@ -115,6 +126,7 @@ WHERE NOT (${sqlBatalLama('n')}) AND {w}`,
     {
       // A return is no expense: its id must not reach the cash page's expense edit, so it carries 0.
       kolom: 'r.waktu',
+      laci: 'r.laci_id',
       sql: `SELECT 'retur', n.id, r.waktu,
   -(CASE c.kanal WHEN 'tunai' THEN r.tunai WHEN 'transfer' THEN r.transfer ELSE r.qris END), c.kanal,
   ${pelangganRetur}, n.nomor, COALESCE(r.alasan, ''), 0, r.id * 4 + c.u, r.pengguna_id
@@ -126,6 +138,7 @@ WHERE n.status <> 'batal' AND {w}`,
     {
       kolom: 'hb.waktu',
       asal: { tabel: 'hutang_bayar', alias: 'hb' },
+      laci: 'hb.laci_id',
       sql: `SELECT 'debt_payment', h.nota_id, hb.waktu, hb.jumlah,
   CASE hb.metode WHEN 'qris' THEN 'qris' WHEN 'transfer' THEN 'transfer' ELSE 'tunai' END,
   ${pihakHutang}, COALESCE(hb.catatan, ''), 0, hb.id, hb.pengguna_id
@@ -137,6 +150,7 @@ WHERE ${denganPemilik ? '' : "hb.metode <> 'pemilik' AND "}{w}${sendiri('hutang_
           {
             kolom: 'hb.waktu',
             asal: { tabel: 'hutang_bayar', alias: 'hb' } as const,
+            laci: 'hb.laci_id',
             sql: `SELECT 'owner_draw', h.nota_id, hb.waktu, -hb.jumlah, 'tunai', ${pihakHutang},
   'Pelunasan hutang diterima langsung pemilik', 0, hb.id, hb.pengguna_id
 FROM hutang_bayar hb JOIN hutang h ON h.id = hb.hutang_id${ikutHutang}
@@ -147,6 +161,7 @@ WHERE hb.metode = 'pemilik' AND {w}${sendiri('hutang_bayar', 'hb')}`,
     {
       kolom: 'e.waktu',
       asal: { tabel: 'pengeluaran', alias: 'e' },
+      laci: 'e.laci_id',
       sql: `SELECT 'expense', e.id, e.waktu, -e.jumlah, 'tunai', NULL, NULL, ${ketPengeluaran('e')}, e.id, e.id,
   e.pengguna_id
 FROM pengeluaran e WHERE {w}${sendiri('pengeluaran', 'e')}`,
@@ -154,6 +169,7 @@ FROM pengeluaran e WHERE {w}${sendiri('pengeluaran', 'e')}`,
     {
       kolom: 'g.waktu',
       asal: { tabel: 'gaji', alias: 'g' },
+      laci: 'g.laci_id',
       sql: `SELECT 'payroll', g.id, g.waktu, -g.jumlah, 'tunai', NULL, NULL,
   'Gaji ' || CASE WHEN COALESCE(u.nama, '') = '' THEN 'pemilik' ELSE u.nama END || ' ' || g.tanggal, 0, g.id, g.dibayar_oleh
 FROM gaji g LEFT JOIN pengguna u ON u.id = g.pengguna_id WHERE {w}${sendiri('gaji', 'g')}`,
@@ -161,6 +177,7 @@ FROM gaji g LEFT JOIN pengguna u ON u.id = g.pengguna_id WHERE {w}${sendiri('gaj
     {
       kolom: 'tb.waktu',
       asal: { tabel: 'tagihan_bayar', alias: 'tb' },
+      laci: 'tb.laci_id',
       sql: `SELECT 'supplier_payment', t.id, tb.waktu, -tb.jumlah, tb.kanal, NULL, t.nomor,
   'Bayar nota ' || CASE WHEN COALESCE(t.nomor, '') = '' THEN '#' || t.id ELSE t.nomor END, 0, tb.id, tb.pengguna_id
 FROM tagihan_bayar tb JOIN tagihan t ON t.id = tb.tagihan_id
@@ -169,6 +186,7 @@ WHERE tb.kanal IS NOT NULL AND {w}${sendiri('tagihan_bayar', 'tb')}`,
     {
       kolom: 'k.waktu',
       asal: { tabel: 'kas_manual', alias: 'k' },
+      laci: 'k.laci_id',
       sql: `SELECT k.jenis, k.id, k.waktu, k.jumlah, k.kanal, NULL, NULL, ${ketManual('k')}, k.id + ${GESER_KAS_MANUAL},
   k.id, k.pengguna_id
 FROM kas_manual k WHERE {w}${sendiri('kas_manual', 'k')}`,
@@ -188,6 +206,7 @@ LEFT JOIN kas_manual m ON kk.sebab IS NULL AND kk.asal = 'kas_manual' AND m.id =
       };
   sumber.push({
     kolom: 'kk.waktu',
+    laci: 'kk.laci_id',
     sql: `SELECT kk.jenis, kk.ref, kk.waktu, kk.jumlah, kk.kanal, kk.pnama, kk.nomor, ${buku.ket}, ${buku.eid},
   kk.id, kk.pengguna_id
 FROM kas_kemudian kk${buku.ikut} WHERE {w}`,
@@ -237,7 +256,8 @@ FROM {j}nota_bayar b WHERE b.nota_id NOT IN (SELECT id FROM nota n WHERE ${sqlBa
  * `batas` movements in or out, so the newest of all come without reading the whole period. With `ringkas`
  * the sales carry neither receipt number nor customer: for sums, not for lists. With `jual` the sales are read
  * under those conditions on the payments `b` instead of the period's, one part each, in that order; with
- * `ringkas` each part's payments are joined after its `ikut` (a FROM item) when given.
+ * `ringkas` each part's payments are joined after its `ikut` (a FROM item) when given. With `laci` the other
+ * sources give that drawer's own rows (`SaringLaci`) instead of the period's.
  */
 export function sqlMutasiKas(
   awal: string,
@@ -247,6 +267,7 @@ export function sqlMutasiKas(
     batas?: number;
     ringkas?: boolean;
     jual?: readonly SyaratJual[];
+    laci?: SaringLaci;
   } = {},
 ): { sql: string; param: Nilai[] } {
   const [semua, ...lain] = _sumberKas(true, opsi.ringkas);
@@ -254,6 +275,15 @@ export function sqlMutasiKas(
     sql: `${kolom} >= ? AND ${kolom} < ?`,
     param: [awal, akhir],
   });
+  const milik = (s: SumberKas): SyaratJual => {
+    const l = opsi.laci;
+    if (l === undefined || s.laci === undefined) return periode(s.kolom);
+    const tanpa = l.sejak === null ? '' : ` OR (${s.laci} = 0 AND ${s.kolom} >= ?)`;
+    return {
+      sql: `(${s.laci} = ? OR (${s.laci} IS NULL AND ${s.kolom} >= ? AND ${s.kolom} < ?)${tanpa})`,
+      param: [l.id, awal, akhir, ...(l.sejak === null ? [] : [l.sejak])],
+    };
+  };
   const bagian = [
     ...(opsi.ringkas
       ? (opsi.jual ?? [periode('b.waktu')]).map((j) => ({
@@ -261,7 +291,7 @@ export function sqlMutasiKas(
           w: j,
         }))
       : (opsi.jual ?? [periode(semua.kolom)]).map((j) => ({ sql: semua.sql, w: j }))),
-    ...lain.map((s) => ({ sql: s.sql, w: periode(s.kolom) })),
+    ...lain.map((s) => ({ sql: s.sql, w: milik(s) })),
   ];
   const param = bagian.flatMap((b) => b.w.param);
   const isi = bagian.map((b) => b.sql.replace('{w}', b.w.sql));
@@ -296,13 +326,16 @@ export type SyaratJual = { sql: string; param: readonly Nilai[]; ikut?: string }
 
 /**
  * Every money movement from `awal` up to, not including, `akhir` (time texts), oldest first; with `jual` the
- * sales are those of its conditions instead of the period's.
+ * sales are those of its conditions instead of the period's, with `laci` the other rows that drawer's own.
  */
 export function mutasiKas(
   repo: LokalRepo,
-  opsi: { awal?: string; akhir?: string; jual?: readonly SyaratJual[] } = {},
+  opsi: { awal?: string; akhir?: string; jual?: readonly SyaratJual[]; laci?: SaringLaci } = {},
 ): MutasiKas[] {
-  const { sql, param } = sqlMutasiKas(opsi.awal ?? '0000', opsi.akhir ?? '9999', { jual: opsi.jual });
+  const { sql, param } = sqlMutasiKas(opsi.awal ?? '0000', opsi.akhir ?? '9999', {
+    jual: opsi.jual,
+    laci: opsi.laci,
+  });
   return repo.db.all(`${sql}\nORDER BY ${URUT_MUTASI}`, param).map(barisMutasi);
 }
 

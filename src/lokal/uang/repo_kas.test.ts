@@ -54,28 +54,32 @@ describe('manual cash entries', () => {
     const repo = toko();
     repo.catatKasManual('capital', 750000, '');
     expect(repo.catatKasManual('adjustment', 700000, '')).toBe(-50000);
-    expect(repo.catatKasManual('adjustment', -1000, 'Hilang')).toBe(-701000);
-    expect(repo.catatKasManual('adjustment', 0, '')).toBe(1000);
+    // No cash figure goes below nothing, a correction's either.
+    expect(pesanGalat(() => repo.catatKasManual('adjustment', -1000, 'Hilang'))).toMatch(
+      /^Uang tunai di laci sekarang hanya Rp700\.000 — kurang untuk mengeluarkan Rp701\.000\./,
+    );
+    expect(repo.catatKasManual('adjustment', 0, '')).toBe(-700000);
     expect(entri(repo).map((e) => [e.jumlah, e.catatan])).toEqual([
       [750000, null],
       [-50000, 'Koreksi saldo ke Rp 700.000'],
-      [-701000, 'Hilang'],
-      [1000, 'Koreksi saldo ke Rp 0'],
+      [-700000, 'Koreksi saldo ke Rp 0'],
     ]);
   });
 
   it('edits amount and note, keeping the sign and the note when none is typed', () => {
     const repo = toko();
+    repo.catatKasManual('capital', 60000, '');
     repo.catatKasManual('owner_draw', 50000, 'Makan');
     repo.catatKasManual('capital', 1000, '');
-    repo.ubahKasManual(1, '', 20000);
-    repo.ubahKasManual(2, ` ${'y'.repeat(300)} `, 3000);
+    repo.ubahKasManual(2, '', 20000);
+    repo.ubahKasManual(3, ` ${'y'.repeat(300)} `, 3000);
     expect(entri(repo).map((e) => [e.jenis, e.jumlah, e.catatan])).toEqual([
+      ['capital', 60000, null],
       ['owner_draw', -20000, 'Makan'],
       ['capital', 3000, 'y'.repeat(300)],
     ]);
-    repo.hapusKasManual(1);
-    expect(entri(repo)).toHaveLength(1);
+    repo.hapusKasManual(2);
+    expect(entri(repo)).toHaveLength(2);
   });
 
   it('refuses, before writing anything, what it cannot record', () => {

@@ -4,8 +4,7 @@
 import { angka, bagianUtuh } from '../../core/format';
 import { LABEL_KAS_MANUAL } from '../../core/label_kunci';
 import { potongTeks } from '../../core/peta';
-import { now } from '../../perangkat/clock';
-import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
+import { LokalGalat, LokalRepo } from '../data/repo';
 import type { Db } from '../sqlite/db';
 import { saldoUang } from './repo_toko_laci';
 
@@ -47,11 +46,12 @@ LokalRepo.prototype.catatKasManual = function (this: LokalRepo, jenis, jumlah, c
       if (ket === '') ket = `Koreksi saldo ke Rp ${angka(jumlah)}`;
       nilai = jumlah - kini;
     }
+    const { waktu, laci } = this.pelakuUangKini(true);
     this.jagaTunaiKeluar(-nilai);
     ket = potongTeks(ket, 255);
     this.db.run(
-      'INSERT INTO kas_manual (jenis, kanal, jumlah, catatan, pengguna_id, waktu) VALUES (?, ?, ?, ?, ?, ?)',
-      [jenis, 'tunai', nilai, ket === '' ? null : ket, opsi.olehId ?? null, waktuDb(now())],
+      'INSERT INTO kas_manual (jenis, kanal, jumlah, catatan, pengguna_id, waktu, laci_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      [jenis, 'tunai', nilai, ket === '' ? null : ket, opsi.olehId ?? null, waktu, laci],
     );
     return nilai;
   });

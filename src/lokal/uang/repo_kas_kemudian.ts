@@ -3,7 +3,7 @@
 // booked when it happens, as rows of its own, so a drawer already counted keeps what it counted and the
 // drawer open then holds the change; and the data reset's part of those rows.
 import { LokalRepo } from '../data/repo';
-import type { Db, HasilRun } from '../sqlite/db';
+import type { Db, HasilRun, Nilai } from '../sqlite/db';
 import { type AsalKas, gerakEntri, type MutasiKas, sqlDibukuKemudian } from './mutasi_kas';
 
 /** Why a record's money moved after it was made. */
@@ -59,26 +59,41 @@ function bedaGerak(sebelum: readonly MutasiKas[], sesudah: readonly MutasiKas[])
   return [...beda.values()].filter((m) => m.jumlah !== 0);
 }
 
-function tulis(repo: LokalRepo, asal: AsalKas, id: number, sebab: SebabKas | null, m: MutasiKas): void {
+/** Writes movement `m` of record `id`, booked in drawer `laci` (0 none, null from before drawers were told). */
+function tulis(
+  repo: LokalRepo,
+  asal: AsalKas,
+  id: number,
+  sebab: SebabKas | null,
+  m: MutasiKas,
+  laci: Nilai,
+): void {
   repo.db.run(
-    `INSERT INTO kas_kemudian (asal, asal_id, sebab, jenis, ref, kanal, jumlah, pnama, nomor, ket, pengguna_id, waktu)
-VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [asal, id, sebab, m.jenis, m.ref, m.kanal, m.jumlah, m.pnama, m.nomor, m.ket, m.oleh, m.waktu],
+    `INSERT INTO kas_kemudian (asal, asal_id, sebab, jenis, ref, kanal, jumlah, pnama, nomor, ket, pengguna_id, waktu,
+  laci_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    [asal, id, sebab, m.jenis, m.ref, m.kanal, m.jumlah, m.pnama, m.nomor, m.ket, m.oleh, m.waktu, laci],
   );
 }
 
 LokalRepo.prototype.ubahCatatanKas = function (this: LokalRepo, asal, id, sebab, ubah) {
   return this.db.transaction(() => {
     const sebelum = gerakEntri(this, asal, id);
+    // The record's movements stay in the drawer they were booked in.
+    const lacinya = this.db.get(`SELECT laci_id FROM ${asal} WHERE id = ?`, [id])?.laci_id ?? null;
     const hasil = ubah();
     const beda = bedaGerak(sebelum, gerakEntri(this, asal, id));
     if (beda.length === 0) return hasil;
-    const { waktu, oleh } = this.pelakuUangKini(beda.some((m) => m.kanal === 'tunai'));
-    this.jagaTunaiKeluar(beda.reduce((s, m) => (m.kanal === 'tunai' && m.jumlah < 0 ? s - m.jumlah : s), 0));
+    const { waktu, oleh, laci } = this.pelakuUangKini(beda.some((m) => m.kanal === 'tunai'));
     const dibuku =
       this.db.get<{ ada: number }>(`SELECT ${sqlDibukuKemudian(asal, '?')} ada`, [id])?.ada === 1;
-    if (!dibuku) for (const m of sebelum) tulis(this, asal, id, null, m);
-    for (const m of beda) tulis(this, asal, id, sebab, { ...m, waktu, oleh, ket: ketSebab(m.ket, sebab) });
+    if (!dibuku) for (const m of sebelum) tulis(this, asal, id, null, m, lacinya);
+    for (const m of beda) {
+      tulis(this, asal, id, sebab, { ...m, waktu, oleh, ket: ketSebab(m.ket, sebab) }, laci);
+    }
+    // Checked once booked, when the cash reads the record as it was and the change beside it. Cash of one
+    // change nets: the owner's instalment taken back gives the debt back and his hand-over too.
+    const keluar = -beda.reduce((s, m) => (m.kanal === 'tunai' ? s + m.jumlah : s), 0);
+    this.jagaTunaiKeluar(keluar, true);
     return hasil;
   });
 };

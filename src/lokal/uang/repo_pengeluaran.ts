@@ -1,8 +1,7 @@
 // The shop's expenses: recording, removing and listing them by day.
 import { toInt } from '../../core/format';
 import { teks } from '../../core/peta';
-import { now } from '../../perangkat/clock';
-import { hariDb, LokalGalat, LokalRepo, waktuDb } from '../data/repo';
+import { hariDb, LokalGalat, LokalRepo } from '../data/repo';
 
 /** An expense as listed; the row id is not carried. */
 export class PengeluaranLokal {
@@ -33,10 +32,11 @@ LokalRepo.prototype.tambahPengeluaran = function (this: LokalRepo, kategori, jum
   const jenis = kategori.trim();
   if (jenis === '') throw new LokalGalat('Kategori pengeluaran wajib diisi.');
   if (!(jumlah > 0)) throw new LokalGalat('Jumlah pengeluaran harus lebih dari 0.');
+  const { waktu, oleh, laci } = this.pelakuUangKini(true);
   this.jagaTunaiKeluar(jumlah);
   this.db.run(
-    'INSERT INTO pengeluaran (waktu, kategori, jumlah, catatan, pengguna_id) VALUES (?, ?, ?, ?, ?)',
-    [waktuDb(now()), jenis, jumlah, catatan.trim(), this.penggunaAktifId()],
+    'INSERT INTO pengeluaran (waktu, kategori, jumlah, catatan, pengguna_id, laci_id) VALUES (?, ?, ?, ?, ?, ?)',
+    [waktu, jenis, jumlah, catatan.trim(), oleh, laci],
   );
   this.ubah();
 };

@@ -55,6 +55,7 @@ describe('settling a drawer difference', () => {
         jumlah: 15000,
         catatan: `Kurang laci Sri 14/03/2024 (laci #${t.kurang})`,
         pengguna_id: 1,
+        laci_id: 0,
       },
     ]);
     expect(baris(t.repo, t.kurang)).toMatchObject({

@@ -141,14 +141,15 @@ LokalRepo.prototype.tandaiSelisihLaci = function (this: LokalRepo, laciId, tinda
     const buka = waktuLokal(laci.dibuka);
     const hari = `${dua(buka.getDate())}/${dua(buka.getMonth() + 1)}/${buka.getFullYear()}`;
     const laciKe = `(laci #${laciId})`;
+    // It settles what a closed drawer counted: booked in no drawer, so the one open now keeps its cash.
     const r =
       tindak === 'rugi'
         ? this.db.run(
-            'INSERT INTO pengeluaran (waktu, kategori, jumlah, catatan, pengguna_id) VALUES (?, ?, ?, ?, ?)',
+            'INSERT INTO pengeluaran (waktu, kategori, jumlah, catatan, pengguna_id, laci_id) VALUES (?, ?, ?, ?, ?, 0)',
             [waktu, 'Selisih kas', jumlah, `Kurang laci ${nama} ${hari} ${laciKe}`, this.penggunaAktifId()],
           )
         : this.db.run(
-            "INSERT INTO kas_manual (jenis, kanal, jumlah, catatan, waktu, pengguna_id) VALUES (?, 'tunai', ?, ?, ?, ?)",
+            "INSERT INTO kas_manual (jenis, kanal, jumlah, catatan, waktu, pengguna_id, laci_id) VALUES (?, 'tunai', ?, ?, ?, ?, 0)",
             [
               ...(tindak === 'piutang'
                 ? ['adjustment', -jumlah, `Piutang ${nama}: kurang laci ${hari} ${laciKe}`]

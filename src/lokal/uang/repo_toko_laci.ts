@@ -1,6 +1,6 @@
 // The cash drawer shifts of the device: opening and closing, what a shift took in cash per source, its sales
 // (stored at its closing), the list of shifts in the online service's shape, the hand-over columns added on
-// first use, and the one check that no payout takes the open drawer below nothing.
+// first use, and the one check that no payout takes the cash the shop shows below nothing.
 
 import { rp } from '../../core/format';
 import { adalahPeta, potongTeks, teks } from '../../core/peta';
@@ -105,11 +105,12 @@ declare module '../data/repo' {
      */
     uangLaci(): number | null;
     /**
-     * Refuses taking `jumlah` in cash out of the open drawer when it holds less, saying what it holds: a
-     * drawer never expects less than nothing. Call it before the movement is written. With no drawer open the
-     * cash moves outside the drawers; a mirror of an online shop leaves the drawers to its server.
+     * Refuses taking `jumlah` in cash out when the cash the shop shows (`saldoUang`: the open drawer's, with
+     * none open the last one followed on, or the shop's all-time cash) holds less, saying what it holds: no
+     * cash figure goes below nothing. Call it before the movement is written, or with `ditulis` right after,
+     * in its transaction. A mirror of an online shop leaves the drawers to its server.
      */
-    jagaTunaiKeluar(jumlah: number): void;
+    jagaTunaiKeluar(jumlah: number, ditulis?: boolean): void;
   }
 }
 
@@ -358,11 +359,10 @@ LokalRepo.prototype.uangLaci = function (this: LokalRepo) {
   return laci ? this.hitungLaci(laci, true).expected : null;
 };
 
-LokalRepo.prototype.jagaTunaiKeluar = function (this: LokalRepo, jumlah) {
+LokalRepo.prototype.jagaTunaiKeluar = function (this: LokalRepo, jumlah, ditulis = false) {
   if (jumlah <= 0 || this.penggunaLuar) return;
-  const laci = this.db.get("SELECT * FROM laci WHERE status = 'open' ORDER BY id DESC LIMIT 1");
-  if (!laci) return;
-  const ada = this.hitungLaci(laci).expected;
+  // The cash of `saldoUang`, the shop's all-time balances read only when no drawer was ever opened.
+  const ada = (this.uangLaci() ?? saldoKanal(this).tunai) + (ditulis ? jumlah : 0);
   if (jumlah <= ada) return;
   throw new LokalGalat(
     `Uang tunai di laci sekarang hanya ${rp(ada)} — kurang untuk mengeluarkan ${rp(jumlah)}. Bayar lewat cara lain (transfer atau QRIS), atau masukkan uang ke laci dulu lewat Kas & Modal.`,

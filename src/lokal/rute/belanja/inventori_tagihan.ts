@@ -1,7 +1,7 @@
 // The supplier-bill part of the inventory group: the bill list, the bill form and its save with the margin
 // warning, the bill detail, paying, cancelling a payment and deleting a bill.
 import { angka, rp, toInt } from '../../../core/format';
-import { labelMetodeBayarSupplier, METODE_BAYAR_SUPPLIER } from '../../../core/label_kunci';
+import { labelMetodeBayarSupplier, metodeBayarSupplier } from '../../../core/label_kunci';
 import type { Peta } from '../../../core/peta';
 import { bacaQty, fmtQtySatuan, kaliUang, type QtySatuan } from '../../../core/qty';
 import { now } from '../../../perangkat/clock';
@@ -69,8 +69,7 @@ function _alih(pesan: string, redirect: string): Peta {
 }
 
 function metodeDari(p: Permintaan): string {
-  const m = p.f('payment_method');
-  return Object.hasOwn(METODE_BAYAR_SUPPLIER, m) ? m : 'cash';
+  return metodeBayarSupplier(p.f('payment_method'));
 }
 
 function _dataForm(

@@ -30,7 +30,10 @@ function kasir(t: TokoKasir, tanpa: readonly string[]): number {
   for (const { kode } of t.repo.db.all<{ kode: string }>('SELECT kode FROM izin_katalog')) {
     izin[kode] = tanpa.includes(kode) ? 0 : 1;
   }
-  return penggunaUji(t.repo, { username: 'sri', nama: 'Sri', izin });
+  const id = penggunaUji(t.repo, { username: 'sri', nama: 'Sri', izin });
+  // At work with her own drawer open: a return of the cash receipt hands its cash out of it.
+  t.repo.bukaLaci(id, 50_000, '', null);
+  return id;
 }
 
 const RUTE: [string, 'halaman' | 'aksi', (t: Toko) => Peta, readonly string[]][] = [

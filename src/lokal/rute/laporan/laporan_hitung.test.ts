@@ -127,7 +127,11 @@ describe('the period summary and comparison', () => {
       ['BELANJA STOK dan serahkan ke pemilik', 100],
       ['Listrik', 700],
     ] as const) {
-      repo.tambahPengeluaran(kategori, jumlah, '');
+      // Written as it stands, the cash it is paid from aside: the report reads the books only.
+      sql(repo, "INSERT INTO pengeluaran (waktu, kategori, jumlah) VALUES ('2024-03-15 10:00:00', ?, ?)", [
+        kategori,
+        jumlah,
+      ]);
     }
     sql(
       repo,
@@ -451,7 +455,11 @@ describe('the stock sections and checks', () => {
 
   it('flags a drawer below zero and counts promotions running today and staff only', () => {
     const repo = toko();
-    repo.tambahPengeluaran('Listrik', 5000, '');
+    // An expense no payout would let through now: a shop's books from before can still hold one.
+    sql(
+      repo,
+      "INSERT INTO pengeluaran (waktu, kategori, jumlah) VALUES ('2024-03-15 10:00:00', 'Listrik', 5000)",
+    );
     notaLangsung(repo, {
       waktu: '2024-03-15 09:00:00',
       total: 1000,

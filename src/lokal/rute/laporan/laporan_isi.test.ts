@@ -107,6 +107,8 @@ describe('the report sections read from the shop', () => {
       [`status[${rudi}]`]: 'hadir',
       [`lembur[${rudi}]`]: '15000',
     });
+    // The cash the wage is paid from: no payout takes the shop's cash below nothing.
+    t.repo.catatKasManual('capital', 65_000, '');
     expect(
       (await t.api.post('/gaji', { aksi: 'bayar', tgl: '2024-03-15', 'bayar[]': [String(rudi)] })).raw,
     ).toMatchObject({ success: true });

@@ -83,10 +83,11 @@ export async function tokoLaporan(): Promise<TokoLaporan> {
   t.repo.db.run("UPDATE hutang SET jatuh_tempo = '2024-03-10' WHERE id = ?", [hutangId]);
 
   setClock(hari(15, 16));
+  // The capital first: no payout takes the shop's cash below nothing.
+  t.repo.catatKasManual('capital', 100000, 'modal awal');
   t.repo.tambahPengeluaran('Belanja Stok Mingguan', 50000, 'pasar');
   t.repo.tambahPengeluaran('Serahkan ke pemilik', 30000, '');
   t.repo.tambahPengeluaran('Listrik', 25000, '@SUM(1)');
-  t.repo.catatKasManual('capital', 100000, 'modal awal');
   t.repo.catatKasManual('owner_draw', 15000, '');
 
   sql(

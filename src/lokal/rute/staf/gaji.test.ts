@@ -40,6 +40,8 @@ function toko(): Toko {
     nama: 'Sri',
     izin: { can_pay_wage: 1, can_absen_staff: 1, can_open_cash_drawer: 1 },
   });
+  // The cash wages are paid from: no payout takes the shop's cash below nothing.
+  repo.catatKasManual('capital', 500_000, '');
   return { repo, api, ani, budi, sri };
 }
 
@@ -169,7 +171,7 @@ describe('closing the day and paying', () => {
         pengguna_id: t.ani,
         jumlah: 100_000,
         lembur: 20_000,
-        laci_id: null,
+        laci_id: 0,
         catatan: `Gaji harian ${D} + lembur Rp 20.000`,
       },
     ]);
@@ -178,7 +180,7 @@ describe('closing the day and paying', () => {
     );
     expect(gaji(t.repo)).toHaveLength(1);
     const lagi = await data(t.api, '/gaji', { tgl: D });
-    expect([lagi.jumlahSudah, lagi.totalBayar, lagi.saldoTunai]).toEqual([1, 100_000, -100_000]);
+    expect([lagi.jumlahSudah, lagi.totalBayar, lagi.saldoTunai]).toEqual([1, 100_000, 400_000]);
   });
 
   it('names an employee with no wage and no overtime instead of paying nothing', async () => {
@@ -231,7 +233,7 @@ describe('closing the day and paying', () => {
     const t = toko();
     await hadir(t);
     await t.api.post('/gaji', { aksi: 'bayar', tgl: D, bayar: String(t.ani) });
-    expect(saldoKanal(t.repo).tunai).toBe(-80_000);
+    expect(saldoKanal(t.repo).tunai).toBe(420_000);
     const laporan = await data(t.api, '/gaji/laporan', { dari: '2024-03-31', sampai: '2024-03-01' });
     expect([laporan.dari, laporan.sampai, laporan.total, laporan.jumlahOrang]).toEqual([
       '2024-03-01',
@@ -254,7 +256,7 @@ describe('closing the day and paying', () => {
       flash: 'Pembayaran gaji dibatalkan. Saldo kas dikembalikan.',
       redirect: '/gaji/laporan?dari=2024-03-01&sampai=2024-03-31',
     });
-    expect(saldoKanal(t.repo).tunai).toBe(0);
+    expect(saldoKanal(t.repo).tunai).toBe(500_000);
     expect((await t.api.post('/gaji', { aksi: 'bayar', tgl: D, bayar: String(t.ani) })).flash).toBe(
       '1 karyawan dibayar, total Rp 80.000.',
     );

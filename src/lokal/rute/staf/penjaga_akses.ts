@@ -3,6 +3,7 @@
 // leave a user.
 import { bagianUtuh, toInt } from '../../../core/format';
 import { ApiError } from '../../../core/jawaban';
+import { metodeBayarSupplier } from '../../../core/label_kunci';
 import type { BarisMenu } from '../../../core/modul/jasa';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { adalahPemilik, bolehJalur, halanganJalur, punyaIzin } from '../../../core/sesi/akses_jalur';
@@ -120,7 +121,10 @@ export function pakaiTunai(p: Permintaan): boolean {
       // A delivery is settled in cash by any word but these.
       return !['transfer', 'qris'].includes(p.f('metode', 'cash'));
     case '/pengeluaran':
+    case '/jasa/komisi/bayar':
       return true;
+    case '/tagihan/bayar':
+      return metodeBayarSupplier(p.f('payment_method')) === 'cash';
     case '/kas':
       return ['', 'expense', 'capital', 'other_income', 'owner_draw'].includes(rendah('action'));
     default:

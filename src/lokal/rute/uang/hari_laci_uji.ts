@@ -1,6 +1,6 @@
 // For tests of money moved after a drawer closed: one day at the till. Sri's drawer 1 opens at 08:00 with
 // 100.000 and takes four sales (58.000, 35.000 of it in cash), an expense of 10.000, other income of 20.000,
-// a cash instalment of 4.000, a wage of 30.000 and a supplier payment of 25.000 in cash; it closes at 17:00
+// a cash instalment of 4.000, a wage of 30.000 Sri pays and a supplier payment of 25.000 in cash; it closes at 17:00
 // counting exactly 94.000, and Budi's drawer 2 opens at 17:30 with 50.000. A test then makes one later
 // change and reads both drawers.
 import { expect } from 'vitest';
@@ -38,7 +38,7 @@ export interface HariLaci extends TokoKasir {
   pengeluaran: number;
   /** The other income of 20.000 "Sewa etalase" the owner recorded at 11:30 (its manual entry id). */
   pemasukan: number;
-  /** Wati's wage of 30.000 the owner paid at 13:00. */
+  /** Wati's wage of 30.000 Sri paid from her drawer at 13:00. */
   gaji: number;
   /** The payment of 25.000 in cash the owner made at 14:00 with the bill "SP-01". */
   bayarTagihan: number;
@@ -134,7 +134,13 @@ export async function hariLaci(tambahan?: (h: HariLaci) => Promise<number>): Pro
   const sri = penggunaUji(repo, {
     username: 'sri',
     nama: 'Sri',
-    izin: { can_open_cash_drawer: 1, can_discount: 1, can_manage_expense: 1, can_manage_customer: 1 },
+    izin: {
+      can_open_cash_drawer: 1,
+      can_discount: 1,
+      can_manage_expense: 1,
+      can_manage_customer: 1,
+      can_pay_wage: 1,
+    },
   });
   const budi = penggunaUji(repo, {
     username: 'budi',
@@ -202,10 +208,10 @@ export async function hariLaci(tambahan?: (h: HariLaci) => Promise<number>): Pro
   );
   const cicilan = Number(repo.db.get('SELECT MAX(id) id FROM hutang_bayar')?.id);
 
-  sebagai(t, 1);
   jam(13, 0);
   await berhasil(t.api.post('/gaji', { aksi: 'bayar', tgl: '2024-03-15', 'bayar[]': [String(wati)] }));
   const gaji = Number(repo.db.get('SELECT MAX(id) id FROM gaji')?.id);
+  sebagai(t, 1);
   jam(14, 0);
   await berhasil(
     t.api.post('/tagihan/tambah', {

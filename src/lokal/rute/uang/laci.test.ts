@@ -553,8 +553,9 @@ describe('the cash in the drawer', () => {
     // Money of the books from before the drawer is not in it: the float is what was put in.
     jam(9, 0);
     sebagai(t.repo, 1);
+    await t.api.post('/kas', { action: 'capital', amount: '20.000' });
     await t.api.post('/kas', { action: 'owner_draw', amount: '15.000' });
-    expect(await uangDiLaci(t)).toEqual(semua(-15_000));
+    expect(await uangDiLaci(t)).toEqual(semua(5_000));
     sebagai(t.repo, t.sri);
     jam(10, 0);
     await t.api.post('/laci', { aksi: 'buka', modal_awal: '200.000' });

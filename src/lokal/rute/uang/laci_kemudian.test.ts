@@ -230,6 +230,21 @@ describe('a record changed after its drawer closed', () => {
 });
 
 describe('who may move the money of a later change, and where it goes', () => {
+  it('refuses a change that would take the open drawer below nothing, and changes nothing', async () => {
+    const h = await hariLaci();
+    jam(18, 0);
+    sebagai(h, 1);
+    const galon = { category: 'operasional', amount: '40.000', note: 'Galon' };
+    expect((await h.api.post('/pengeluaran', galon)).ok).toBe(true);
+    const sebelum = isiDb(h.repo);
+    const r = await UBAH.find((u) => u.nama === 'other income deleted')?.aksi(h);
+    expect(JSON.stringify(r?.raw)).toContain(
+      'Uang tunai di laci sekarang hanya Rp10.000 — kurang untuk mengeluarkan Rp20.000.',
+    );
+    expect(isiDb(h.repo)).toBe(sebelum);
+    expect((await bacaLaci(h, 2)).hitungUlang).toMatchObject({ expected: 10_000 });
+  });
+
   it('books the owner’s change with no drawer open outside every drawer, and refuses a cashier’s', async () => {
     const h = await hariLaci();
     jam(18, 0);

@@ -320,6 +320,12 @@ describe('the cash and expense actions', () => {
   it('records expenses and manual entries, with the amount as typed and the new balance', async () => {
     const t = tokoUang();
     const jalan: [string, Peta, Peta][] = [
+      // Cash to pay from first: no payout takes the shop's cash below nothing.
+      [
+        '/kas',
+        { action: 'capital', amount: '2.000.000' },
+        oke('Modal / setoran Rp2.000.000 tercatat. Saldo: Rp2.114.000.'),
+      ],
       [
         '/kas',
         { amount: '1.500.000', category: ' ', note: ' Sewa ' },
@@ -333,17 +339,17 @@ describe('the cash and expense actions', () => {
       [
         '/kas',
         { action: 'capital', amount: '100.000' },
-        oke('Modal / setoran Rp100.000 tercatat. Saldo: -Rp1.288.000.'),
+        oke('Modal / setoran Rp100.000 tercatat. Saldo: Rp712.000.'),
       ],
       [
         '/kas',
         { action: 'owner_draw', amount: '50000', note: 'Makan' },
-        oke('Ambil uang pemilik (prive) Rp50.000 tercatat. Saldo: -Rp1.338.000.'),
+        oke('Ambil uang pemilik (prive) Rp50.000 tercatat. Saldo: Rp662.000.'),
       ],
       [
         '/kas',
         { action: 'other_income', amount: '8000' },
-        oke('Pemasukan lain Rp8.000 tercatat. Saldo: -Rp1.330.000.'),
+        oke('Pemasukan lain Rp8.000 tercatat. Saldo: Rp670.000.'),
       ],
       ['/kas', { action: 'adjustment', amount: '700.000' }, oke('Saldo kas dikoreksi ke Rp700.000.')],
       [
@@ -366,13 +372,14 @@ describe('the cash and expense actions', () => {
         'SELECT jenis, kanal, jumlah, catatan, pengguna_id FROM kas_manual WHERE id > 8 ORDER BY id',
       ),
     ).toEqual([
+      { jenis: 'capital', kanal: 'tunai', jumlah: 2000000, catatan: null, pengguna_id: 1 },
       { jenis: 'capital', kanal: 'tunai', jumlah: 100000, catatan: null, pengguna_id: 1 },
       { jenis: 'owner_draw', kanal: 'tunai', jumlah: -50000, catatan: 'Makan', pengguna_id: 1 },
       { jenis: 'other_income', kanal: 'tunai', jumlah: 8000, catatan: null, pengguna_id: 1 },
       {
         jenis: 'adjustment',
         kanal: 'tunai',
-        jumlah: 2030000,
+        jumlah: 30000,
         catatan: 'Koreksi saldo ke Rp 700.000',
         pengguna_id: 1,
       },
@@ -393,6 +400,8 @@ describe('the cash and expense actions', () => {
     const t = tokoUang();
     const manual = 900000008;
     const jalan: [Peta, Peta][] = [
+      // Cash for what the deletes take out: no payout takes the shop's cash below nothing.
+      [{ action: 'capital', amount: '50.000' }, oke('Modal / setoran Rp50.000 tercatat. Saldo: Rp164.000.')],
       [{ action: 'update', id: '1', amount: '9000', note: 'PLN' }, oke('Mutasi kas diperbarui.')],
       [{ action: 'update', id: String(manual), amount: '20000', note: '' }, oke('Mutasi kas diperbarui.')],
       [{ action: 'delete', id: '900000007' }, oke('Mutasi kas dihapus.')],
@@ -403,6 +412,7 @@ describe('the cash and expense actions', () => {
       expect([isian, await kirim(t, '/kas', isian)]).toEqual([isian, jawaban]);
     expect(t.repo.db.all('SELECT id, jenis, jumlah, catatan FROM kas_manual')).toEqual([
       { id: 8, jenis: 'owner_draw', jumlah: -20000, catatan: 'Ambil' },
+      { id: 9, jenis: 'capital', jumlah: 50000, catatan: null },
     ]);
     expect(t.repo.db.get('SELECT COUNT(*) n FROM pengeluaran')).toEqual({ n: 0 });
   });

@@ -23,7 +23,7 @@ afterEach(() => cleanup());
 
 describe('the expense form', () => {
   it('saves once for a double tap and an Enter while posting, then empties amount and note', async () => {
-    const t = await tokoLayar();
+    const t = await tokoLayar((repo) => repo.catatKasManual('capital', 50_000, ''));
     let muat = 0;
     const data = {
       hariIni: [],

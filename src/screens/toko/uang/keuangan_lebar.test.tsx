@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { notaLangsung } from '../../../lokal/rute/beranda_uji';
 import { ubahPengeluaran } from '../../../lokal/rute/uang/pengeluaran';
 import { setClock } from '../../../perangkat/clock';
 import { ukurLayar } from '../../../ui/kit_uji';
@@ -50,7 +51,10 @@ describe('editing a cash movement', () => {
     ['Batal', () => fireEvent.click(screen.getAllByRole('button', { name: 'Batal' }).at(-1) as HTMLElement)],
   ])('reloads after a save that was still posting when the sheet closed by %s', async (_, tutup) => {
     ukurLayar(1366, 900);
-    const t = await tokoLayar((repo) => repo.tambahPengeluaran('Listrik', 5000, 'PLN'));
+    const t = await tokoLayar((repo) => {
+      repo.catatKasManual('capital', 50_000, '');
+      repo.tambahPengeluaran('Listrik', 5000, 'PLN');
+    });
     const id = t.repo.db.get<{ id: number }>('SELECT id FROM pengeluaran')?.id ?? 0;
     let muat = 0;
     const data = {
@@ -86,7 +90,11 @@ describe('a cash movement whose record changed since it was booked', () => {
   it('edits the record from what it holds now and offers nothing to edit on the money moved later', async () => {
     ukurLayar(1366, 900);
     setClock(new Date(2024, 2, 15, 9, 0, 0));
-    const t = await tokoLayar((repo) => repo.tambahPengeluaran('Listrik', 10_000, 'PLN'));
+    const t = await tokoLayar((repo) => {
+      // The cash it is paid from, a sale's: no payout takes the shop's cash below nothing.
+      notaLangsung(repo, { waktu: '2024-03-15 08:00:00', total: 50_000, bayar: [['tunai', 50_000]] });
+      repo.tambahPengeluaran('Listrik', 10_000, 'PLN');
+    });
     const id = t.repo.db.get<{ id: number }>('SELECT id FROM pengeluaran')?.id ?? 0;
     setClock(new Date(2024, 2, 15, 10, 0, 0));
     ubahPengeluaran(t.repo, id, 'PLN', 7000, null);
