@@ -536,6 +536,8 @@ describe('commission recap and payments', () => {
     t.repo.simpanAturanLokal(0, t.rina, 'persen', 10);
     const potong = await jualJasa(t, [[t.potong, 1, t.rina]]);
     const cuci = await jualJasa(t, [[t.cuci, 1, t.rina]]);
+    // Cash enough for both refunds after the payout: no cash figure may go below 0.
+    t.repo.catatKasManual('capital', 50000, '');
     const bayar = () => post(t, '/jasa/komisi/bayar', { user_id: String(t.rina), dari: '2024-03-01' });
     expect((await bayar()).flash).toContain('dibayar Rp12.500 (2 layanan)');
     // The return, the receipt and the list's delete are told before they go.
