@@ -20,7 +20,7 @@ import {
   ringkasHalaman,
   uangIsian,
 } from './hutang';
-import { hutangLain, KeadaanBayar, teksPengingat } from './hutang_detail';
+import { hutangLain, KeadaanBayar, pilihanKoreksi, teksPengingat } from './hutang_detail';
 import { BarisHutang, bolehKeluar, hasilCari, itemsHutang, tambahBaris } from './hutang_tambah';
 
 afterEach(() => {
@@ -146,6 +146,14 @@ describe('the debt list rules', () => {
 });
 
 describe('the detail texts', () => {
+  it.each([
+    ['cash', [], ['transfer', 'qris', 'owner']],
+    ['cash', ['transfer', 'qris'], ['owner']],
+    ['owner', ['qris'], ['cash', 'transfer']],
+  ])('corrects an instalment paid by %s, with %j switched off, only to %j', (kini, mati, harap) => {
+    expect(pilihanKoreksi(kini, new Set(mati)).map(([k]) => k)).toEqual(harap);
+  });
+
   it('writes the reminder and counts the other open receipts', () => {
     expect(teksPengingat('Toko Maju', 'INV-001', 150000)).toBe(
       'Halo Toko Maju, sisa tagihan nota INV-001 sebesar Rp150.000. Terima kasih.',

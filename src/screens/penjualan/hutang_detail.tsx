@@ -67,6 +67,14 @@ function caraCicilan(p: Peta): string {
   return p.cara !== undefined && p.cara !== null ? teks(p.cara) : teks(p.payment_method);
 }
 
+/** The methods an instalment paid by `kini` may be corrected to: only a channel the shop has switched on, as the route takes it. */
+export function pilihanKoreksi(
+  kini: string,
+  kanalMati: ReadonlySet<string>,
+): (typeof METODE_HUTANG)[number][] {
+  return METODE_HUTANG.filter(([k]) => k !== kini && !kanalMati.has(k));
+}
+
 export function HutangDetailScreen({ query }: { query: Query }) {
   const { _hash, ...tanpaHash } = query;
   return (
@@ -157,6 +165,7 @@ function HutangDetail({ page, reload, keBayar }: DetailProps) {
   const telepon = teks(d.telepon !== undefined ? d.telepon : pelanggan.phone).trim();
   const digit = telepon.replace(/\D/g, '');
   const payments = asList(d.payments);
+  const kanalMati = new Set(Array.isArray(d.kanalMati) ? d.kanalMati.map(teks) : []);
   const items = asList(d.items);
   const history = asList(d.history);
   const lain = hutangLain(history, debt.transaction_id);
@@ -183,7 +192,7 @@ function HutangDetail({ page, reload, keBayar }: DetailProps) {
     const kini = caraCicilan(p);
     return bukaMenuAksi(
       'Cara bayar yang benar',
-      METODE_HUTANG.filter(([k]) => k !== kini).map(([k, label, icon]) => ({
+      pilihanKoreksi(kini, kanalMati).map(([k, label, icon]) => ({
         label,
         icon,
         onTap: () =>

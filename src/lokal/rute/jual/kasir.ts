@@ -16,7 +16,15 @@ import { angkaIsian, berhasil, KelompokRute, type Permintaan } from '../rute';
 import { catat } from '../staf/karyawan';
 import { profilPenggunaLokal } from '../staf/penjaga_akses';
 import { checkoutLokal, izinHargaKasir } from './kasir_checkout';
-import { belumDiambil, itemServer, kanalAktif, kanalInfo, produkApi, transaksiServer } from './kasir_data';
+import {
+  belumDiambil,
+  itemServer,
+  kanalAktif,
+  kanalInfo,
+  kanalMati,
+  produkApi,
+  transaksiServer,
+} from './kasir_data';
 import { halamanEditNota, simpanEditNota } from './kasir_edit';
 import { sesiBuka, sesiDaftar, sesiHapus, sesiSimpan } from './kasir_sesi';
 import { bagianRetur } from './struk_retur';
@@ -194,9 +202,7 @@ function _halamanTransaksi(p: Permintaan): Peta {
     semuaKasir: boleh('can_print_receipt'),
     userId: toInt(profil.id),
     komisiDibayar: repo.komisiDibayarNotaLokal(rows.map((r) => toInt(r.id))),
-    kanalMati: Object.entries(kanalAktif(setelan))
-      .filter(([, aktif]) => !aktif)
-      .map(([kanal]) => kanal),
+    kanalMati: kanalMati(setelan),
     tanggal: hariDb(hariIni),
   };
 }

@@ -222,6 +222,13 @@ export function kanalAktif(setelan: Readonly<Record<string, string>>): {
   };
 }
 
+/** The channels switched off or not filled in, which no payment nor correction may be moved to. */
+export function kanalMati(setelan: Readonly<Record<string, string>>): string[] {
+  return Object.entries(kanalAktif(setelan))
+    .filter(([, aktif]) => !aktif)
+    .map(([kanal]) => kanal);
+}
+
 /** Null when the method may be used, else why it may not. */
 export function periksaKanal(metode: string, setelan: Readonly<Record<string, string>>): string | null {
   if (metode === 'cash' || metode === 'mixed') return null;

@@ -330,6 +330,7 @@ describe('debts', () => {
     }
     expect(t.repo.db.all('SELECT DISTINCT kanal FROM nota_bayar')).toEqual([{ kanal: 'tunai' }]);
     expect((await halaman(t, '/transaksi')).kanalMati).toEqual(['transfer', 'qris']);
+    expect((await halaman(t, '/hutang/detail', { id: String(id) })).kanalMati).toEqual(['transfer', 'qris']);
   });
 });
 

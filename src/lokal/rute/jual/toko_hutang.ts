@@ -13,7 +13,7 @@ import { caraCicilanServer, LABEL_CARA, metodeLokal } from './cara_bayar';
 import { batalCicilan as batalkanCicilan, cicilanHutang, koreksiCaraCicilan } from './cicilan_hutang';
 import { halamanHutang, hitungHutang, hutangId } from './hutang_server';
 import { periksaHakHarga } from './kasir_checkout';
-import { periksaKanal } from './kasir_data';
+import { kanalMati, periksaKanal } from './kasir_data';
 import { koreksiCaraNota, PESAN_CARA_NOTA } from './koreksi_cara_nota';
 import { pelangganId, riwayatNotaPelanggan } from './pelanggan_server';
 import { itemNotaServer, produkServer } from './produk_server';
@@ -47,6 +47,7 @@ export function hutangDetail(p: Permintaan): Peta {
     items: itemNotaServer(p.repo, debt.transaction_id as number),
     history,
     historyTotal: history.reduce((s, h) => (h.status === 'cancelled' ? s : s + bagianUtuh(h.total)), 0),
+    kanalMati: kanalMati(p.repo.pengaturan()),
     title: 'Detail Hutang',
   };
 }
