@@ -345,7 +345,9 @@ function KartuTiket({
             <span
               style={{
                 ...kText(15, { weight: 700, color: batal ? c.red : c.ink }),
-                width: batal ? 70 : 40,
+                // "BATAL 1×" on one line: the quantity is read before the name.
+                minWidth: batal ? 70 : 40,
+                whiteSpace: 'nowrap',
                 flexShrink: 0,
               }}
             >
