@@ -20,7 +20,7 @@ export function itemsUji(repo: LokalRepo, baris: readonly (readonly [number, num
 }
 
 /** A sale through `/kasir/checkout`; extra fields replace the cash defaults. */
-export async function jualUji(t: TokoKasir, items: string, ubah: Peta = {}): Promise<ActionResult> {
+export async function jualUji(t: { api: ApiLokal }, items: string, ubah: Peta = {}): Promise<ActionResult> {
   const jawaban = await t.api.post('/kasir/checkout', {
     items,
     discount: '0',

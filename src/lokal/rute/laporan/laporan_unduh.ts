@@ -5,6 +5,7 @@ import { teksDesimal, toInt, toNum } from '../../../core/format';
 import { ApiError } from '../../../core/jawaban';
 import { adalahPeta, daftarPeta, type Peta } from '../../../core/peta';
 import { qtyPerSatuan } from '../../../core/qty';
+import { tabelLaba } from '../../../core/uang/laba';
 import '../../laporan/repo_csv';
 import { type Periode, periodeDari } from '../periode';
 import type { PenanganRute, Permintaan } from '../rute';
@@ -69,7 +70,7 @@ const BAGIAN: Readonly<Record<string, Bagian>> = {
   produk: {
     judul: 'Produk & laba — ',
     kepala: ['Produk', 'Satuan', 'Terjual', 'Nota', ...KEPALA_LABA],
-    sumber: (l) => [...daftarPeta(l.data.produk), ...daftarPeta([l.data.luar_produk])],
+    sumber: (l) => tabelLaba(l.data).produk,
     sel: (b) => [b.nama, b.unit, b.pcs, b.nota, ...selLaba(b)],
   },
   kas: {

@@ -3,8 +3,9 @@
 
 import type { Peta } from '../../../core/api';
 import { angka, rp, toInt, toNum } from '../../../core/format';
-import { daftarPeta, teks } from '../../../core/peta';
+import { teks } from '../../../core/peta';
 import { fmtQty, fmtQtySatuan } from '../../../core/qty';
+import { tabelLaba } from '../../../core/uang/laba';
 import { KTheme } from '../../../ui/tema/theme';
 import { DataX } from '../../data_x';
 import type { Ctx } from './laporan';
@@ -261,10 +262,8 @@ export function BagianProduk({ ctx }: { ctx: Ctx }) {
   const r = ctx.ringkasan;
   const produk = DataX.list(ctx.data, 'produk');
   const laris = DataX.list(ctx.data, 'produk_laris');
-  const kategori = DataX.list(ctx.data, 'kategori');
-  // What belongs to no product (a service charge, a receipt's discount): the last row of both tables, so
-  // their profits add up to the report's.
-  const luar = daftarPeta([ctx.data.luar_produk]);
+  // The rows the printed sheet and the CSV show too, closed by what belongs to no product.
+  const tabel = tabelLaba(ctx.data);
   const promo = DataX.list(ctx.data, 'promo');
   const retur = DataX.list(ctx.data, 'retur');
   const mati = DataX.list(ctx.data, 'mati');
@@ -275,10 +274,9 @@ export function BagianProduk({ ctx }: { ctx: Ctx }) {
   const laba = (v: unknown) => selAngka(rp(v), { merah: toNum(v) < 0 });
   // A period that collected tax shows it in its own column, so that each row's sales less tax less cost
   // reads its profit.
-  const pajak = toNum(r.pajak) > 0;
   const kolomPajak = (kolom: [string, boolean][]) =>
-    pajak ? kolom : kolom.filter(([judul]) => judul !== 'Pajak');
-  const selPajak = (p: Peta) => (pajak ? [selAngka(rp(p.pajak), { redup: true })] : []);
+    tabel.pajak ? kolom : kolom.filter(([judul]) => judul !== 'Pajak');
+  const selPajak = (p: Peta) => (tabel.pajak ? [selAngka(rp(p.pajak), { redup: true })] : []);
   return ctx.sec(
     {
       nomor: '03',
@@ -345,8 +343,8 @@ export function BagianProduk({ ctx }: { ctx: Ctx }) {
           ['Laba', true],
           ['Margin', true],
         ]),
-        baris: [...produk, ...luar].map((p, i) => {
-          const barang = p !== luar[0];
+        baris: tabel.produk.map((p, i) => {
+          const barang = p !== tabel.luar;
           return [
             selTabel(barang ? String(i + 1) : '', { redup: true }),
             selTabel(teks(p.nama), { panjang: true, redup: !barang }),
@@ -378,9 +376,9 @@ export function BagianProduk({ ctx }: { ctx: Ctx }) {
           ['Laba', true],
           ['Margin', true],
         ]),
-        baris: [...kategori, ...luar].map((k) => [
-          selTabel(teks(k.nama), { redup: k === luar[0] }),
-          selAngka(k === luar[0] ? '-' : pcsSel(k, satuan)),
+        baris: tabel.kategori.map((k) => [
+          selTabel(teks(k.nama), { redup: k === tabel.luar }),
+          selAngka(k === tabel.luar ? '-' : pcsSel(k, satuan)),
           selAngka(rp(k.omzet)),
           ...selPajak(k),
           selAngka(rp(k.hpp), { redup: true }),

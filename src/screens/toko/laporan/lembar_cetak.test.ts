@@ -304,12 +304,23 @@ describe('the business report sheet', () => {
     expect(h).not.toMatch(/46,150|>46</);
   });
 
-  it('closes the categories with what belongs to no product, each row with its tax, so their profits add up to the report', () => {
+  it('closes the product and category tables with what belongs to no product, each row with its tax, listing every product as the screen does', () => {
     const nama = 'Di luar produk (pajak, layanan, diskon nota, poin, pembulatan)';
+    const produk = Array.from({ length: 16 }, (_, i) => ({
+      nama: `Kopi ${i + 1}`,
+      unit: 'gelas',
+      pcs: 1,
+      omzet: 11100,
+      pajak: 1100,
+      hpp: 5000,
+      laba: 5000,
+      margin: 50,
+    }));
     const h = htmlLaporanCetak(
       {
         data: {
           ringkasan: { pajak: 12100 },
+          produk,
           kategori: [
             { nama: 'Minuman', pcs: 10, omzet: 111000, pajak: 11000, hpp: 50000, laba: 50000, margin: 50 },
           ],
@@ -319,11 +330,26 @@ describe('the business report sheet', () => {
       TOKO,
       WAKTU,
     );
-    const kategori = h.slice(h.indexOf('<h3>Per kategori</h3>'));
-    const baris = [...kategori.slice(0, kategori.indexOf('</tbody>')).matchAll(/<tr><td>(.*?)<\/tr>/g)].map(
-      (m) => m[1].split(/<\/td><td[^>]*>/).map((x) => x.replace('</td>', '')),
-    );
-    expect(baris).toEqual([
+    const baris = (dari: string) => {
+      const t = h.slice(h.indexOf(dari));
+      return [...t.slice(0, t.indexOf('</tbody>')).matchAll(/<tr><td>(.*?)<\/tr>/g)].map((m) =>
+        m[1].split(/<\/td><td[^>]*>/).map((x) => x.replace('</td>', '')),
+      );
+    };
+    const barang = baris('<th>Barang</th><th>Satuan</th>');
+    expect(barang).toHaveLength(17);
+    expect(barang[15]).toEqual([
+      'Kopi 16',
+      'gelas',
+      '1',
+      'Rp11.100',
+      'Rp1.100',
+      'Rp5.000',
+      'Rp5.000',
+      '50,0%',
+    ]);
+    expect(barang[16]).toEqual([nama, '', '-', 'Rp11.100', 'Rp1.100', 'Rp0', 'Rp10.000', '-']);
+    expect(baris('<h3>Per kategori</h3>')).toEqual([
       ['Minuman', '10', 'Rp111.000', 'Rp11.000', 'Rp50.000', 'Rp50.000', '50,0%'],
       [nama, '-', 'Rp11.100', 'Rp1.100', 'Rp0', 'Rp10.000', '-'],
     ]);

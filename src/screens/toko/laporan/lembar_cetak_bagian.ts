@@ -4,6 +4,7 @@ import { escHtml } from '../../../core/berkas/simpan_berkas';
 import { toNum } from '../../../core/format';
 import { daftarPeta, teks } from '../../../core/peta';
 import { ambangStok } from '../../../core/stok/stok_ambang';
+import { tabelLaba } from '../../../core/uang/laba';
 import {
   adaBarang,
   barangTerjual,
@@ -210,49 +211,44 @@ function bagian03(c: KonteksCetak): string {
       ),
     );
   }
-  // A period that collected tax shows it in its own column, so that each row's sales less tax less cost
-  // reads its profit.
-  const pajak = toNum(c.ringkasan.pajak) > 0;
-  const kPajak = pajak ? [R('Pajak')] : [];
-  const selPajak = (x: Peta) => (pajak ? [angka(rp(x.pajak))] : []);
+  // The rows the screen and the CSV show, closed by what belongs to no product (a service charge, a
+  // receipt's discount), so each table adds up to the receipts' sales; a period that collected tax shows it
+  // in its own column, so that each row's sales less tax less cost reads its profit.
+  const laba = tabelLaba(c.data);
+  const kPajak = laba.pajak ? [R('Pajak')] : [];
+  const selPajak = (x: Peta) => (laba.pajak ? [angka(rp(x.pajak))] : []);
+  const uang = (x: Peta) => [
+    angka(rp(x.omzet)),
+    ...selPajak(x),
+    angka(rp(x.hpp)),
+    angka(rp(x.laba)),
+    angka(pct(x.margin)),
+  ];
   h += tabel(
     [k('Barang'), k('Satuan'), R('Pcs'), R('Omzet'), ...kPajak, R('Modal'), R('Laba'), R('Margin')],
     badan(
-      produk
-        .slice(0, 15)
-        .map((x) =>
-          barisLembar([
-            selTeks(escHtml(x.nama)),
-            selTeks(escHtml(x.unit)),
-            angka(teksPcs(x.pcs)),
-            angka(rp(x.omzet)),
-            ...selPajak(x),
-            angka(rp(x.hpp)),
-            angka(rp(x.laba)),
-            angka(pct(x.margin)),
-          ]),
-        ),
-      [pajak ? 8 : 7, 'Belum ada barang terjual.'],
+      laba.produk.map((x) =>
+        barisLembar([
+          selTeks(escHtml(x.nama)),
+          selTeks(escHtml(x.unit)),
+          angka(x === laba.luar ? '-' : teksPcs(x.pcs)),
+          ...uang(x),
+        ]),
+      ),
+      [laba.pajak ? 8 : 7, 'Belum ada barang terjual.'],
     ),
   );
-  // What belongs to no product (a service charge, a receipt's discount) closes the categories, so their
-  // profits add up to the report's.
-  const luar = daftarPeta([c.data.luar_produk]);
   h += `<h3>Per kategori</h3>${tabel(
     [k('Kategori'), R('Pcs'), R('Omzet'), ...kPajak, R('Modal'), R('Laba'), R('Margin')],
     badan(
-      [...daftarPeta(c.data.kategori), ...luar].map((x) =>
+      laba.kategori.map((x) =>
         barisLembar([
           selTeks(escHtml(x.nama)),
-          angka(x === luar[0] ? '-' : escHtml(pcsSel(x, satuan))),
-          angka(rp(x.omzet)),
-          ...selPajak(x),
-          angka(rp(x.hpp)),
-          angka(rp(x.laba)),
-          angka(pct(x.margin)),
+          angka(x === laba.luar ? '-' : escHtml(pcsSel(x, satuan))),
+          ...uang(x),
         ]),
       ),
-      [pajak ? 7 : 6, 'Belum ada penjualan.'],
+      [laba.pajak ? 7 : 6, 'Belum ada penjualan.'],
     ),
   )}`;
   return h;
