@@ -21,6 +21,8 @@ export interface MutasiKas {
   oleh: number | null;
   /** The id the cash page edits it under: an expense's id, a manual entry's id plus 900000000, else 0. */
   eid: number;
+  /** A correction of how a record's money came in or went out (`sqlKoreksi`), booked after the record. */
+  koreksi: boolean;
 }
 
 export const GESER_KAS_MANUAL = 900_000_000;
@@ -38,6 +40,50 @@ export const KET_UANG_NOTA: Readonly<Record<SebabUang, string>> = {
  * correction moved later, each under its own kind; money a delivery brought in later is a sale's.
  */
 export const JENIS_BAYAR_NOTA: readonly string[] = ['sale', 'edit', 'batal', 'koreksi'];
+
+/**
+ * The mark of a correction of how a record's money came in or went out, after it was made: a receipt's
+ * payment-method correction books payments of that kind, an instalment's books the record's later rows
+ * (`kas_kemudian`) for that reason. Whether row `x` of `kolom` is one, 1 or 0; the payments booked after the
+ * sale have an index of their own, which the first condition lets serve.
+ */
+export function sqlKoreksi(x: string, kolom: 'jenis' | 'sebab'): string {
+  return `(${x}.${kolom} IS NOT NULL AND ${x}.${kolom} = 'koreksi')`;
+}
+
+/** The kinds whose money goes out: the side a correction of one counts on; any other kind's counts as in. */
+const JENIS_KELUAR: readonly string[] = ['retur', 'owner_draw', 'expense', 'payroll', 'supplier_payment'];
+
+/**
+ * How a movement counts in money in and out: on which side, by how much and as how many rows. A correction is
+ * no money of its own: it counts on the side of the kind it corrects, signed, so the sums read as if the
+ * record had been made so; moved from one channel to another it nets to nothing, while each channel's
+ * figures move. `n` is the movements it stands for.
+ */
+export function arahMutasi(
+  m: Pick<MutasiKas, 'jenis' | 'jumlah' | 'koreksi'>,
+  n = 1,
+): { keluar: boolean; jumlah: number; n: number } {
+  if (!m.koreksi) return { keluar: m.jumlah < 0, jumlah: Math.abs(m.jumlah), n };
+  const keluar = JENIS_KELUAR.includes(m.jenis);
+  const jumlah = keluar ? -m.jumlah : m.jumlah;
+  return { keluar, jumlah, n: Math.sign(jumlah) * n };
+}
+
+const KELUAR_SQL = `jenis IN (${JENIS_KELUAR.map((j) => `'${j}'`).join(', ')})`;
+
+/**
+ * `arahMutasi` in SQL, over the columns of `sqlMutasiKas`: a movement's money in, and out, to be summed;
+ * `koreksi` whether it is a correction ("0" reads every movement by its sign, as the kept sums do).
+ */
+export function sqlMasuk(koreksi = 'koreksi'): string {
+  return `CASE WHEN ${koreksi} THEN CASE WHEN ${KELUAR_SQL} THEN 0 ELSE jumlah END
+  WHEN jumlah >= 0 THEN jumlah ELSE 0 END`;
+}
+export function sqlKeluar(koreksi = 'koreksi'): string {
+  return `CASE WHEN ${koreksi} THEN CASE WHEN ${KELUAR_SQL} THEN -jumlah ELSE 0 END
+  WHEN jumlah < 0 THEN -jumlah ELSE 0 END`;
+}
 
 /** The movement kind of payment `b`, as `JENIS_BAYAR_NOTA` tells it. */
 const jenisBayar = (b: string) =>
@@ -119,7 +165,8 @@ function _sumberKas(denganPemilik: boolean, ringkas = false, entri?: AsalKas): S
       kolom: 'b.waktu',
       // Money moved later is booked by whoever moved it; the sale's own payments by its cashier.
       sql: `SELECT ${jenisBayar('b')} jenis, n.id ref, b.waktu waktu, b.jumlah jumlah, b.kanal kanal, pl.nama pnama,
-  n.nomor nomor, ${ketBayar('b')} ket, 0 eid, b.id urut, COALESCE(b.pengguna_id, n.pengguna_id) oleh
+  n.nomor nomor, ${ketBayar('b')} ket, 0 eid, b.id urut, COALESCE(b.pengguna_id, n.pengguna_id) oleh,
+  ${sqlKoreksi('b', 'jenis')} koreksi
 FROM nota_bayar b JOIN nota n ON n.id = b.nota_id LEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id
 WHERE NOT (${sqlBatalLama('n')}) AND {w}`,
     },
@@ -129,7 +176,7 @@ WHERE NOT (${sqlBatalLama('n')}) AND {w}`,
       laci: 'r.laci_id',
       sql: `SELECT 'retur', n.id, r.waktu,
   -(CASE c.kanal WHEN 'tunai' THEN r.tunai WHEN 'transfer' THEN r.transfer ELSE r.qris END), c.kanal,
-  ${pelangganRetur}, n.nomor, COALESCE(r.alasan, ''), 0, r.id * 4 + c.u, r.pengguna_id
+  ${pelangganRetur}, n.nomor, COALESCE(r.alasan, ''), 0, r.id * 4 + c.u, r.pengguna_id, 0
 FROM retur r JOIN nota n ON n.id = r.nota_id${ikutRetur}
 JOIN (SELECT 1 u, 'tunai' kanal UNION ALL SELECT 2, 'transfer' UNION ALL SELECT 3, 'qris') c
   ON (CASE c.kanal WHEN 'tunai' THEN r.tunai WHEN 'transfer' THEN r.transfer ELSE r.qris END) > 0
@@ -141,7 +188,7 @@ WHERE n.status <> 'batal' AND {w}`,
       laci: 'hb.laci_id',
       sql: `SELECT 'debt_payment', h.nota_id, hb.waktu, hb.jumlah,
   CASE hb.metode WHEN 'qris' THEN 'qris' WHEN 'transfer' THEN 'transfer' ELSE 'tunai' END,
-  ${pihakHutang}, COALESCE(hb.catatan, ''), 0, hb.id, hb.pengguna_id
+  ${pihakHutang}, COALESCE(hb.catatan, ''), 0, hb.id, hb.pengguna_id, 0
 FROM hutang_bayar hb JOIN hutang h ON h.id = hb.hutang_id${ikutHutang}
 WHERE ${denganPemilik ? '' : "hb.metode <> 'pemilik' AND "}{w}${sendiri('hutang_bayar', 'hb')}`,
     },
@@ -152,7 +199,7 @@ WHERE ${denganPemilik ? '' : "hb.metode <> 'pemilik' AND "}{w}${sendiri('hutang_
             asal: { tabel: 'hutang_bayar', alias: 'hb' } as const,
             laci: 'hb.laci_id',
             sql: `SELECT 'owner_draw', h.nota_id, hb.waktu, -hb.jumlah, 'tunai', ${pihakHutang},
-  'Pelunasan hutang diterima langsung pemilik', 0, hb.id, hb.pengguna_id
+  'Pelunasan hutang diterima langsung pemilik', 0, hb.id, hb.pengguna_id, 0
 FROM hutang_bayar hb JOIN hutang h ON h.id = hb.hutang_id${ikutHutang}
 WHERE hb.metode = 'pemilik' AND {w}${sendiri('hutang_bayar', 'hb')}`,
           },
@@ -163,7 +210,7 @@ WHERE hb.metode = 'pemilik' AND {w}${sendiri('hutang_bayar', 'hb')}`,
       asal: { tabel: 'pengeluaran', alias: 'e' },
       laci: 'e.laci_id',
       sql: `SELECT 'expense', e.id, e.waktu, -e.jumlah, 'tunai', NULL, NULL, ${ketPengeluaran('e')}, e.id, e.id,
-  e.pengguna_id
+  e.pengguna_id, 0
 FROM pengeluaran e WHERE {w}${sendiri('pengeluaran', 'e')}`,
     },
     {
@@ -171,7 +218,7 @@ FROM pengeluaran e WHERE {w}${sendiri('pengeluaran', 'e')}`,
       asal: { tabel: 'gaji', alias: 'g' },
       laci: 'g.laci_id',
       sql: `SELECT 'payroll', g.id, g.waktu, -g.jumlah, 'tunai', NULL, NULL,
-  'Gaji ' || CASE WHEN COALESCE(u.nama, '') = '' THEN 'pemilik' ELSE u.nama END || ' ' || g.tanggal, 0, g.id, g.dibayar_oleh
+  'Gaji ' || CASE WHEN COALESCE(u.nama, '') = '' THEN 'pemilik' ELSE u.nama END || ' ' || g.tanggal, 0, g.id, g.dibayar_oleh, 0
 FROM gaji g LEFT JOIN pengguna u ON u.id = g.pengguna_id WHERE {w}${sendiri('gaji', 'g')}`,
     },
     {
@@ -179,7 +226,7 @@ FROM gaji g LEFT JOIN pengguna u ON u.id = g.pengguna_id WHERE {w}${sendiri('gaj
       asal: { tabel: 'tagihan_bayar', alias: 'tb' },
       laci: 'tb.laci_id',
       sql: `SELECT 'supplier_payment', t.id, tb.waktu, -tb.jumlah, tb.kanal, NULL, t.nomor,
-  'Bayar nota ' || CASE WHEN COALESCE(t.nomor, '') = '' THEN '#' || t.id ELSE t.nomor END, 0, tb.id, tb.pengguna_id
+  'Bayar nota ' || CASE WHEN COALESCE(t.nomor, '') = '' THEN '#' || t.id ELSE t.nomor END, 0, tb.id, tb.pengguna_id, 0
 FROM tagihan_bayar tb JOIN tagihan t ON t.id = tb.tagihan_id
 WHERE tb.kanal IS NOT NULL AND {w}${sendiri('tagihan_bayar', 'tb')}`,
     },
@@ -188,7 +235,7 @@ WHERE tb.kanal IS NOT NULL AND {w}${sendiri('tagihan_bayar', 'tb')}`,
       asal: { tabel: 'kas_manual', alias: 'k' },
       laci: 'k.laci_id',
       sql: `SELECT k.jenis, k.id, k.waktu, k.jumlah, k.kanal, NULL, NULL, ${ketManual('k')}, k.id + ${GESER_KAS_MANUAL},
-  k.id, k.pengguna_id
+  k.id, k.pengguna_id, 0
 FROM kas_manual k WHERE {w}${sendiri('kas_manual', 'k')}`,
     },
   ];
@@ -208,7 +255,7 @@ LEFT JOIN kas_manual m ON kk.sebab IS NULL AND kk.asal = 'kas_manual' AND m.id =
     kolom: 'kk.waktu',
     laci: 'kk.laci_id',
     sql: `SELECT kk.jenis, kk.ref, kk.waktu, kk.jumlah, kk.kanal, kk.pnama, kk.nomor, ${buku.ket}, ${buku.eid},
-  kk.id, kk.pengguna_id
+  kk.id, kk.pengguna_id, ${sqlKoreksi('kk', 'sebab')}
 FROM kas_kemudian kk${buku.ikut} WHERE {w}`,
   });
   return sumber;
@@ -233,7 +280,7 @@ function teksAtauNull(v: unknown): string | null {
   return v === null || v === undefined ? null : String(v);
 }
 
-const KOLOM_MUTASI = 'jenis, ref, waktu, jumlah, kanal, pnama, nomor, ket, eid, urut, oleh';
+const KOLOM_MUTASI = 'jenis, ref, waktu, jumlah, kanal, pnama, nomor, ket, eid, urut, oleh, koreksi';
 
 /**
  * The order of the money movements; movements of one time, kind and reference keep the order they were
@@ -247,7 +294,7 @@ export const URUT_MUTASI_TURUN = 'waktu DESC, jenis DESC, ref DESC, urut DESC';
  * against the few void receipts instead of joined to its receipt. `{j}` is what the payments are joined to.
  */
 const JUAL_RINGKAS = `SELECT ${jenisBayar('b')} jenis, b.nota_id ref, b.waktu waktu, b.jumlah jumlah, b.kanal kanal,
-  NULL pnama, NULL nomor, '' ket, 0 eid, b.id urut, NULL oleh
+  NULL pnama, NULL nomor, '' ket, 0 eid, b.id urut, NULL oleh, ${sqlKoreksi('b', 'jenis')} koreksi
 FROM {j}nota_bayar b WHERE b.nota_id NOT IN (SELECT id FROM nota n WHERE ${sqlBatalLama('n')}) AND {w}`;
 
 /**
@@ -318,6 +365,7 @@ export function barisMutasi(b: Record<string, unknown>): MutasiKas {
     ket: String(b.ket ?? ''),
     eid: toInt(b.eid),
     oleh: b.oleh === null || b.oleh === undefined ? null : toInt(b.oleh),
+    koreksi: toInt(b.koreksi) === 1,
   };
 }
 
@@ -389,13 +437,29 @@ interface JumlahKanal {
  * payments stand where they were made (the kept money flow leaves out every void receipt).
  */
 export const jualBatal = (lama: boolean) => `SELECT 'sale' jenis, 0 ref, b.waktu waktu, b.jumlah jumlah,
-  b.kanal kanal, NULL pnama, NULL nomor, '' ket, 0 eid, b.id urut, NULL oleh
+  b.kanal kanal, NULL pnama, NULL nomor, '' ket, 0 eid, b.id urut, NULL oleh, ${sqlKoreksi('b', 'jenis')} koreksi
 FROM nota n INDEXED BY ix_nota_batal CROSS JOIN nota_bayar b ON b.nota_id = n.id
 WHERE ${lama ? sqlBatalLama('n') : "n.status = 'batal' AND n.batal_waktu IS NOT NULL"} AND {w}`;
 const JUAL_BATAL = jualBatal(true);
 
 /** The time columns of the returns and debt payments, the receipts' own tables among the other sources. */
 const WAKTU_NOTA = new Set(['r.waktu', 'hb.waktu']);
+
+/** Whether payment `b` is in the kept money flow: its receipt is not void. */
+const SAH_ARUS = "NOT EXISTS (SELECT 1 FROM nota WHERE id = b.nota_id AND status = 'batal')";
+
+/**
+ * The kept day sums take a receipt's payments by their sign. What makes them up to how its corrections count,
+ * per day and channel, from those of the payments `b` under `syarat`, read again: in, out, and of what went
+ * out what was counted as handed back to buyers.
+ */
+function sqlBedaKoreksi(syarat: string): string {
+  const bayar = `SELECT ${jenisBayar('b')} jenis, b.waktu waktu, b.jumlah jumlah, b.kanal kanal, 1 koreksi
+FROM nota_bayar b WHERE ${sqlKoreksi('b', 'jenis')} AND ${syarat}`;
+  return `SELECT substr(waktu, 1, 10) d, kanal, SUM((${sqlMasuk()}) - (${sqlMasuk('0')})) masuk,
+  SUM((${sqlKeluar()}) - (${sqlKeluar('0')})) keluar, -SUM(${sqlKeluar('0')}) kembali
+FROM (${bayar}) GROUP BY d, kanal`;
+}
 
 /** Whether the payments' kept day sums may answer: no payment stored in other than whole rupiah. */
 function ringkasKasUtuh(repo: LokalRepo): boolean {
@@ -419,58 +483,73 @@ function arusUtuh(repo: LokalRepo): boolean {
  * All-time sums per channel in one pass. The sales are the kept money flow's days with the payments of the
  * receipts voided since voids booked their money when they may answer, else every payment less those of the
  * receipts voided before, so only the few void receipts are joined rather than every payment, and every
- * payment comes from its day sums when they may answer. The other sources are summed as listed. With
- * `saldoSaja`, only the balance is summed: money in and out and their count read 0.
+ * payment comes from its day sums when they may answer. The kept sums take a correction by its sign: its few
+ * payments are read again and made up to how a correction counts. The other sources are summed as listed.
+ * With `saldoSaja`, only the balance is summed: money in and out and their count read 0.
  */
 export function jumlahMutasi(repo: LokalRepo, saldoSaja = false): Map<string, JumlahKanal> {
   const [, ...lain] = _sumberKas(true, true);
   // Over all time the books (expenses, pay, bill payments, manual entries) are read straight, not row by
   // row through their time index; the tables of the receipts keep to theirs.
   const semuaWaktu = (kolom: string) => `${WAKTU_NOTA.has(kolom) ? '' : '+'}${kolom} < '9999'`;
-  const semua = `SELECT 'sale', 0, b.waktu, b.jumlah, b.kanal, NULL, NULL, '', 0, b.id FROM nota_bayar b
-WHERE b.waktu < '9999'`;
-  const isi = [
-    semua,
-    JUAL_BATAL.replace('{w}', "b.waktu < '9999'"),
-    jualBatal(false).replace('{w}', "b.waktu < '9999'"),
-    ...lain.map((x) => x.sql.replace('{w}', semuaWaktu(x.kolom))),
-  ];
-  const cte = isi.map((x, i) => `s${i} (${KOLOM_MUTASI}) AS (${x})`).join(',\n');
+  const semua = `SELECT 'sale', 0, b.waktu, b.jumlah, b.kanal, NULL, NULL, '', 0, b.id, NULL,
+  ${sqlKoreksi('b', 'jenis')} FROM nota_bayar b WHERE b.waktu < '9999'`;
+  const arus = arusUtuh(repo);
+  const kas = !arus && ringkasKasUtuh(repo);
   // Each source is summed on its own, so only its few channel rows meet in the last sum. For the balance
   // alone, money in and out and their count are not summed.
   const bukanSaldo = (sum: string) => (saldoSaja ? '0' : sum);
   const jumlah = (syarat: string, nilai: string) =>
     bukanSaldo(`SUM(CASE WHEN ${syarat} THEN ${nilai} ELSE 0 END)`);
-  const bagian = isi.map(
-    (
-      _,
-      i,
-    ) => `SELECT kanal, ${i === 1 ? -1 : 1} tanda, ${jumlah("waktu >= '0000' AND jumlah >= 0", 'jumlah')} masuk,
-  ${jumlah("waktu >= '0000' AND jumlah < 0", '-jumlah')} keluar, ${jumlah("waktu >= '0000'", '1')} n,
-  SUM(jumlah) saldo, COUNT(*) baris FROM s${i} GROUP BY kanal`,
-  );
-  // The receipts voided since are in every payment, and not in the kept money flow.
-  if (arusUtuh(repo)) {
-    bagian.splice(
-      0,
-      2,
-      `SELECT kanal, 1 tanda, ${bukanSaldo('SUM(CASE WHEN keluar THEN 0 ELSE total END)')} masuk,
+  const dariSumber = (sql: string, tanda = 1) => ({
+    sql,
+    jumlah: `SELECT kanal, ${tanda} tanda, ${jumlah("waktu >= '0000'", sqlMasuk())} masuk,
+  ${jumlah("waktu >= '0000'", sqlKeluar())} keluar, ${jumlah("waktu >= '0000'", '1')} n,
+  SUM(jumlah) saldo, COUNT(*) baris FROM {s} GROUP BY kanal`,
+  });
+  const bagian: { sql?: string; jumlah: string }[] = [
+    // The receipts voided since are in every payment, and not in the kept money flow.
+    ...(arus
+      ? [
+          {
+            jumlah: `SELECT kanal, 1 tanda, ${bukanSaldo('SUM(CASE WHEN keluar THEN 0 ELSE total END)')} masuk,
   ${bukanSaldo('SUM(CASE WHEN keluar THEN total ELSE 0 END)')} keluar, ${bukanSaldo('SUM(n)')} n, SUM(CASE WHEN keluar THEN -total ELSE total END) saldo,
   SUM(n) baris FROM arus_jual_hari GROUP BY kanal`,
-    );
-  } else {
-    bagian.splice(2, 1);
-    if (ringkasKasUtuh(repo)) {
-      bagian[0] = `SELECT kanal, 1 tanda, ${jumlah("hari >= '0000'", 'masuk')} masuk, ${jumlah("hari >= '0000'", 'keluar')} keluar,
+          },
+          dariSumber(jualBatal(false).replace('{w}', "b.waktu < '9999'")),
+        ]
+      : [
+          kas
+            ? {
+                jumlah: `SELECT kanal, 1 tanda, ${jumlah("hari >= '0000'", 'masuk')} masuk, ${jumlah("hari >= '0000'", 'keluar')} keluar,
   ${jumlah("hari >= '0000'", 'baris')} n, SUM(masuk - keluar) saldo, SUM(baris) baris
-FROM kas_jual_hari WHERE hari < '9999' GROUP BY kanal`;
-    }
-  }
+FROM kas_jual_hari WHERE hari < '9999' GROUP BY kanal`,
+              }
+            : dariSumber(semua),
+          dariSumber(JUAL_BATAL.replace('{w}', "b.waktu < '9999'"), -1),
+        ]),
+    ...(arus || kas
+      ? [
+          {
+            jumlah: `SELECT kanal, 1 tanda, ${bukanSaldo('SUM(masuk)')} masuk, ${bukanSaldo('SUM(keluar)')} keluar, 0 n,
+  0 saldo, 0 baris FROM (${sqlBedaKoreksi(`${arus ? `${SAH_ARUS} AND ` : ''}b.waktu >= '0000' AND b.waktu < '9999'`)})
+GROUP BY kanal`,
+          },
+        ]
+      : []),
+    ...lain.map((x) => dariSumber(x.sql.replace('{w}', semuaWaktu(x.kolom)))),
+  ];
+  const cte: string[] = [];
+  const isi = bagian.map((b) => {
+    if (b.sql === undefined) return b.jumlah;
+    cte.push(`s${cte.length} (${KOLOM_MUTASI}) AS (${b.sql})`);
+    return b.jumlah.replace('{s}', `s${cte.length - 1}`);
+  });
   const hasil = new Map<string, JumlahKanal>();
   for (const b of repo.db.all(
-    `WITH ${cte}
+    `WITH ${cte.join(',\n')}
 SELECT kanal, SUM(tanda * masuk) masuk, SUM(tanda * keluar) keluar, SUM(tanda * n) n, SUM(tanda * saldo) saldo,
-  SUM(tanda * baris) baris FROM (${bagian.join('\nUNION ALL\n')}) GROUP BY kanal ORDER BY kanal`,
+  SUM(tanda * baris) baris FROM (${isi.join('\nUNION ALL\n')}) GROUP BY kanal ORDER BY kanal`,
   )) {
     // A channel whose every row belongs to a void receipt has no movement at all.
     if (bulatDb(b.baris) === 0) continue;
@@ -500,37 +579,28 @@ const JENIS_KEMBALI = "('sale', 'edit', 'batal', 'retur')";
 /**
  * Money in and out per day and channel from the day `awal` on, in day then channel order; a day and channel
  * with no movement is left out. The sales come from the payments' day sums less those of the receipts voided
- * before voids booked their money when the sums may answer, else from the payments themselves. A
- * payment-method correction moves money between channels and none in or out: what it takes off one channel
- * and puts on another counts in those channels' money in only.
+ * before voids booked their money when the sums may answer, else from the payments themselves. A correction
+ * counts as `arahMutasi` tells: what a method's correction takes off one channel and puts on another counts
+ * in those channels' money in only.
  */
 export function arusKasHarian(repo: LokalRepo, awal: string): ArusHari[] {
   const kelompok = (sql: string) => `WITH m (${KOLOM_MUTASI}) AS (${sql})
-SELECT substr(waktu, 1, 10) d, kanal,
-  COALESCE(SUM(CASE WHEN jenis = 'koreksi' OR jumlah >= 0 THEN jumlah END), 0) masuk,
-  COALESCE(SUM(CASE WHEN jenis <> 'koreksi' AND jumlah < 0 THEN -jumlah END), 0) keluar,
-  COALESCE(SUM(CASE WHEN jenis IN ${JENIS_KEMBALI} AND jumlah < 0 THEN -jumlah END), 0) kembali,
+SELECT substr(waktu, 1, 10) d, kanal, COALESCE(SUM(${sqlMasuk()}), 0) masuk, COALESCE(SUM(${sqlKeluar()}), 0) keluar,
+  COALESCE(SUM(CASE WHEN NOT koreksi AND jenis IN ${JENIS_KEMBALI} AND jumlah < 0 THEN -jumlah END), 0) kembali,
   COUNT(*) baris FROM m GROUP BY d, kanal`;
   const polos = () => {
     const { sql, param } = sqlMutasiKas(awal, '9999', { ringkas: true });
     return { sql: kelompok(sql), param };
   };
-  const [jual, ...lain] = _sumberKas(true, true);
+  const [, ...lain] = _sumberKas(true, true);
   const w = (kolom: string) => `${kolom} >= ? AND ${kolom} < '9999'`;
-  // The day sums take every payment by its sign: a correction's money off a channel is taken back out of
-  // what went out (and of what went back to buyers) and off that channel's money in.
-  const koreksiKeluar = jual.sql.replace(
-    '{w}',
-    `b.jenis IS NOT NULL AND b.jenis = 'koreksi' AND b.jumlah < 0 AND ${w('b.waktu')}`,
-  );
   const { sql: semua, param } = ringkasKasUtuh(repo)
     ? {
         sql: `SELECT hari d, kanal, masuk, keluar, keluar kembali, baris FROM kas_jual_hari WHERE ${w('hari')}
 UNION ALL
 SELECT d, kanal, -masuk, -keluar, -kembali, -baris FROM (${kelompok(JUAL_BATAL.replace('{w}', w('b.waktu')))})
 UNION ALL
-SELECT substr(waktu, 1, 10), kanal, SUM(jumlah), SUM(jumlah), SUM(jumlah), 0
-FROM (${koreksiKeluar}) GROUP BY 1, 2
+SELECT d, kanal, masuk, keluar, kembali, 0 FROM (${sqlBedaKoreksi(w('b.waktu'))})
 UNION ALL
 SELECT * FROM (${kelompok(lain.map((x) => x.sql.replace('{w}', w(x.kolom))).join('\nUNION ALL\n'))})`,
         param: [awal, awal, awal, ...lain.map(() => awal)],

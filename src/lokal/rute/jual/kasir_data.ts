@@ -229,9 +229,12 @@ export function kanalMati(setelan: Readonly<Record<string, string>>): string[] {
     .map(([kanal]) => kanal);
 }
 
-/** Null when the method may be used, else why it may not. */
+/**
+ * Null when the method may be used, else why it may not. Only transfer and QRIS are switched off: cash, a mix
+ * of channels and money the owner took in person always may.
+ */
 export function periksaKanal(metode: string, setelan: Readonly<Record<string, string>>): string | null {
-  if (metode === 'cash' || metode === 'mixed') return null;
+  if (metode !== 'transfer' && metode !== 'qris') return null;
   const aktif = kanalAktif(setelan);
   if ((metode === 'transfer' && aktif.transfer) || (metode === 'qris' && aktif.qris)) return null;
   if (metode === 'qris') {

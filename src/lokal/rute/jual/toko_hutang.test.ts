@@ -331,6 +331,15 @@ describe('debts', () => {
     expect(t.repo.db.all('SELECT DISTINCT kanal FROM nota_bayar')).toEqual([{ kanal: 'tunai' }]);
     expect((await halaman(t, '/transaksi')).kanalMati).toEqual(['transfer', 'qris']);
     expect((await halaman(t, '/hutang/detail', { id: String(id) })).kanalMati).toEqual(['transfer', 'qris']);
+    // The owner's own hand is no channel to switch off.
+    expect(
+      await aksi(t, '/hutang/cicilan/cara-bayar', {
+        debt_id: String(id),
+        payment_id: cicilan,
+        cara: 'owner',
+      }),
+    ).toMatchObject({ ok: true });
+    expect(t.repo.db.get('SELECT metode FROM hutang_bayar')?.metode).toBe('pemilik');
   });
 });
 

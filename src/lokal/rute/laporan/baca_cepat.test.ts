@@ -20,7 +20,7 @@ import {
   ringkasDuaCara,
 } from '../../skema/ringkas_uji';
 import type { Baris, Db } from '../../sqlite/db';
-import { type MutasiKas, mutasiKas, saldoKanal, sqlMutasiKas } from '../../uang/mutasi_kas';
+import { arahMutasi, type MutasiKas, mutasiKas, saldoKanal, sqlMutasiKas } from '../../uang/mutasi_kas';
 import { bulatDb } from '../angka_db';
 import { itemsUji, jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
 import { hariMundur, labelTgl, Periode } from '../periode';
@@ -131,6 +131,27 @@ async function tokoAcak(benih: number, grid = false): Promise<TokoKasir> {
     if (r() < 0.6)
       t.repo.bayarHutang(h.id, Math.max(1, Math.floor(h.sisa / 2)), '', pilih(['tunai', 'qris', 'pemilik']));
   }
+  // On the cash page's day, some instalments and receipts have their method corrected (a refusal is fine).
+  setClock(new Date(2024, 4, 20, 9, Math.floor(r() * 2), 0));
+  for (const b of t.repo.db.all<{ id: number; hutang_id: number }>(
+    'SELECT id, hutang_id FROM hutang_bayar',
+  )) {
+    if (r() < 0.5) {
+      const cara = pilih(['cash', 'transfer', 'qris', 'owner']);
+      await t.api.post('/hutang/cicilan/cara-bayar', {
+        debt_id: String(b.hutang_id),
+        payment_id: String(b.id),
+        cara,
+      });
+    }
+  }
+  for (const id of nota) {
+    if (r() < 0.2)
+      await t.api.post('/transaksi/cara-bayar', {
+        id: String(id),
+        cara: pilih(['cash', 'transfer', 'qris']),
+      });
+  }
   for (let i = 0; i < 8; i++) {
     setClock(new Date(2024, 3, 1 + Math.floor(r() * 50), 12, 0, 0));
     t.repo.tambahPengeluaran(pilih(['Listrik', 'Belanja stok']), 1000 + Math.floor(r() * 9000), '');
@@ -231,19 +252,17 @@ function kasPolos(t: TokoKasir): Peta {
     masuk_qris: 0,
     masuk_transfer: 0,
   };
-  // A day's figures count a payment-method correction in its channel's money in, by its sign.
-  const keluarHari = (m: MutasiKas) => m.jumlah < 0 && m.jenis !== 'koreksi';
   for (const m of buku) {
-    const a = m.jumlah;
-    if (a < 0) keluar -= a;
-    else masuk += a;
+    const a = arahMutasi(m);
+    if (a.keluar) keluar += a.jumlah;
+    else masuk += a.jumlah;
     if (!m.waktu.startsWith(d)) continue;
-    if (keluarHari(m)) {
-      today.keluar -= a;
-      if (['sale', 'edit', 'batal', 'retur'].includes(m.jenis)) today.kembali -= a;
+    if (a.keluar) {
+      today.keluar += a.jumlah;
+      if (!m.koreksi && ['sale', 'edit', 'batal', 'retur'].includes(m.jenis)) today.kembali += a.jumlah;
     } else {
-      today.masuk += a;
-      today[`masuk_${m.kanal}`] = (today[`masuk_${m.kanal}`] ?? 0) + a;
+      today.masuk += a.jumlah;
+      today[`masuk_${m.kanal}`] = (today[`masuk_${m.kanal}`] ?? 0) + a.jumlah;
     }
   }
   let saldoJalan = 0;
@@ -253,8 +272,9 @@ function kasPolos(t: TokoKasir): Peta {
   for (const m of buku) {
     if (m.kanal !== 'transfer') continue;
     saldoJalan += m.jumlah;
-    if (m.jumlah < 0) transferKeluar -= m.jumlah;
-    else transferMasuk += m.jumlah;
+    const a = arahMutasi(m);
+    if (a.keluar) transferKeluar += a.jumlah;
+    else transferMasuk += a.jumlah;
     transfer.push({ ...mutasiServer(m, nama(m.oleh)), saldo_jalan: saldoJalan });
   }
   const awal30 = hariMundur(kini, 29);
@@ -263,8 +283,9 @@ function kasPolos(t: TokoKasir): Peta {
     if (m.waktu < awal30) continue;
     const hari = m.waktu.slice(0, 10);
     const h = perHari.get(hari) ?? { masuk: 0, keluar: 0 };
-    if (keluarHari(m)) h.keluar -= m.jumlah;
-    else h.masuk += m.jumlah;
+    const a = arahMutasi(m);
+    if (a.keluar) h.keluar += a.jumlah;
+    else h.masuk += a.jumlah;
     perHari.set(hari, h);
   }
   const arusKas = [...perHari.keys()]
@@ -645,15 +666,16 @@ WHERE ${NOTA_SAH} AND i.promo_potongan > 0 GROUP BY i.promo_label ORDER BY poton
         for (const perBulan of [false, true]) {
           const { sql, param } = sqlMutasiKas(dari, akhir, { ringkas: true });
           const polos = db.all(
-            `SELECT ${perBulan ? 'substr(waktu, 1, 7)' : "''"} b, jenis, kanal, jumlah < 0 keluar,
+            `SELECT ${perBulan ? 'substr(waktu, 1, 7)' : "''"} b, jenis, kanal, jumlah < 0 keluar, koreksi,
   SUM(ABS(jumlah)) total, COUNT(*) n, MAX(ABS(jumlah)) besar, MIN(waktu) pertama
-FROM (${sql}) GROUP BY b, jenis, kanal, keluar ORDER BY b, pertama`,
+FROM (${sql}) GROUP BY b, jenis, kanal, keluar, koreksi ORDER BY b, pertama`,
             param,
           );
           expect(kelompokArus(db, dari, akhir, perBulan), `${langkah}: ${dari} ${akhir}`).toEqual(
             polos.map((b) => ({
               ...b,
               keluar: b.keluar === 1,
+              koreksi: b.koreksi === 1,
               total: bulatDb(b.total),
               n: bulatDb(b.n),
               besar: bulatDb(b.besar),

@@ -8,6 +8,7 @@ import { bagiPeriode } from '../../skema/ringkas_bulan';
 import { PANJANG_HARI } from '../../skema/ringkas_jam';
 import type { Baris, Db } from '../../sqlite/db';
 import {
+  arahMutasi,
   barisMutasi,
   JENIS_BAYAR_NOTA,
   jualBatal,
@@ -19,7 +20,7 @@ import {
 import { laciServer } from '../../uang/repo_toko_laci';
 import { bulatDb } from '../angka_db';
 import { statusHutangServer } from '../kata_server';
-import { daftarMutasiServer, sumberServer } from '../uang/mutasi_server';
+import { daftarMutasiServer, sumberArus } from '../uang/mutasi_server';
 import { pengeluaranServer } from '../uang/pengeluaran';
 import { type KonteksLaporan, persen, teksAtauKosong } from './laporan_bantu';
 
@@ -31,6 +32,8 @@ interface KelompokArus {
   jenis: string;
   kanal: string;
   keluar: boolean;
+  /** Corrections (`arahMutasi`), kept apart from the movements of their kind. */
+  koreksi: boolean;
   total: number;
   n: number;
   besar: number;
@@ -42,9 +45,9 @@ const grup = (perBulan: boolean, w: string) => (perBulan ? `substr(${w}, 1, 7)` 
 
 /** Each group's movements `m` summed per kind, channel and direction, oldest first. */
 function sqlKelompok(perBulan: boolean, m: string): string {
-  return `SELECT ${grup(perBulan, 'waktu')} b, jenis, kanal, jumlah < 0 keluar,
+  return `SELECT ${grup(perBulan, 'waktu')} b, jenis, kanal, jumlah < 0 keluar, koreksi,
   SUM(ABS(jumlah)) total, COUNT(*) n, MAX(ABS(jumlah)) besar, MIN(waktu) pertama
-FROM (${m}) GROUP BY b, jenis, kanal, keluar ORDER BY b, pertama`;
+FROM (${m}) GROUP BY b, jenis, kanal, keluar, koreksi ORDER BY b, pertama`;
 }
 
 /**
@@ -90,14 +93,15 @@ h AS MATERIALIZED (SELECT ${grup(perBulan, 'hari')} b, kanal, keluar, SUM(total)
   FROM arus_jual_hari WHERE ${bagian.utuh} AND hari NOT IN d GROUP BY 1, 2, 3),
 g AS MATERIALIZED (SELECT b, kanal, keluar FROM h WHERE lain > 0
   UNION SELECT ${kunci.slice(1, -1)} FROM nota_bayar b WHERE (${bagian.tepi}) AND NOT (${UTUH('b')}))
-SELECT b, jenis, kanal, keluar, SUM(total) total, SUM(n) n, MAX(besar) besar, MIN(pertama) pertama,
+SELECT b, jenis, kanal, keluar, koreksi, SUM(total) total, SUM(n) n, MAX(besar) besar, MIN(pertama) pertama,
   MAX(simpan) AND MAX(ganjil) campur
-FROM (SELECT b, 'sale' jenis, kanal, keluar, total, n, besar, pertama, 1 simpan, 0 ganjil FROM h
+FROM (SELECT b, 'sale' jenis, kanal, keluar, 0 koreksi, total, n, besar, pertama, 1 simpan, 0 ganjil FROM h
     WHERE (b, kanal, keluar) NOT IN g
   UNION ALL
-  SELECT ${grup(perBulan, 'waktu')}, jenis, kanal, jumlah < 0, ABS(jumlah), 1, ABS(jumlah), waktu, 0, NOT (${UTUH('m')})
+  SELECT ${grup(perBulan, 'waktu')}, jenis, kanal, jumlah < 0, koreksi, ABS(jumlah), 1, ABS(jumlah), waktu, 0,
+    NOT (${UTUH('m')})
   FROM (${sql}) m)
-GROUP BY b, jenis, kanal, keluar ORDER BY b, pertama`,
+GROUP BY b, jenis, kanal, keluar, koreksi ORDER BY b, pertama`,
     [...utuh.param, ...utuh.param, ...bagian.paramUtuh, ...bagian.paramTepi, ...param],
   );
   return baris.some((r) => bulatDb(r.campur) === 1) ? null : baris;
@@ -114,6 +118,7 @@ export function kelompokArus(db: Db, dari: string, akhir: string, perBulan = fal
     jenis: String(r.jenis),
     kanal: String(r.kanal),
     keluar: bulatDb(r.keluar) === 1,
+    koreksi: bulatDb(r.koreksi) === 1,
     total: bulatDb(r.total),
     n: bulatDb(r.n),
     besar: bulatDb(r.besar),
@@ -178,16 +183,10 @@ export function hitungArus(baris: readonly KelompokArus[]): Arus {
   };
   const catatan = new Map<string, CatatanSumber>();
   for (const g of baris) {
-    // A payment-method correction moves money between channels, none in or out: it counts in the
-    // channels' money in only, taken off one and put on the other.
-    if (g.jenis === 'koreksi') {
-      for (const kanal of [hasil.masukKanal, hasil.jualKanal]) {
-        if (Object.hasOwn(kanal, g.kanal)) kanal[g.kanal] += g.keluar ? -g.total : g.total;
-      }
-      continue;
-    }
-    const source = sumberServer(g.jenis, g.kanal);
-    const type = g.keluar ? 'out' : 'in';
+    const jumlah = g.keluar ? -g.total : g.total;
+    const a = arahMutasi({ jenis: g.jenis, jumlah, koreksi: g.koreksi }, g.n);
+    const source = sumberArus(g.jenis, g.kanal, g.koreksi);
+    const type = a.keluar ? 'out' : 'in';
     // What a receipt moved after its sale keeps apart from the sales and returns of its channel.
     const jenis = Object.hasOwn(KET_UANG_NOTA, g.jenis) ? g.jenis : '';
     const kunci = `${jenis}|${source}|${type}`;
@@ -197,26 +196,31 @@ export function hitungArus(baris: readonly KelompokArus[]): Arus {
       catatan.set(kunci, c);
       hasil.sumber.push(c);
     }
-    c.total += g.total;
-    c.n += g.n;
-    c.terbesar = Math.max(c.terbesar, g.besar);
-    if (g.pertama < c.pertama) c.pertama = g.pertama;
-    const kanal = g.keluar ? hasil.keluarKanal : hasil.masukKanal;
-    if (Object.hasOwn(kanal, g.kanal)) kanal[g.kanal] += g.total;
+    c.total += a.jumlah;
+    c.n += a.n;
+    // A correction is no movement of its own: the largest and the first stay the movements'.
+    if (!g.koreksi) {
+      c.terbesar = Math.max(c.terbesar, g.besar);
+      if (g.pertama < c.pertama) c.pertama = g.pertama;
+    }
+    const kanal = a.keluar ? hasil.keluarKanal : hasil.masukKanal;
+    if (Object.hasOwn(kanal, g.kanal)) kanal[g.kanal] += a.jumlah;
     if (
       (JENIS_BAYAR_NOTA.includes(g.jenis) || g.jenis === 'retur') &&
       Object.hasOwn(hasil.jualKanal, g.kanal)
     ) {
-      hasil.jualKanal[g.kanal] += g.keluar ? -g.total : g.total;
+      hasil.jualKanal[g.kanal] += jumlah;
     }
-    if (g.keluar) {
-      hasil.keluar += g.total;
-      hasil.nKeluar += g.n;
+    if (a.keluar) {
+      hasil.keluar += a.jumlah;
+      hasil.nKeluar += a.n;
     } else {
-      hasil.masuk += g.total;
-      hasil.nMasuk += g.n;
+      hasil.masuk += a.jumlah;
+      hasil.nMasuk += a.n;
     }
   }
+  // A correction moved between channels leaves nothing on its source.
+  hasil.sumber = hasil.sumber.filter((c) => c.total !== 0 || c.n !== 0);
   return hasil;
 }
 

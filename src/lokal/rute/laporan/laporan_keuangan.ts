@@ -1,11 +1,11 @@
 // The finance report: the period's money by direction and source, by channel and by day, with what is still owed.
 import { SUMBER_LAPORAN_KEUANGAN } from '../../../core/label_kunci';
 import type { Peta } from '../../../core/peta';
-import { JENIS_BAYAR_NOTA, mutasiKas, saldoKanal } from '../../uang/mutasi_kas';
+import { arahMutasi, JENIS_BAYAR_NOTA, mutasiKas, saldoKanal } from '../../uang/mutasi_kas';
 import { bulatDb } from '../angka_db';
 import { periodeDari } from '../periode';
 import type { Permintaan, RuteHalaman } from '../rute';
-import { sumberServer } from '../uang/mutasi_server';
+import { sumberArus } from '../uang/mutasi_server';
 
 const JENIS_PER_CARA = new Set([...JENIS_BAYAR_NOTA, 'debt_payment', 'retur']);
 
@@ -16,31 +16,32 @@ function _keuangan(p: Permintaan): Peta {
   const repo = p.repo;
   const periode = periodeDari(repo, p.query);
   const [dari, sampai, besok] = [periode.a, periode.b, periode.akhir];
-  const kelompok = new Map<string, { type: string; source: string; total: number }>();
+  const kelompok = new Map<string, { type: string; source: string; total: number; n: number }>();
   const harian = new Map<string, { d: string; income: number; expense: number }>();
   const arus = { masuk: 0, keluar: 0 };
   const cara: Record<string, number> = { tunai: 0, qris: 0, transfer: 0, total: 0 };
   for (const m of mutasiKas(repo, { awal: dari, akhir: besok })) {
-    const a = m.jumlah;
-    const arah = a < 0 ? 'out' : 'in';
-    const sumber = sumberServer(m.jenis, m.kanal);
+    const a = arahMutasi(m);
+    const arah = a.keluar ? 'out' : 'in';
+    const sumber = sumberArus(m.jenis, m.kanal, m.koreksi);
     const k = `${arah}\u0000${sumber}`;
-    const g = kelompok.get(k) ?? { type: arah, source: sumber, total: 0 };
-    g.total += Math.abs(a);
+    const g = kelompok.get(k) ?? { type: arah, source: sumber, total: 0, n: 0 };
+    g.total += a.jumlah;
+    g.n += a.n;
     kelompok.set(k, g);
     const hari = m.waktu.slice(0, 10);
     const h = harian.get(hari) ?? { d: hari, income: 0, expense: 0 };
-    if (a >= 0) {
-      h.income += a;
-      arus.masuk += a;
+    if (a.keluar) {
+      h.expense += a.jumlah;
+      arus.keluar += a.jumlah;
     } else {
-      h.expense += -a;
-      arus.keluar += -a;
+      h.income += a.jumlah;
+      arus.masuk += a.jumlah;
     }
     harian.set(hari, h);
     if (JENIS_PER_CARA.has(m.jenis) && Object.hasOwn(cara, m.kanal) && m.kanal !== 'total') {
-      cara[m.kanal] += a;
-      cara.total += a;
+      cara[m.kanal] += m.jumlah;
+      cara.total += m.jumlah;
     }
   }
   const urut = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
@@ -68,7 +69,11 @@ FROM nota WHERE status <> 'batal' AND waktu >= ? AND waktu < ?`,
     range: periode.range,
     start: `${dari} 00:00:00`,
     end: `${besok} 00:00:00`,
-    incomeExpense: [...kelompok.values()].sort((a, b) => urut(a.type, b.type) || urut(a.source, b.source)),
+    // A correction moved between channels leaves nothing on its source.
+    incomeExpense: [...kelompok.values()]
+      .filter((g) => g.total !== 0 || g.n !== 0)
+      .sort((a, b) => urut(a.type, b.type) || urut(a.source, b.source))
+      .map(({ type, source, total }) => ({ type, source, total })),
     debt: {
       total_debts: bulatDb(hutang?.c),
       total_amount: bulatDb(hutang?.t),

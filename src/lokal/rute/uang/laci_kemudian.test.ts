@@ -64,6 +64,8 @@ interface Ubah {
   qris?: number;
   /** The cash-book rows it books at 18:00, newest first. */
   kas: Peta[];
+  /** A correction: money moved between channels, the day's money in and out stay as they were. */
+  koreksi?: boolean;
 }
 
 const UBAH: Ubah[] = [
@@ -78,6 +80,7 @@ const UBAH: Ubah[] = [
       }),
     tunai: -4000,
     qris: 4000,
+    koreksi: true,
     kas: [
       {
         source: 'debt_payment',
@@ -189,7 +192,7 @@ describe('the day at the till', () => {
 describe('a record changed after its drawer closed', () => {
   it.each(UBAH)(
     'leaves closed drawer 1 as closed, books it in drawer 2 at its time, and the cash book keeps both ($nama)',
-    async ({ oleh, aksi, tambahan, tunai, qris = 0, kas }) => {
+    async ({ oleh, aksi, tambahan, tunai, qris = 0, kas, koreksi = false }) => {
       const h = await hariLaci(tambahan);
       const kasLama = await kasPada(h, '2024-03-15 17:00:00', true);
       const hariLama = (await h.api.page('/kas')).data.today as Peta;
@@ -217,7 +220,7 @@ describe('a record changed after its drawer closed', () => {
       // What was booked at its time stands there, signed by who made it; the day counts both.
       expect(await kasPada(h, '2024-03-15 17:00:00', true)).toEqual(kasLama);
       const jumlah = (type: string) =>
-        kas.filter((m) => m.type === type).reduce((a, m) => a + Number(m.amount), 0);
+        koreksi ? 0 : kas.filter((m) => m.type === type).reduce((a, m) => a + Number(m.amount), 0);
       expect((await h.api.page('/kas')).data.today).toMatchObject({
         masuk: Number(hariLama.masuk) + jumlah('in'),
         keluar: Number(hariLama.keluar) + jumlah('out'),

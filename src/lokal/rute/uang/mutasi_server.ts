@@ -22,6 +22,14 @@ export function sumberServer(jenis: string, kanal: string): string {
   return kanal === 'qris' ? 'qris_payment' : kanal === 'transfer' ? 'transfer_payment' : 'sale';
 }
 
+/**
+ * The source a movement is summed under: a correction under its kind's, whatever the channel it moved, so
+ * one moved from a channel to another nets to nothing there.
+ */
+export function sumberArus(jenis: string, kanal: string, koreksi: boolean): string {
+  return sumberServer(jenis, koreksi ? '' : kanal);
+}
+
 const JENIS_MANUAL = new Set(['capital', 'other_income', 'owner_draw', 'adjustment']);
 
 function jenisRujukan(m: MutasiKas): string {
