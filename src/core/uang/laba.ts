@@ -17,7 +17,7 @@ export function marginLaba(laba: number, omzet: number, pajak: number): number {
 }
 
 /** The rows of the report's product and category tables, as the screen, the printed sheet and the CSV read them. */
-export interface TabelLaba {
+interface TabelLaba {
   /** The products, then the row of what belongs to no product. */
   produk: Peta[];
   /** The categories, then that row. */

@@ -47,7 +47,7 @@ export const JENIS_BAYAR_NOTA: readonly string[] = ['sale', 'edit', 'batal', 'ko
  * (`kas_kemudian`) for that reason. Whether row `x` of `kolom` is one, 1 or 0; the payments booked after the
  * sale have an index of their own, which the first condition lets serve.
  */
-export function sqlKoreksi(x: string, kolom: 'jenis' | 'sebab'): string {
+function sqlKoreksi(x: string, kolom: 'jenis' | 'sebab'): string {
   return `(${x}.${kolom} IS NOT NULL AND ${x}.${kolom} = 'koreksi')`;
 }
 
@@ -76,11 +76,11 @@ const KELUAR_SQL = `jenis IN (${JENIS_KELUAR.map((j) => `'${j}'`).join(', ')})`;
  * `arahMutasi` in SQL, over the columns of `sqlMutasiKas`: a movement's money in, and out, to be summed;
  * `koreksi` whether it is a correction ("0" reads every movement by its sign, as the kept sums do).
  */
-export function sqlMasuk(koreksi = 'koreksi'): string {
+function sqlMasuk(koreksi = 'koreksi'): string {
   return `CASE WHEN ${koreksi} THEN CASE WHEN ${KELUAR_SQL} THEN 0 ELSE jumlah END
   WHEN jumlah >= 0 THEN jumlah ELSE 0 END`;
 }
-export function sqlKeluar(koreksi = 'koreksi'): string {
+function sqlKeluar(koreksi = 'koreksi'): string {
   return `CASE WHEN ${koreksi} THEN CASE WHEN ${KELUAR_SQL} THEN -jumlah ELSE 0 END
   WHEN jumlah < 0 THEN -jumlah ELSE 0 END`;
 }
