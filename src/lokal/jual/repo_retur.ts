@@ -3,7 +3,8 @@
 // refund from what the receipt was paid per channel (the rest off the customer's debt), their share of the
 // redeemed points back to the customer (over the receipt's returns, the share of all its goods back so far),
 // the stock back, the smaller line and receipt with the tax and service charge it keeps, the return row with
-// the line as it stood, and the earned points the receipt no longer earns; and a receipt's returns read back.
+// the line as it stood, and the earned points the receipt no longer earns; a receipt's returns read back; and
+// the returns an older release stored, worked out again the same way at the upgrade.
 import { diskonRupiah } from '../../core/cart';
 import { bulatJauhNol, toInt, toNum } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
@@ -13,6 +14,7 @@ import { type AturanPajak, pajakAturan, TANPA_PAJAK } from '../../core/uang/paja
 import { now } from '../../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
 import { sisiNota } from '../rute/jual/kasir_data';
+import { adaKolomLayanan } from '../skema/layanan';
 import type { Baris, Nilai } from '../sqlite/db';
 import type { Kanal } from './repo_penjualan';
 import type { AturanPoin } from './repo_poin';
@@ -395,6 +397,135 @@ LokalRepo.prototype.returItem = function (this: LokalRepo, itemId, qty, alasan) 
   this.ubah();
   return hasil;
 };
+
+/**
+ * One of tax and service charge over a receipt's stored returns, as they are worked out today: a return made
+ * before this release (it names no drawer) carries that of its own goods, never more than the receipt still
+ * holds, the last once no line is left all that is left; one made since keeps its own. Where one made since
+ * took what an old one then left, the old ones give it back, the latest first. Answers what each return and
+ * the receipt (the rest) carry.
+ */
+function bagiUlang(
+  rows: readonly Baris[],
+  lama: readonly boolean[],
+  sendiri: readonly number[],
+  dipegang: number,
+  kolom: 'pajak' | 'layanan',
+  habis: boolean,
+): { retur: number[]; nota: number } {
+  let sisa = rows.reduce((s, r) => s + angka(r[kolom]), dipegang);
+  const retur = rows.map((r, i) => {
+    const v = lama[i] ? bagianRetur(sisa, sendiri[i], i === rows.length - 1 && habis) : angka(r[kolom]);
+    sisa -= v;
+    return v;
+  });
+  for (let i = rows.length - 1; i >= 0 && sisa < 0; i--) {
+    if (!lama[i]) continue;
+    const kurang = Math.min(retur[i], -sisa);
+    retur[i] -= kurang;
+    sisa += kurang;
+  }
+  return { retur, nota: sisa };
+}
+
+/**
+ * The redeemed points a receipt's stored returns gave back, made up to the share of its goods back so far,
+ * rounded over the running sum: what is short is given back now and put on the returns made before this
+ * release where their running sum falls short (what those since left short on the latest of them); returns
+ * made since keep theirs, and nothing given back is taken back.
+ */
+function tebusUlang(
+  repo: LokalRepo,
+  notaId: number,
+  rows: readonly Baris[],
+  lama: readonly boolean[],
+  harga: readonly Harga[],
+  t: NotaTerjual,
+  habis: boolean,
+): void {
+  const riwayat = repo.db.get<{ tebus: Nilai; kembali: Nilai }>(
+    `SELECT COALESCE(SUM(CASE WHEN jenis = 'tebus' AND arah = 'out' THEN poin END), 0) tebus,
+  COALESCE(SUM(CASE WHEN jenis = 'penyesuaian' AND arah = 'in' THEN poin END), 0) kembali
+FROM poin_riwayat WHERE nota_id = ?`,
+    [notaId],
+  );
+  const ditebus = angka(riwayat?.tebus);
+  // What the goods back so far call for, after each return.
+  let tagihan = 0;
+  let patut = 0;
+  const sampai = harga.map((h, i) => {
+    tagihan += h.tagihan;
+    patut += bagianRetur(ditebus - patut, poinTagihan(tagihan, t) - patut, i === rows.length - 1 && habis);
+    return patut;
+  });
+  let kurang = patut - angka(riwayat?.kembali);
+  if (kurang <= 0) return;
+  kembalikanTebus(repo, notaId, kurang);
+  let dicatat = 0;
+  let akhir = -1;
+  const poin = rows.map((r, i) => {
+    let v = angka(r.poin);
+    if (lama[i]) {
+      const tambah = Math.min(kurang, Math.max(0, sampai[i] - dicatat - v));
+      v += tambah;
+      kurang -= tambah;
+      akhir = i;
+    }
+    dicatat += v;
+    return v;
+  });
+  if (akhir >= 0) poin[akhir] += kurang;
+  rows.forEach((r, i) => {
+    if (poin[i] !== angka(r.poin)) repo.db.run('UPDATE retur SET poin = ? WHERE id = ?', [poin[i], r.id]);
+  });
+}
+
+/**
+ * The returns stored before this release, as a return works them out today whatever money their release gave
+ * back: each carries the tax and service charge of its own goods and the receipt keeps the rest; and the
+ * points redeemed given back over each receipt's returns add up to the share of its goods back so far,
+ * rounded over the running sum, what is short given to the customer now (nothing is taken back: a receipt
+ * whose returns gave back more keeps them as they are). Returns made since keep their tax and service charge;
+ * run again, it changes nothing.
+ */
+export function hitungReturLama(repo: LokalRepo): void {
+  const db = repo.db;
+  const denganLayanan = adaKolomLayanan(db);
+  for (const { id } of db.all<{ id: number }>(
+    `SELECT DISTINCT r.nota_id id FROM retur r JOIN nota n ON n.id = r.nota_id
+WHERE r.laci_id IS NULL AND n.status <> 'batal' ORDER BY r.nota_id`,
+  )) {
+    const nota =
+      db.get(
+        `SELECT n.*, m.nilai meta_kasir FROM nota n LEFT JOIN meta m ON m.kunci = 'kasir.nota.' || n.id WHERE n.id = ?`,
+        [id],
+      ) ?? {};
+    const rows = db.all('SELECT * FROM retur WHERE nota_id = ? ORDER BY id', [id]);
+    const jumlah = (k: string) => rows.reduce((s, r) => s + angka(r[k]), 0);
+    const t = notaTerjual(repo, nota, nota, { pajak: jumlah('pajak'), layanan: jumlah('layanan') });
+    const harga = hargaReturTersimpan(repo, nota, rows, t);
+    const habis = !db.get('SELECT 1 FROM nota_item WHERE nota_id = ? LIMIT 1', [id]);
+    const lama = rows.map((r) => r.laci_id === null || r.laci_id === undefined);
+    for (const kolom of denganLayanan ? (['pajak', 'layanan'] as const) : (['pajak'] as const)) {
+      const baru = bagiUlang(
+        rows,
+        lama,
+        harga.map((h) => h[kolom]),
+        angka(nota[kolom]),
+        kolom,
+        habis,
+      );
+      rows.forEach((r, i) => {
+        if (baru.retur[i] !== angka(r[kolom])) {
+          db.run(`UPDATE retur SET ${kolom} = ? WHERE id = ?`, [baru.retur[i], r.id]);
+        }
+      });
+      if (baru.nota !== angka(nota[kolom]))
+        db.run(`UPDATE nota SET ${kolom} = ? WHERE id = ?`, [baru.nota, id]);
+    }
+    tebusUlang(repo, id, rows, lama, harga, t, habis);
+  }
+}
 
 declare module '../data/repo' {
   interface LokalRepo {
