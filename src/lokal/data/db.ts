@@ -3,7 +3,7 @@
 
 import { now } from '../../perangkat/clock';
 import { adaKolomLayanan } from '../skema/layanan';
-import { dasarPajakLama, LAYANAN_RETUR_LAMA, PAJAK_RETUR_LAMA, POIN_RETUR_LAMA } from '../skema/retur_lama';
+import { dasarPajakLama, returLama } from '../skema/retur_lama';
 import { LANGKAH_ARUS } from '../skema/ringkas_arus';
 import { LANGKAH_BULAN, LANGKAH_BULAN_URUT } from '../skema/ringkas_bulan';
 import {
@@ -21,7 +21,7 @@ import { denganKemajuan } from './kemajuan';
 import { waktuDb } from './repo';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 42;
+export const VERSI_DB = 43;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -83,23 +83,21 @@ export function buatSampai(db: Db, dari: number, sampai: number): void {
         lapor(i + 1, langkah.length, barisDitulis(db));
       });
     });
-    const layanan = adaKolomLayanan(db);
-    for (const [k, sql] of LANGKAH_LAYANAN) {
-      if (dari < k && k <= sampai) for (const s of sql(layanan)) db.exec(s);
-    }
+    for (const [k, langkahNya] of LANGKAH_SESUDAH) if (dari < k && k <= sampai) langkahNya(db);
   } finally {
     db.exec(`PRAGMA threads = ${benang}`);
   }
 }
 
 /**
- * The statements of a step that read the receipts' service-charge columns, which a file has only once it
- * wrote a receipt with a service charge (`pastikanKolomLayanan`): run after the steps, in their form for a file
- * with those columns or without.
+ * What a step does after the statements of all the steps, in the order of the steps: the statements that read
+ * the receipts' service-charge columns, which a file has only once it wrote a receipt with a service charge
+ * (`pastikanKolomLayanan`), in their form for a file with those columns or without; and the work a statement
+ * cannot do.
  */
-const LANGKAH_LAYANAN: readonly (readonly [number, (layanan: boolean) => readonly string[]])[] = [
-  [35, (layanan) => (layanan ? LAYANAN_RETUR_LAMA : [])],
-  [41, (layanan) => [dasarPajakLama(layanan)]],
+const LANGKAH_SESUDAH: readonly (readonly [number, (db: Db) => void])[] = [
+  [41, (db) => db.exec(dasarPajakLama(adaKolomLayanan(db)))],
+  [43, returLama],
 ];
 
 /** Threads for the sorts of an upgrade: more than this gained nothing at a year's shop. */
@@ -1167,11 +1165,9 @@ END`,
     'DROP INDEX ix_nota_batal',
     "CREATE INDEX ix_nota_batal ON nota (id, batal_waktu) WHERE status = 'batal'",
   ],
-  // 35: the redeemed points each return gave back; and the tax and service charge of the returns stored
-  // before step 33, worked out as their share of what their receipt took for the goods each falls on (tax-free
-  // goods take none of the tax) and taken off what it keeps (the service charge where the file has its
-  // columns, `LANGKAH_LAYANAN`)
-  [...kolom('retur', 'poin INTEGER NOT NULL DEFAULT 0'), ...PAJAK_RETUR_LAMA],
+  // 35: the redeemed points each return gave back; returns from before get theirs, and their tax and service
+  // charge, in step 43
+  kolom('retur', 'poin INTEGER NOT NULL DEFAULT 0'),
   // 36: money a cash-book entry (an expense, a manual entry, an instalment, a wage, a supplier payment) moves
   // after it was made: its first such change keeps the entry's movements as they were booked (no `sebab`),
   // which the cash book reads in the entry's place from then on, and every change books what it moved as rows
@@ -1226,13 +1222,10 @@ END`,
   // 40: the receipts whose tax is inside their prices, by time with their rate, so the report's product
   // tables find at once whether a period has any, and of which rates
   [`CREATE INDEX ${INDEKS_PAJAK_DALAM} ON nota (waktu, pajak_persen, status) WHERE ${pajakDalam()}`],
-  // 41: what stood wrong in files upgraded before: the redeemed points old returns kept, given back; a
-  // delivery paid in cash counted with the change handed back, counted at its receipt's total; and the base of
-  // the tax of receipts from before it was kept, from their lines (`LANGKAH_LAYANAN`)
-  [
-    ...POIN_RETUR_LAMA,
-    'UPDATE antar SET dibayar = n.total FROM nota n WHERE n.id = antar.nota_id AND antar.dibayar > n.total',
-  ],
+  // 41: what stood wrong in files upgraded before: a delivery paid in cash counted with the change handed back,
+  // counted at its receipt's total; and the base of the tax of receipts from before it was kept, from their
+  // lines (`LANGKAH_SESUDAH`)
+  ['UPDATE antar SET dibayar = n.total FROM nota n WHERE n.id = antar.nota_id AND antar.dibayar > n.total'],
   // 42: the drawer each cash-book row was booked in (0: none, the owner's money outside the drawers), so a
   // drawer reads its own rows and no others; rows from before carry none and are read by their time, as they
   // were, so no closed drawer changes. A wage's drawer was already kept: from now on it too says 0 for none.
@@ -1242,4 +1235,10 @@ END`,
       `CREATE INDEX ${indeks} ON ${t} (laci_id) WHERE laci_id IS NOT NULL`,
     ]),
   ],
+  // 43: the returns stored before this release, as a return works them out today (`LANGKAH_SESUDAH`): the tax
+  // and service charge of their own goods, whatever money their release gave back (an upgrade before gave
+  // them shares of that money, too little beside points paid), the receipt keeping the rest; and the points
+  // redeemed given back over a receipt's returns, the share of its goods back so far rounded over the
+  // running sum, what is short given back
+  [],
 ];

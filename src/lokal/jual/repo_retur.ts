@@ -1,18 +1,20 @@
 // Goods of one receipt line brought back: what the customer paid for them, as the checkout priced them (after
 // the receipt discount as given, with their own tax and service charge, in money and in redeemed points); the
 // refund from what the receipt was paid per channel (the rest off the customer's debt), their share of the
-// redeemed points back to the customer, the stock back, the smaller line and receipt with the tax and service
-// charge it keeps, the return row with the line as it stood, and the earned points the receipt no longer
-// earns; and a receipt's returns read back.
+// redeemed points back to the customer (over the receipt's returns, the share of all its goods back so far),
+// the stock back, the smaller line and receipt with the tax and service charge it keeps, the return row with
+// the line as it stood, and the earned points the receipt no longer earns; a receipt's returns read back; and
+// the returns an older release stored, worked out again the same way at the upgrade.
 import { diskonRupiah } from '../../core/cart';
 import { bulatJauhNol, toInt, toNum } from '../../core/format';
-import { type Peta, teks } from '../../core/peta';
+import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { kaliMuat } from '../../core/poin';
 import { fmtQty, qtyBulat, qtyKirim } from '../../core/qty';
 import { type AturanPajak, pajakAturan, TANPA_PAJAK } from '../../core/uang/pajak';
 import { now } from '../../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
 import { sisiNota } from '../rute/jual/kasir_data';
+import { adaKolomLayanan } from '../skema/layanan';
 import type { Baris, Nilai } from '../sqlite/db';
 import type { Kanal } from './repo_penjualan';
 import type { AturanPoin } from './repo_poin';
@@ -88,29 +90,85 @@ function notaTerjual(
   };
 }
 
-/** What goods are worth on a receipt: the refund, the tax and service charge inside it, the points redeemed. */
+/** What goods are worth on a receipt: the refund, the tax and service charge inside it, what they were due. */
 interface Harga {
   nilai: number;
   pajak: number;
   layanan: number;
-  tebus: number;
+  /** Their amount due before the points, of which the points redeemed paid a share. */
+  tagihan: number;
 }
 
 /**
  * What goods of `jumlah` of a line subtotal are worth, as the checkout priced them: their amount after the
  * receipt discount in whole rupiah, their own tax (none when `kena` is false, tax-free goods) and service
- * charge; of that, their share of the points redeemed and the money less it.
+ * charge; of that, the money less the points' share.
  */
 function hargaBarang(jumlah: number, kena: boolean, t: NotaTerjual): Harga {
   const bersih = bulatJauhNol(jumlah * t.bersih);
   const h = t.aturan ? pajakAturan(t.aturan, kena ? bersih : 0, bersih, bersih) : TANPA_PAJAK;
-  const harga = bersih + h.tambahan;
+  const tagihan = bersih + h.tambahan;
+  return { nilai: bulatJauhNol(tagihan * t.poin), pajak: h.pajak, layanan: h.layanan, tagihan };
+}
+
+/** The worth of goods a line had less the worth of what stayed on it. */
+function hargaKembali(sebelum: number, sesudah: number, kena: boolean, t: NotaTerjual): Harga {
+  const a = hargaBarang(sebelum, kena, t);
+  const b = hargaBarang(sesudah, kena, t);
   return {
-    nilai: bulatJauhNol(harga * t.poin),
-    pajak: h.pajak,
-    layanan: h.layanan,
-    tebus: bulatJauhNol(harga * t.tebus),
+    nilai: a.nilai - b.nilai,
+    pajak: a.pajak - b.pajak,
+    layanan: a.layanan - b.layanan,
+    tagihan: a.tagihan - b.tagihan,
   };
+}
+
+/**
+ * What a return takes of what its receipt still holds (`ada`) of a figure when its own goods call for
+ * `sendiri`: never more than is held, and all of it with the receipt's last goods.
+ */
+function bagianRetur(ada: number, sendiri: number, terakhir: boolean): number {
+  const dipegang = Math.max(0, ada);
+  return terakhir ? dipegang : Math.min(dipegang, Math.max(0, sendiri));
+}
+
+/** The points redeemed that goods back of `tagihan` due call for, rounded once over all of them. */
+function poinTagihan(tagihan: number, t: NotaTerjual): number {
+  return bulatJauhNol(tagihan * t.tebus);
+}
+
+/** A line a return kept; none for a return from before lines were kept, or an unreadable one. */
+export function barisSimpan(v: unknown): Baris | null {
+  if (typeof v !== 'string' || v === '') return null;
+  try {
+    const b: unknown = JSON.parse(v);
+    return adalahPeta(b) ? (b as Baris) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * What the goods of each of the receipt's stored returns `rows` (in their order) were worth as sold: the line
+ * as the return kept it less what stayed on it (the line as its next return kept it, or as it stands now,
+ * none once gone). A return kept without its line is priced as goods of what its money was of the receipt's.
+ */
+function hargaReturTersimpan(repo: LokalRepo, nota: Baris, rows: readonly Baris[], t: NotaTerjual): Harga[] {
+  const kini = new Map(
+    repo.db
+      .all<{ id: Nilai; subtotal: Nilai }>('SELECT id, subtotal FROM nota_item WHERE nota_id = ?', [nota.id])
+      .map((b) => [toInt(b.id), angka(b.subtotal)]),
+  );
+  const baris = rows.map((r) => barisSimpan(r.baris));
+  const dibayar = Math.max(1, angka(nota.total) + angka(nota.retur));
+  return rows.map((r, i) => {
+    const kena = !(t.aturan?.bebas.has(toInt(r.produk_id)) ?? false);
+    const sebelum = baris[i];
+    if (!sebelum) return hargaBarang((angka(r.nilai) * angka(nota.subtotal)) / dibayar, kena, t);
+    const lalu = rows.findIndex((x, j) => j > i && x.nota_item_id === r.nota_item_id && baris[j]);
+    const sesudah = lalu >= 0 ? angka(baris[lalu]?.subtotal) : (kini.get(toInt(r.nota_item_id)) ?? 0);
+    return hargaKembali(angka(sebelum.subtotal), sesudah, kena, t);
+  });
 }
 
 /** The marks of lines not picked up count lines by position: a line removed shifts those after it. */
@@ -128,6 +186,21 @@ function geserBelumDiambil(repo: LokalRepo, notaId: number, posisi: number): voi
   repo.tulisMetaJson(kunci, baru);
 }
 
+/** `kembali` of the points redeemed on the receipt given back, to the customers its history rows name. */
+function kembalikanTebus(
+  repo: LokalRepo,
+  notaId: number,
+  kembali: number,
+  tersisa = repo.poinTersisaPelanggan(notaId),
+): void {
+  for (const [pelangganId, sisa] of tersisa) {
+    const masuk = Math.min(kembali, sisa.kembalikan);
+    if (pelangganId <= 0 || masuk <= 0) continue;
+    repo.catatPoin(pelangganId, 'in', masuk, 0, 'penyesuaian', notaId, 'Retur — poin tebusan dikembalikan');
+    kembali -= masuk;
+  }
+}
+
 /**
  * The receipt's points after goods came back, on the customers its history rows name: `kembali` of the
  * points redeemed on it given back, then (a balance is floored at 0 after each step) the earned points it
@@ -142,21 +215,14 @@ function sesuaikanPoin(
   sisaTotal: number,
 ): void {
   const tersisa = repo.poinTersisaPelanggan(notaId);
-  let dipegang = 0;
-  for (const t of tersisa.values()) dipegang += t.cabut;
-  let cabut = dipegang - (sisaTotal > 0 ? kaliMuat(sisaTotal, aturan.rate) : 0);
+  kembalikanTebus(repo, notaId, kembali, tersisa);
+  let cabut = -(sisaTotal > 0 ? kaliMuat(sisaTotal, aturan.rate) : 0);
+  for (const t of tersisa.values()) cabut += t.cabut;
   for (const [pelangganId, sisa] of tersisa) {
-    if (pelangganId <= 0) continue;
-    const masuk = Math.min(kembali, sisa.kembalikan);
-    if (masuk > 0) {
-      repo.catatPoin(pelangganId, 'in', masuk, 0, 'penyesuaian', notaId, 'Retur — poin tebusan dikembalikan');
-      kembali -= masuk;
-    }
     const keluar = Math.min(cabut, sisa.cabut);
-    if (keluar > 0) {
-      repo.catatPoin(pelangganId, 'out', keluar, 0, 'penyesuaian', notaId, 'Retur — poin terbit disesuaikan');
-      cabut -= keluar;
-    }
+    if (pelangganId <= 0 || keluar <= 0) continue;
+    repo.catatPoin(pelangganId, 'out', keluar, 0, 'penyesuaian', notaId, 'Retur — poin terbit disesuaikan');
+    cabut -= keluar;
   }
 }
 
@@ -206,35 +272,28 @@ WHERE i.id = ?`,
   const habis = sisaPcs <= 0 || sisaQty <= 0;
   const sisaSubtotal = habis ? 0 : bulatJauhNol((subtotal * sisaPcs) / pcsBaris);
   const nota = repo.db.get('SELECT * FROM nota WHERE id = ?', [notaId]) ?? {};
-  const lalu = repo.db.get(
-    `SELECT COALESCE(SUM(tunai),0) t, COALESCE(SUM(transfer),0) tf, COALESCE(SUM(qris),0) q,
-  COALESCE(SUM(pajak),0) p, COALESCE(SUM(layanan),0) l FROM retur WHERE nota_id = ?`,
-    [notaId],
-  );
-  const terjual = notaTerjual(repo, b, nota, { pajak: angka(lalu?.p), layanan: angka(lalu?.l) });
+  const lalu = repo.db.all('SELECT * FROM retur WHERE nota_id = ? ORDER BY id', [notaId]);
+  const jumlahLalu = (k: string) => lalu.reduce((s, r) => s + angka(r[k]), 0);
+  const terjual = notaTerjual(repo, b, nota, { pajak: jumlahLalu('pajak'), layanan: jumlahLalu('layanan') });
   const kena = !(terjual.aturan?.bebas.has(produkId) ?? false);
   // The line's worth less the worth of what stays on it: the returns of one line add up to exactly its worth
   // as sold, the last one taking the rest, however the partial ones rounded. The receipt's last goods take
   // what it still holds, so its returns add up to exactly what it was paid and its tax and service charge;
   // none takes more than the receipt holds.
-  const kini = hargaBarang(subtotal, kena, terjual);
-  const tetap = hargaBarang(sisaSubtotal, kena, terjual);
+  const harga = hargaKembali(subtotal, sisaSubtotal, kena, terjual);
   const terakhir =
     habis && !repo.db.get('SELECT 1 FROM nota_item WHERE nota_id = ? AND id <> ? LIMIT 1', [notaId, itemId]);
-  const ditahan: Harga = {
-    nilai: angka(nota.total),
-    pajak: angka(nota.pajak),
-    layanan: angka(nota.layanan),
-    tebus: repo.poinTersisa(notaId).kembalikan,
-  };
-  const bagian = (k: keyof Harga): number => {
-    const ada = Math.max(0, ditahan[k]);
-    return terakhir ? ada : Math.min(ada, Math.max(0, kini[k] - tetap[k]));
-  };
-  const nilai = bagian('nilai');
-  const pajak = bagian('pajak');
-  const layanan = bagian('layanan');
-  const tebus = bagian('tebus');
+  const nilai = bagianRetur(angka(nota.total), harga.nilai, terakhir);
+  const pajak = bagianRetur(angka(nota.pajak), harga.pajak, terakhir);
+  const layanan = bagianRetur(angka(nota.layanan), harga.layanan, terakhir);
+  // The redeemed points the receipt's returns give back add up to the share of all its goods back so far,
+  // rounded once over them: that share less what the earlier returns gave back.
+  const tagihanLalu = hargaReturTersimpan(repo, nota, lalu, terjual).reduce((s, h) => s + h.tagihan, 0);
+  const tebus = bagianRetur(
+    repo.poinTersisa(notaId).kembalikan,
+    poinTagihan(tagihanLalu + harga.tagihan, terjual) - jumlahLalu('poin'),
+    terakhir,
+  );
 
   const dipegang: Record<Kanal, number> = { tunai: 0, transfer: 0, qris: 0 };
   for (const r of repo.db.all<{ kanal: string; s: Nilai }>(
@@ -243,9 +302,9 @@ WHERE i.id = ?`,
   )) {
     if ((KANAL as readonly string[]).includes(r.kanal)) dipegang[r.kanal as Kanal] = angka(r.s);
   }
-  dipegang.tunai -= angka(lalu?.t);
-  dipegang.transfer -= angka(lalu?.tf);
-  dipegang.qris -= angka(lalu?.q);
+  dipegang.tunai -= jumlahLalu('tunai');
+  dipegang.transfer -= jumlahLalu('transfer');
+  dipegang.qris -= jumlahLalu('qris');
   const bisaKembali = KANAL.reduce((s, k) => s + Math.max(0, dipegang[k]), 0);
 
   const t = waktuDb(now());
@@ -338,6 +397,135 @@ LokalRepo.prototype.returItem = function (this: LokalRepo, itemId, qty, alasan) 
   this.ubah();
   return hasil;
 };
+
+/**
+ * One of tax and service charge over a receipt's stored returns, as they are worked out today: a return made
+ * before this release (it names no drawer) carries that of its own goods, never more than the receipt still
+ * holds, the last once no line is left all that is left; one made since keeps its own. Where one made since
+ * took what an old one then left, the old ones give it back, the latest first. Answers what each return and
+ * the receipt (the rest) carry.
+ */
+function bagiUlang(
+  rows: readonly Baris[],
+  lama: readonly boolean[],
+  sendiri: readonly number[],
+  dipegang: number,
+  kolom: 'pajak' | 'layanan',
+  habis: boolean,
+): { retur: number[]; nota: number } {
+  let sisa = rows.reduce((s, r) => s + angka(r[kolom]), dipegang);
+  const retur = rows.map((r, i) => {
+    const v = lama[i] ? bagianRetur(sisa, sendiri[i], i === rows.length - 1 && habis) : angka(r[kolom]);
+    sisa -= v;
+    return v;
+  });
+  for (let i = rows.length - 1; i >= 0 && sisa < 0; i--) {
+    if (!lama[i]) continue;
+    const kurang = Math.min(retur[i], -sisa);
+    retur[i] -= kurang;
+    sisa += kurang;
+  }
+  return { retur, nota: sisa };
+}
+
+/**
+ * The redeemed points a receipt's stored returns gave back, made up to the share of its goods back so far,
+ * rounded over the running sum: what is short is given back now and put on the returns made before this
+ * release where their running sum falls short (what those since left short on the latest of them); returns
+ * made since keep theirs, and nothing given back is taken back.
+ */
+function tebusUlang(
+  repo: LokalRepo,
+  notaId: number,
+  rows: readonly Baris[],
+  lama: readonly boolean[],
+  harga: readonly Harga[],
+  t: NotaTerjual,
+  habis: boolean,
+): void {
+  const riwayat = repo.db.get<{ tebus: Nilai; kembali: Nilai }>(
+    `SELECT COALESCE(SUM(CASE WHEN jenis = 'tebus' AND arah = 'out' THEN poin END), 0) tebus,
+  COALESCE(SUM(CASE WHEN jenis = 'penyesuaian' AND arah = 'in' THEN poin END), 0) kembali
+FROM poin_riwayat WHERE nota_id = ?`,
+    [notaId],
+  );
+  const ditebus = angka(riwayat?.tebus);
+  // What the goods back so far call for, after each return.
+  let tagihan = 0;
+  let patut = 0;
+  const sampai = harga.map((h, i) => {
+    tagihan += h.tagihan;
+    patut += bagianRetur(ditebus - patut, poinTagihan(tagihan, t) - patut, i === rows.length - 1 && habis);
+    return patut;
+  });
+  let kurang = patut - angka(riwayat?.kembali);
+  if (kurang <= 0) return;
+  kembalikanTebus(repo, notaId, kurang);
+  let dicatat = 0;
+  let akhir = -1;
+  const poin = rows.map((r, i) => {
+    let v = angka(r.poin);
+    if (lama[i]) {
+      const tambah = Math.min(kurang, Math.max(0, sampai[i] - dicatat - v));
+      v += tambah;
+      kurang -= tambah;
+      akhir = i;
+    }
+    dicatat += v;
+    return v;
+  });
+  if (akhir >= 0) poin[akhir] += kurang;
+  rows.forEach((r, i) => {
+    if (poin[i] !== angka(r.poin)) repo.db.run('UPDATE retur SET poin = ? WHERE id = ?', [poin[i], r.id]);
+  });
+}
+
+/**
+ * The returns stored before this release, as a return works them out today whatever money their release gave
+ * back: each carries the tax and service charge of its own goods and the receipt keeps the rest; and the
+ * points redeemed given back over each receipt's returns add up to the share of its goods back so far,
+ * rounded over the running sum, what is short given to the customer now (nothing is taken back: a receipt
+ * whose returns gave back more keeps them as they are). Returns made since keep their tax and service charge;
+ * run again, it changes nothing.
+ */
+export function hitungReturLama(repo: LokalRepo): void {
+  const db = repo.db;
+  const denganLayanan = adaKolomLayanan(db);
+  for (const { id } of db.all<{ id: number }>(
+    `SELECT DISTINCT r.nota_id id FROM retur r JOIN nota n ON n.id = r.nota_id
+WHERE r.laci_id IS NULL AND n.status <> 'batal' ORDER BY r.nota_id`,
+  )) {
+    const nota =
+      db.get(
+        `SELECT n.*, m.nilai meta_kasir FROM nota n LEFT JOIN meta m ON m.kunci = 'kasir.nota.' || n.id WHERE n.id = ?`,
+        [id],
+      ) ?? {};
+    const rows = db.all('SELECT * FROM retur WHERE nota_id = ? ORDER BY id', [id]);
+    const jumlah = (k: string) => rows.reduce((s, r) => s + angka(r[k]), 0);
+    const t = notaTerjual(repo, nota, nota, { pajak: jumlah('pajak'), layanan: jumlah('layanan') });
+    const harga = hargaReturTersimpan(repo, nota, rows, t);
+    const habis = !db.get('SELECT 1 FROM nota_item WHERE nota_id = ? LIMIT 1', [id]);
+    const lama = rows.map((r) => r.laci_id === null || r.laci_id === undefined);
+    for (const kolom of denganLayanan ? (['pajak', 'layanan'] as const) : (['pajak'] as const)) {
+      const baru = bagiUlang(
+        rows,
+        lama,
+        harga.map((h) => h[kolom]),
+        angka(nota[kolom]),
+        kolom,
+        habis,
+      );
+      rows.forEach((r, i) => {
+        if (baru.retur[i] !== angka(r[kolom])) {
+          db.run(`UPDATE retur SET ${kolom} = ? WHERE id = ?`, [baru.retur[i], r.id]);
+        }
+      });
+      if (baru.nota !== angka(nota[kolom]))
+        db.run(`UPDATE nota SET ${kolom} = ? WHERE id = ?`, [baru.nota, id]);
+    }
+    tebusUlang(repo, id, rows, lama, harga, t, habis);
+  }
+}
 
 declare module '../data/repo' {
   interface LokalRepo {

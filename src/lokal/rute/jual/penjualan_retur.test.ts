@@ -506,8 +506,9 @@ describe('a receipt paid partly with points', () => {
   };
 
   // The customer holds 77 points and pays with 20 of them (Rp2.000), earning one for each 10.000 paid in cash.
-  // Each return gives back the money and the points of its goods: their share of each rupiah due, the line's
-  // worth less the worth of what stays on it, never more than the receipt still holds; the last goods take
+  // Each return gives back the money and the points of its goods: their share of each rupiah due, the money as
+  // the line's worth less the worth of what stays on it, the points as the share of all the goods back so far
+  // (rounded once) less what went back before, never more than the receipt still holds; the last goods take
   // what is left. In the end the money and the points paid are back and the balance is 77 again.
   it.each<{
     nama: string;
@@ -558,10 +559,10 @@ describe('a receipt paid partly with points', () => {
       // 30.500 with 7 % off is 28.365, rounded to 28.400: each rupiah of goods is sold at 284/305, in whole
       // rupiah. 11 % tax 3.124: 31.524 due, 29.524 in cash. The Minyak is 9.311 + 1.024 tax = 10.335 due:
       // 9.679 in money (not 9.680 from its unrounded 9.311,48) and 6,56 points. Of the Indomie line (10.852
-      // due) one back leaves 7.235: 10.164 − 6.776 and 7 − 5 points. The Gula 0,6 kg leaves 0,025 kg worth
-      // 387 and no point. Two Indomie are worth 5 points but the receipt holds 4; the last Gula takes the 389
-      // and the 0 points left.
-      nama: 'a rounded percentage discount, the last goods after a line that would take more than is left',
+      // due) one back leaves 7.235: 10.164 − 6.776 in money, and 3.617 due, 8,85 points with the Minyak: 2
+      // more. The Gula 0,6 kg leaves 0,025 kg worth 387, and 9.922 due: 15,15 points in all, 6 more. Two
+      // Indomie are 7.235 due, 19,74 in all: the 5 points left; the last Gula takes the 389 and no point.
+      nama: 'a rounded percentage discount, the points rounded over all the goods back so far',
       jual: [
         ['minyak', 1],
         ['mie', 3],
@@ -581,13 +582,13 @@ describe('a receipt paid partly with points', () => {
       rows: [
         [9679, 1024, 7],
         [3388, 358, 2],
-        [9292, 983, 7],
-        [6776, 717, 4],
+        [9292, 983, 6],
+        [6776, 717, 5],
         [389, 42, 0],
       ],
-      saldo: [59, 65, 67, 73, 77],
+      saldo: [59, 65, 67, 72, 77],
       flash:
-        'Retur nota LOK-240315-0001: 2 barang, 2 pcs, 0,025 kg, Rp7.165 dan 4 poin berhasil diproses. Stok dikembalikan, kas disesuaikan, dan poin kembali ke saldo pelanggan.',
+        'Retur nota LOK-240315-0001: 2 barang, 2 pcs, 0,025 kg, Rp7.165 dan 5 poin berhasil diproses. Stok dikembalikan, kas disesuaikan, dan poin kembali ke saldo pelanggan.',
     },
   ])('$nama', async (k) => {
     const t = tokoKasir();

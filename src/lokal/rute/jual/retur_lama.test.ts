@@ -1,11 +1,13 @@
 // A shop whose receipt was partly returned before returns kept their tax, service charge and redeemed points,
-// upgraded: the day reads the tax the receipt kept, its later returns take exactly what is left, the customer
-// has the points back, and receipts kept without the base of their tax read the one their sale worked on.
+// or by a release that worked them out otherwise, upgraded: each old return carries the tax and service of its
+// own goods, the day reads the tax the receipt kept, its later returns take exactly what is left, the points
+// given back add up over the receipt's returns, and receipts kept without the base of their tax read the one
+// their sale worked on.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
 import { ADAPTER_UJI, type AdapterUji } from '../../adapter_uji';
-import { buatSampai, bukaDb } from '../../data/db';
+import { buatSampai, bukaDb, VERSI_DB } from '../../data/db';
 import { LokalRepo } from '../../lokal_repo';
 import { isiTokoUji } from '../../nota_uji';
 import { adaKolomLayanan } from '../../skema/layanan';
@@ -20,6 +22,8 @@ afterEach(() => setClock(null));
 const SEBELUM = 32;
 /** The version of the release just before this one. */
 const TERAKHIR = 40;
+/** The version of this release, whose upgrade gave old returns shares of the money they gave back. */
+const RILIS = 42;
 
 // 10 % service before an added 11 % tax: Beras 70.000, 4 Minyak 40.000 and 4 Sabun 20.000 are 130.000 of
 // goods (cost 117.000), 13.000 service and 15.730 tax, 158.730 in all. That release took 2 Minyak back for
@@ -147,14 +151,12 @@ VALUES (?, ?, ?, 'Minyak', 2, 24420, 24420, '2024-03-15 11:00:00', ?)`,
     },
   );
 
-  // 11 % tax added after a 10 % service, Beras tax-free, a point for each 10.000 and 500 for a redeemed one.
-  // Kopi 2 × 10.000 + Beras 12.000 = 32.000, 3.200 service and 2.420 tax, all of it the Kopi's: 37.620, of
-  // which that release took 1 Kopi back for 10.000 × (1 + 5.620 / 32.000) = 11.756. The Kopi carried 1.210 of
-  // the tax (its own) and 1.000 of the service; the tax's base (DPP) was 22.000. Bu Ani, 161 points, paid for
-  // 2 Beras, 26.400, with 12 points (6.000): 20.400, earning 2. That release took 1 Beras back for 9.900, took
-  // back 1 earned point and none of the 12 redeemed: she holds 150, and 12 × 9.900 / 20.400 = 6 more are hers.
-  // The day: 25.864 + 10.500 taken, 1.210 tax, a cost of 13.000 + 9.000, a profit of 13.154.
-  async function tokoLama(versi: number) {
+  /**
+   * A shop at `versi`: Minyak sold as Kopi at `kopi`, Beras at 12.000 tax-free, 10 % service before an 11 %
+   * tax (inside the prices when `termasuk` is "1"), a point for each 10.000 and 500 for a redeemed one, at
+   * least `minTebus` redeemed; Bu Ani holds `poin`.
+   */
+  function tokoVersi(versi: number, o: { kopi: number; termasuk: string; minTebus: string; poin: number }) {
     const db = buka(':memory:');
     db.exec('PRAGMA foreign_keys = ON');
     db.transaction(() => {
@@ -163,13 +165,13 @@ VALUES (?, ?, ?, 'Minyak', 2, 24420, 24420, '2024-03-15 11:00:00', ?)`,
     });
     const lama = isiTokoUji(new LokalRepo(db));
     const kopi = lama.minyak;
-    db.run("UPDATE produk SET nama = 'Kopi', modal = 4000 WHERE id = ?", [kopi]);
+    db.run("UPDATE produk SET nama = 'Kopi', harga = ?, modal = 4000 WHERE id = ?", [o.kopi, kopi]);
     db.run('UPDATE produk SET harga = 12000, modal = 9000 WHERE id = ?', [lama.beras]);
-    db.run('UPDATE pelanggan SET poin = 161 WHERE id = ?', [lama.ani]);
+    db.run('UPDATE pelanggan SET poin = ? WHERE id = ?', [o.poin, lama.ani]);
     lama.repo.simpanPengaturan({
       tax_enabled: '1',
       tax_rate: '11',
-      tax_inclusive: '0',
+      tax_inclusive: o.termasuk,
       tax_exempt_products: String(lama.beras),
       service_enabled: '1',
       service_rate: '10',
@@ -178,10 +180,27 @@ VALUES (?, ?, ?, 'Minyak', 2, 24420, 24420, '2024-03-15 11:00:00', ?)`,
       ['poin_enabled', '1'],
       ['poin_rate', '10000'],
       ['poin_nilai', '500'],
-      ['poin_min_tebus', '10'],
+      ['poin_min_tebus', o.minTebus],
     ])
       lama.repo.setMeta(`set.${k}`, v);
-    const toko = { ...lama, api: tokoUji(undefined, lama.repo).api };
+    return { db, lama, kopi, toko: { ...lama, api: tokoUji(undefined, lama.repo).api } };
+  }
+
+  // 11 % tax added after a 10 % service, Beras tax-free, a point for each 10.000 and 500 for a redeemed one.
+  // Kopi 2 × 10.000 + Beras 12.000 = 32.000, 3.200 service and 2.420 tax, all of it the Kopi's: 37.620, of
+  // which that release took 1 Kopi back for 10.000 × (1 + 5.620 / 32.000) = 11.756. The Kopi carried 1.210 of
+  // the tax (its own) and 1.000 of the service; the tax's base (DPP) was 22.000. Bu Ani, 161 points, paid for
+  // 2 Beras, 26.400, with 12 points (6.000): 20.400, earning 2. That release took 1 Beras back for 9.900, took
+  // back 1 earned point and none of the 12 redeemed: she holds 150; the Beras is 13.200 of the 26.400 due, so
+  // 6 more are hers, and it carries its own 1.200 of the service.
+  // The day: 25.864 + 10.500 taken, 1.210 tax, a cost of 13.000 + 9.000, a profit of 13.154.
+  async function tokoLama(versi: number) {
+    const { db, lama, kopi, toko } = tokoVersi(versi, {
+      kopi: 10_000,
+      termasuk: '0',
+      minTebus: '10',
+      poin: 161,
+    });
     // Today's checkout writes the tax's base, which those releases did not keep: it stands only for the sale.
     if (versi < TERAKHIR) db.exec('ALTER TABLE nota ADD COLUMN pajak_dasar INTEGER');
     const kedai = await jualUji(
@@ -245,7 +264,7 @@ WHERE id = ?`,
       const { api } = tokoUji(undefined, repo);
       expect(db.all('SELECT nilai, pajak, layanan, poin FROM retur ORDER BY id')).toEqual([
         { nilai: 11_756, pajak: 1210, layanan: 1000, poin: 0 },
-        { nilai: 9900, pajak: 0, layanan: 1165, poin: 6 },
+        { nilai: 9900, pajak: 0, layanan: 1200, poin: 6 },
       ]);
       expect(repo.saldoPoin(lama.ani)).toBe(156);
       expect(db.get('SELECT arah, poin, jenis, catatan FROM poin_riwayat ORDER BY id DESC LIMIT 1')).toEqual({
@@ -276,10 +295,11 @@ WHERE id = ?`,
     },
   );
 
-  // The release just before worked the Kopi's tax out of all the receipt took, 2.420 × 11.756 / 37.620 = 756:
-  // which of a shop's returns that step gave their tax is not told by what the shop holds, so it stays as
-  // stored. The points, the tax's base and the delivery are mended as for the older shops.
-  it('mends a shop of the release just before in what it can tell: points, the base of the tax, deliveries', async () => {
+  // The release just before worked the Kopi's tax out of all the receipt took, 2.420 × 11.756 / 37.620 = 756,
+  // and the Beras's service out of the money it gave back, 2.400 × 9.900 / 20.400 = 1.165: the old returns
+  // get their own goods' tax and service as for the older shops, and so do the points, the tax's base and the
+  // delivery.
+  it('mends a shop of the release just before: its old returns, points, the base of the tax, deliveries', async () => {
     const { db, lama, nota } = await tokoLama(TERAKHIR);
     db.exec(`UPDATE retur SET pajak = 756, layanan = 1000 WHERE nota_id = ${nota};
 UPDATE retur SET layanan = 1165 WHERE nota_id <> ${nota};
@@ -288,8 +308,8 @@ UPDATE nota SET layanan = layanan - 1165 WHERE id <> ${nota};`);
     const repo = new LokalRepo(bukaDb(':memory:', () => db));
     const { api } = tokoUji(undefined, repo);
     expect(db.all('SELECT pajak, layanan, poin FROM retur ORDER BY id')).toEqual([
-      { pajak: 756, layanan: 1000, poin: 0 },
-      { pajak: 0, layanan: 1165, poin: 6 },
+      { pajak: 1210, layanan: 1000, poin: 0 },
+      { pajak: 0, layanan: 1200, poin: 6 },
     ]);
     expect(repo.saldoPoin(lama.ani)).toBe(156);
     expect(db.get('SELECT dibayar FROM antar')).toEqual({ dibayar: 25_864 });
@@ -298,11 +318,12 @@ UPDATE nota SET layanan = layanan - 1165 WHERE id <> ${nota};`);
     db.close();
   });
 
-  // Receipts of a shop upgraded by the last release, 11 % tax on Minyak 10.000 and Sabun 5.000, Beras 70.000
-  // tax-free. Each old return's tax is its share of what the receipt took; tax-free goods carry none (the
-  // release before gave back 70.963 for the Beras, tax and all); a receipt with nothing left keeps no tax;
-  // a later return that took everything left the old one none to take.
-  it('works each old return out of its receipt: tax-free goods, every item back, nothing left to take', () => {
+  // Receipts whose returns kept no line (as releases before did), 11 % tax on Minyak 10.000 and Sabun 5.000,
+  // Beras 70.000 tax-free. Each old return is priced as goods of what its money was of the receipt's
+  // and carries their own tax; tax-free goods carry none (the release before gave back 70.963 for the Beras,
+  // tax and all); a receipt with nothing left keeps no tax; the last return of a receipt, which took all the
+  // tax that an old one before it left, takes only what that one now leaves.
+  it('works each old return out of its receipt: tax-free goods, every item back, the last taking the rest', () => {
     const db = buka(':memory:');
     db.exec('PRAGMA foreign_keys = ON');
     const versi = SEBELUM + 2;
@@ -330,7 +351,7 @@ INSERT INTO retur (id, nota_id, nota_item_id, produk_id, nama, qty_pcs, nilai, t
     });
     bukaDb(':memory:', () => db);
     expect(db.all('SELECT id, pajak FROM retur ORDER BY id').map((r) => r.pajak)).toEqual([
-      0, 1100, 550, 0, 1650, 1100,
+      0, 1100, 550, 1100, 550, 1100,
     ]);
     expect(db.all('SELECT pajak FROM nota ORDER BY id').map((r) => r.pajak)).toEqual([1100, 0, 0, 550]);
     for (const dua of SEMUA_DUA_CARA) {
@@ -338,6 +359,204 @@ INSERT INTO retur (id, nota_id, nota_item_id, produk_id, nama, qty_pcs, nilai, t
       expect(simpan).toEqual(polos);
     }
     db.close();
+  });
+
+  // Kopi 11.100 and tax-free Beras 12.000 under a 10 % service before an 11 % tax. Receipt A, 4 Kopi, takes
+  // 5.372 tax. Receipt B, 2 Kopi and a Beras: 34.200 of goods, 3.420 service and 2.686 tax (all the Kopi's),
+  // 40.306 due, of which Bu Ani paid 4 points (2.000): 38.306. A Kopi is 11.100 + 1.110 + 1.343 = 13.553 of
+  // it, so both are 27.106 × 4 / 40.306 = 2,69 of the points: 1 back with the first, 3 with both (the release
+  // just before gave the first the line's 3 less the 1 of the Kopi left: 2). With the tax inside the prices a
+  // Kopi is 12.210 with 1.210 tax inside, B 37.620 due and A's tax 4.840.
+  const KOPI = {
+    tambah: {
+      termasuk: '0',
+      b: 38_306,
+      // Before returns kept their tax a Kopi gave back 10.451 × (1 + 6.106 / 34.200) = 12.317; since, its own
+      // 13.553 × 38.306 / 40.306 = 12.880.
+      lama: 12_317,
+      nilai: 12_880,
+      pajak: 1343,
+      // What this release's upgrade gave the old return: shares of the money it gave back.
+      salah: { pajak: 1337, layanan: 1100 },
+      hari: 6715,
+    },
+    termasuk: {
+      termasuk: '1',
+      b: 35_620,
+      lama: 11_496,
+      nilai: 11_561,
+      pajak: 1210,
+      salah: { pajak: 1207, layanan: 1104 },
+      hari: 6050,
+    },
+  } as const;
+  const LAYANAN_KOPI = 1110;
+
+  /** The shop at `versi` with A and B sold; `kembali` writes a Kopi of B back as a release did. */
+  async function tokoKopi(versi: number, k: (typeof KOPI)[keyof typeof KOPI]) {
+    const { db, lama, kopi, toko } = tokoVersi(versi, {
+      kopi: 11_100,
+      termasuk: k.termasuk,
+      minTebus: '1',
+      poin: 10,
+    });
+    const tanpaDasar = !db.all('PRAGMA table_info(nota)').some((c) => c.name === 'pajak_dasar');
+    if (tanpaDasar) db.exec('ALTER TABLE nota ADD COLUMN pajak_dasar INTEGER');
+    await jualUji(toko, itemsUji(lama.repo, [[kopi, 4]]), { paid: '60000' });
+    const b = await jualUji(
+      toko,
+      itemsUji(lama.repo, [
+        [kopi, 2],
+        [lama.beras, 1],
+      ]),
+      { customer_id: String(lama.ani), poin_minta: '4', paid: '40000' },
+    );
+    expect(b.raw).toMatchObject({ success: true, total: k.b });
+    if (tanpaDasar) db.exec('ALTER TABLE nota DROP COLUMN pajak_dasar');
+    const nota = Number(b.get('transaction_id'));
+    /** A Kopi of B back (the stock aside): the return's columns as its release wrote them, and points back. */
+    const kembali = (kolom: Record<string, number>, poin: number) => {
+      const i = db.get('SELECT * FROM nota_item WHERE nota_id = ? AND produk_id = ?', [nota, kopi]);
+      if (!i) throw new Error('baris Kopi tidak ada');
+      const nama = Object.keys(kolom);
+      db.run(
+        `INSERT INTO retur (nota_id, nota_item_id, produk_id, nama, qty_pcs, tunai, waktu, baris, ${nama.join(', ')})
+VALUES (?, ?, ?, 'Kopi', 1, ?, '2024-03-15 11:00:00', ?${', ?'.repeat(nama.length)})`,
+        [nota, i.id, kopi, kolom.nilai, JSON.stringify(i), ...Object.values(kolom)],
+      );
+      if (i.qty === 2) {
+        db.run(
+          'UPDATE nota_item SET qty = 1, subtotal = 11100, retur_pcs = 1, retur_nilai = ? WHERE id = ?',
+          [kolom.nilai, i.id],
+        );
+      } else db.run('DELETE FROM nota_item WHERE id = ?', [i.id]);
+      db.run(
+        `UPDATE nota SET total = total - ?, retur = retur + ?, modal_total = modal_total - 4000, pajak = pajak - ?,
+  layanan = layanan - ? WHERE id = ?`,
+        [kolom.nilai, kolom.nilai, kolom.pajak ?? 0, kolom.layanan ?? 0, nota],
+      );
+      if (poin > 0) {
+        lama.repo.catatPoin(
+          lama.ani,
+          'in',
+          poin,
+          0,
+          'penyesuaian',
+          nota,
+          'Retur — poin tebusan dikembalikan',
+        );
+      }
+      lama.repo.catatPoin(lama.ani, 'out', 1, 0, 'penyesuaian', nota, 'Retur — poin terbit disesuaikan');
+    };
+    return { db, kopi, nota, kembali };
+  }
+
+  describe.each(Object.entries(KOPI))('a points-paid receipt, tax %s', (_nama, k) => {
+    const sendiri = { pajak: k.pajak, layanan: LAYANAN_KOPI };
+    it.each<{
+      nama: string;
+      versi: number;
+      kembali: (tulis: (kolom: Record<string, number>, poin: number) => void) => void;
+      /** The points each return gave back, when not 1 and 2. */
+      poin?: [number, number];
+    }>([
+      {
+        nama: 'a release before returns kept their tax',
+        versi: SEBELUM,
+        kembali: (tulis) => tulis({ nilai: k.lama }, 0),
+      },
+      {
+        nama: 'a release before returns kept their tax, both Kopi back there',
+        versi: SEBELUM,
+        kembali: (tulis) => {
+          tulis({ nilai: k.lama }, 0);
+          tulis({ nilai: k.lama }, 0);
+        },
+      },
+      {
+        nama: 'a release before returns gave back points',
+        versi: SEBELUM + 2,
+        kembali: (tulis) => tulis({ nilai: k.nilai, ...sendiri }, 0),
+      },
+      {
+        nama: 'the release just before, which rounded the points of a line alone',
+        versi: TERAKHIR,
+        kembali: (tulis) => tulis({ nilai: k.nilai, ...sendiri, poin: 2 }, 2),
+        poin: [2, 1],
+      },
+      {
+        nama: 'this release, upgraded from one before returns kept their tax',
+        versi: RILIS,
+        kembali: (tulis) => tulis({ nilai: k.lama, ...k.salah, poin: 1 }, 1),
+      },
+      {
+        nama: 'this release, upgraded, its last Kopi back since',
+        versi: RILIS,
+        kembali: (tulis) => {
+          tulis({ nilai: k.lama, ...k.salah, poin: 1 }, 1);
+          tulis({ nilai: k.nilai, ...sendiri, poin: 1, laci_id: 0 }, 1);
+        },
+        // The point short is given back with the old return; the one made since keeps its own.
+        poin: [2, 1],
+      },
+      { nama: 'a shop made now', versi: VERSI_DB, kembali: () => undefined },
+    ])(
+      '$nama: each Kopi back carries its own tax and service, the points add up',
+      async ({ versi, kembali, poin = [1, 2] }) => {
+        const { db, kopi, nota, kembali: tulis } = await tokoKopi(versi, k);
+        kembali(tulis);
+        const repo = new LokalRepo(bukaDb(':memory:', () => db));
+        const { api } = tokoUji(undefined, repo);
+        const hari = async () =>
+          ((await api.page('/laporan', { query: { range: 'today' } })).data as { data: Peta }).data.ringkasan;
+        const kopiB = () =>
+          db.get('SELECT id FROM nota_item WHERE nota_id = ? AND produk_id = ?', [nota, kopi]);
+        const kembalikan = async () => {
+          const r = await api.post('/transaksi/retur', { id: String(nota), [`retur[${kopiB()?.id}]`]: '1' });
+          expect([r.ok, r.error]).toEqual([true, undefined]);
+        };
+        if (versi === VERSI_DB) await kembalikan();
+        if (kopiB()) {
+          expect(db.all('SELECT pajak, layanan FROM retur')).toEqual([sendiri]);
+          expect(db.get('SELECT pajak, layanan FROM nota WHERE id = ?', [nota])).toEqual({
+            pajak: k.pajak,
+            layanan: 3420 - LAYANAN_KOPI,
+          });
+          expect(await hari()).toMatchObject({ pajak: k.hari });
+          await kembalikan();
+        }
+        // B holds only the tax-free Beras and its own service.
+        expect(db.all('SELECT pajak, layanan, poin FROM retur ORDER BY id')).toEqual([
+          { ...sendiri, poin: poin[0] },
+          { ...sendiri, poin: poin[1] },
+        ]);
+        expect(db.get('SELECT pajak, layanan FROM nota WHERE id = ?', [nota])).toEqual({
+          pajak: 0,
+          layanan: 1200,
+        });
+        const poinKembali = () =>
+          db.get(
+            "SELECT SUM(poin) s FROM poin_riwayat WHERE nota_id = ? AND catatan = 'Retur — poin tebusan dikembalikan'",
+            [nota],
+          )?.s;
+        expect(poinKembali()).toBe(3);
+        for (const dua of SEMUA_DUA_CARA) {
+          const { polos, simpan } = dua(db);
+          expect(simpan).toEqual(polos);
+        }
+        // Opened again through the mend, nothing moves.
+        const semua = () => [
+          db.all('SELECT * FROM retur ORDER BY id'),
+          db.all('SELECT * FROM nota ORDER BY id'),
+        ];
+        const sebelum = semua();
+        db.exec(`PRAGMA user_version = ${RILIS}`);
+        bukaDb(':memory:', () => db);
+        expect(semua()).toEqual(sebelum);
+        expect(poinKembali()).toBe(3);
+        db.close();
+      },
+    );
   });
 });
 

@@ -1,22 +1,12 @@
 // The receipt page of a receipt something came back from: its lines as they were sold, from the line each
 // return kept, and what each return took back and paid back, in money and in redeemed points.
 import { toInt, toNum } from '../../../core/format';
-import { adalahPeta, type Peta, teks } from '../../../core/peta';
+import { type Peta, teks } from '../../../core/peta';
 import { qtyBulat, qtyKirim } from '../../../core/qty';
+import { barisSimpan } from '../../jual/repo_retur';
 import type { LokalRepo } from '../../lokal_repo';
 import type { Baris } from '../../sqlite/db';
 import { itemServer, uangDes } from './kasir_data';
-
-/** A line a return kept; none for a return from before lines were kept, or an unreadable one. */
-function barisSimpan(v: unknown): Baris | null {
-  if (typeof v !== 'string' || v === '') return null;
-  try {
-    const b: unknown = JSON.parse(v);
-    return adalahPeta(b) ? (b as Baris) : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The unit of a line that is gone and that none of its returns kept, as its product sells it now: the largest
