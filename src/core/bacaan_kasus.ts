@@ -31,7 +31,9 @@ export const KASUS_UANG: readonly (readonly [string, number | SalahUang])[] = [
   ['1,5', 'pecahan'],
   ['12,5', 'pecahan'],
   ['15.5', 'pecahan'],
-  ['1.5000', 'pecahan'],
+  // more digits than a group after a lone dot: the dot is misplaced, a comma is still a decimal mark
+  ['1.5000', 'ribuan'],
+  ['1,5000', 'pecahan'],
   ['1e3', 'angka'],
   ['12abc', 'angka'],
   ['+5', 'angka'],
@@ -57,7 +59,7 @@ export const KETIK_UANG: readonly (readonly [string, readonly string[], number |
   ['15.', ['1', '15', '15.'], 'ribuan'],
   ['12,5', ['1', '12', '12,', '12,5'], 'pecahan'],
   // a dot typed into a whole group stays the user's: never regrouped into 15.000
-  ['1.5000', ['1', '1.', '1.5', '1.50', '1.500', '1.5000'], 'pecahan'],
+  ['1.5000', ['1', '1.', '1.5', '1.50', '1.500', '1.5000'], 'ribuan'],
   ['70000.00', ['7', '70', '700', '7.000', '70.000', '70000.', '70000.0', '70000.00'], 'ganda'],
   ['12500.00', ['1', '12', '125', '1.250', '12.500', '12500.', '12500.0', '12500.00'], 'ganda'],
   ['1500.000', ['1', '15', '150', '1.500', '1500.', '1500.0', '1500.00', '1500.000'], 'ganda'],

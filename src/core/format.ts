@@ -148,9 +148,10 @@ function tolakUang(salah: SalahUang, nama: string): BacaanUang {
  * itself. An optional "-", "Rp" in front and ",-" at the end ("Rp 12.500,-"); blanks are ignored. With both
  * "." and "," the later is the decimal mark and the other must group thousands; a lone one that groups
  * thousands ("1.500", "1,500", "1.500.000") does so, else a single one is the decimal mark ("12500,00"), and
- * more are refused ("2.5.0"). Rupiah have no fraction: only zeros may follow the decimal mark ("5.000,50" is
- * refused, never rounded), and a lone dot before zeros that group no thousands ("10.0", "12500.0") reads two
- * ways and is refused. Letters and exponents ("1e3") are no amount.
+ * more are refused ("2.5.0"), as is a lone dot before more than three digits ("1.5000"). Rupiah have no
+ * fraction: only zeros may follow the decimal mark ("5.000,50" is refused, never rounded), and a lone dot
+ * before zeros that group no thousands ("10.0", "12500.0") reads two ways and is refused. Letters and
+ * exponents ("1e3") are no amount.
  */
 export function bacaUang(
   teks: string,
@@ -189,6 +190,8 @@ export function bacaUang(
   // A lone dot and zeros that group no thousands ("10.0", "12500.0") are ten or ten thousand being typed,
   // and a ten thousand is as likely as the ten: refused by name rather than read either way.
   if (koma < 0 && /^\.0+$/.test(pecahan)) return tolakUang('ganda', nama);
+  // More than three digits after a lone dot are no cents: a thousands mark in the wrong place ("1.5000").
+  if (koma < 0 && /^\.\d{4,}$/.test(pecahan)) return tolakUang('ribuan', nama);
   if (!/^.0*$/.test(pecahan) && pecahan !== '') return tolakUang('pecahan', nama);
   const digit = utuh.replace(/[.,]/g, '').replace(/^0+(?=\d)/, '');
   if (digit.length > DIGIT_UANG_MAKS) return tolakUang('panjang', nama);

@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { UjiToko } from '../halaman/toko';
-import { fotoUlasan, siapkanPeramban } from './peramban';
+import { fotoUlasan, type Layar, siapkanPeramban } from './peramban';
 import { buatToko, tungguShell } from './toko_lokal';
 
 const uji = siapkanPeramban();
@@ -11,8 +11,8 @@ const UKURAN = [
   [1366, 768],
 ] as const;
 
-async function tokoBaru(width: number, height: number): Promise<Page> {
-  const p = await uji.halamanBaru({ width, height });
+async function tokoBaru(width: number, height: number, layar: Layar = {}): Promise<Page> {
+  const p = await uji.halamanBaru({ width, height }, layar);
   await p.goto(uji.host.url);
   await p.getByRole('button', { name: /^Mode Offline: jualan tanpa internet/ }).click(TUNGGU);
   await buatToko(p, 'Warung Bu Runi');
@@ -126,6 +126,85 @@ describe('the screen lock of a local shop', () => {
       await p.reload();
       await tungguShell(p);
       expect(await kunci.count()).toBe(0);
+    },
+  );
+});
+
+/** Opens the device settings from the sidebar, widening a tablet's rail first. */
+async function bukaSetelan(p: Page, ketuk: (l: Locator) => Promise<void>): Promise<void> {
+  await tungguShell(p);
+  const setelan = p.getByRole('button', { name: 'Setelan perangkat' });
+  if ((await setelan.count()) === 0)
+    await ketuk(p.getByRole('button', { name: /^(Ciutkan|Lebarkan) menu$/ }));
+  await ketuk(setelan);
+}
+
+/** Opens "Akun di perangkat ini" from the device settings. */
+async function bukaAkunPerangkat(p: Page, ketuk: (l: Locator) => Promise<void>): Promise<void> {
+  await bukaSetelan(p, ketuk);
+  await p.getByRole('heading', { name: 'Pengaturan' }).waitFor(TUNGGU);
+  await ketuk(p.getByRole('button', { name: /^Ganti akun/ }));
+  await p.getByRole('heading', { name: 'Akun di perangkat ini' }).waitFor(TUNGGU);
+}
+
+describe('the device accounts page of a new local shop with a cashier', () => {
+  it.each<[number, number, Layar]>([
+    [800, 1280, { hasTouch: true, isMobile: true }],
+    [1366, 768, {}],
+  ])(
+    'at %i px names the owner, says on a tap what another account waits for, and opens it once he has a password',
+    async (width, height, layar) => {
+      const ketuk = (l: Locator) => (layar.hasTouch ? l.tap() : l.click());
+      const p = await tokoBaru(width, height, layar);
+      await ketuk(p.getByRole('button', { name: 'Lewati panduan' }));
+      await p.getByRole('heading', { name: 'Kasir', exact: true }).waitFor(TUNGGU);
+      await p.goto(`${uji.host.url}/tests/halaman/toko.html`);
+      await p.evaluate(() => (window as unknown as { uji: UjiToko }).uji.mulai());
+      const dewi = { name: 'Dewi', username: 'dewi', role: 'cashier', password: 'dewi1234', is_active: '1' };
+      expect(
+        await p.evaluate(
+          (isian) => (window as unknown as { uji: UjiToko }).uji.post('/karyawan/tambah', isian),
+          dewi,
+        ),
+      ).toMatchObject({ success: true });
+      await p.goto(uji.host.url);
+      await tungguShell(p);
+
+      await bukaAkunPerangkat(p, ketuk);
+      await p
+        .getByText(/hanya tersimpan di perangkat ini untuk akun [^ .][^.]*\. Salah 5 kali/)
+        .waitFor(TUNGGU);
+      const SANDI =
+        'Supaya bisa ganti akun di perangkat ini, buat dulu sandi pemilik di Profil Saya → Buat Sandi.';
+      await p.getByText(SANDI, { exact: true }).waitFor();
+      await ketuk(p.getByRole('button', { name: /^Dewi/ }));
+      await p.getByText('Belum bisa pindah ke Dewi').waitFor(TUNGGU);
+      expect(await p.getByRole('dialog', { name: 'Layar kunci' }).count()).toBe(0);
+      await fotoUlasan(p, `akun_perangkat-tanpa_sandi-${width}.png`);
+
+      // The owner makes his password where the page says, and the same tap opens the account picker.
+      await bukaSetelan(p, ketuk);
+      await ketuk(p.getByRole('button', { name: /Profil, nomor HP, dan kata sandi/ }));
+      await p.getByRole('heading', { name: 'Profil Saya' }).waitFor(TUNGGU);
+      await p.getByRole('textbox', { name: 'Sandi baru' }).fill('pemilik123');
+      await ketuk(p.getByRole('button', { name: 'Buat Sandi' }));
+      await p.getByText('Profil dan sandi tersimpan.').first().waitFor(TUNGGU);
+      await bukaAkunPerangkat(p, ketuk);
+      await p.getByRole('button', { name: 'Ganti akun', exact: true }).waitFor(TUNGGU);
+      // The page's own note is gone; the notice of the earlier tap may still show.
+      expect(await p.locator('.k-group-kaki', { hasText: SANDI }).count()).toBe(0);
+      await ketuk(p.getByRole('button', { name: /^Dewi/ }));
+      const kunci = p.getByRole('dialog', { name: 'Layar kunci' });
+      await kunci.getByText('Pilih akun yang akan memakai perangkat ini.').waitFor(TUNGGU);
+      await ketuk(kunci.getByRole('button', { name: /^Dewi/ }));
+      await expect
+        .poll(() => kunci.getByRole('textbox', { name: 'Nama pengguna' }).inputValue())
+        .toBe('dewi');
+      await kunci
+        .locator('input[type="password"][aria-label="Kata sandi"]')
+        .pressSequentially('dewi1234', { delay: 40 });
+      await ketuk(kunci.getByRole('button', { name: 'Masuk' }));
+      await p.getByText('Masuk sebagai Dewi').waitFor(TUNGGU);
     },
   );
 });

@@ -23,7 +23,7 @@ describe.each<[string, { width: number; height: number }, Layar]>([
 ])('the bulk price change in rupiah on a %s', (_, ukuran, layar) => {
   const w = ukuran.width;
 
-  it('refuses "12,5" under its own name as it is typed, and previews "1.500"', async () => {
+  it('refuses "12,5" and "1.5000" under its own name as they are typed, previews "1.500", and refuses "1.5000" in percent in the same words', async () => {
     const p = await tokoLokalBaru(uji, ukuran, layar);
     await bukaMenu(p, 'Produk');
     await p.getByRole('heading', { name: 'Produk', exact: true }).waitFor(TUNGGU);
@@ -43,8 +43,19 @@ describe.each<[string, { width: number; height: number }, Layar]>([
     ]);
     await fotoUlasan(p, `harga-massal-ditolak-${w}x${ukuran.height}.png`);
 
-    await nilai.press('End');
-    while ((await nilai.inputValue()) !== '') await nilai.press('Backspace');
+    const kosongkan = async () => {
+      await nilai.press('End');
+      while ((await nilai.inputValue()) !== '') await nilai.press('Backspace');
+    };
+    // A dot before four digits is a thousands mark out of place, said as every money field says it.
+    const salahTitik = bacaUang('1.5000', NAMA, { minus: false })?.pesan ?? '';
+    expect(salahTitik).toContain('titik untuk ribuan');
+    await kosongkan();
+    await nilai.pressSequentially('1.5000', { delay: 90 });
+    await p.getByText(salahTitik).waitFor();
+    expect(await tombol(p, 'Lihat pratinjau').isDisabled()).toBe(true);
+
+    await kosongkan();
     await nilai.pressSequentially('1.500', { delay: 90 });
     expect(await nilai.inputValue()).toBe('1.500');
     expect(await p.getByText(pesan).count()).toBe(0);
@@ -53,5 +64,14 @@ describe.each<[string, { width: number; height: number }, Layar]>([
     await p.getByText('Periksa aturannya').waitFor(TUNGGU);
     await p.getByText(/^Tidak ada harga yang berubah dengan aturan itu/).waitFor();
     await fotoUlasan(p, `harga-massal-pratinjau-${w}x${ukuran.height}.png`);
+
+    await ketuk(tombol(p, 'Persen (%)'), layar);
+    await ketuk(nilai, layar);
+    await kosongkan();
+    await nilai.pressSequentially('1.5000', { delay: 90 });
+    await ketuk(tombol(p, 'Lihat pratinjau'), layar);
+    await p.getByText(salahTitik).waitFor(TUNGGU);
+    expect(await p.getByText('Isi angka perubahan lebih dari nol.').count()).toBe(0);
+    await fotoUlasan(p, `harga-massal-persen-ditolak-${w}x${ukuran.height}.png`);
   });
 });

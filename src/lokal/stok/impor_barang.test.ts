@@ -109,6 +109,27 @@ describe('reading a workbook', () => {
     ]);
   });
 
+  it('reads a formula cell as its stored result, and one saved without a result as a formula', async () => {
+    // A spreadsheet library writes formulas with no result unless it is given one.
+    const wb = new ExcelJS.Workbook();
+    const ws = wb.addWorksheet('Barang');
+    ws.addRow([{ formula: '1000+500' }, { formula: '5*2', result: 10 }, { formula: 'A1&"x"', result: '15' }]);
+    ws.addRow([{ sharedFormula: 'B1' }, { formula: 'B1', result: '' }, { formula: 'TRUE()', result: true }]);
+    const tabel = bacaXlsx(new Uint8Array(await wb.xlsx.writeBuffer()));
+    expect(tabel.semua()).toEqual([
+      [{ rumus: '1000+500' }, 10, '15'],
+      [{ rumus: '' }, '', 'Ya'],
+    ]);
+    // A desktop program's own forms: an empty text result, a string result, an inline string beside a formula.
+    const isi = paket({
+      'xl/sharedStrings.xml': `<sst xmlns="${MAIN}"><si><t>Teh</t></si></sst>`,
+      'xl/worksheets/sheet1.xml': lembar(
+        '<row r="1"><c t="str"><f>""</f><v></v></c><c t="s"><f>A1</f><v>0</v></c><c t="inlineStr"><f>A1</f><is><t>Kopi</t></is></c><c t="e"><f>1/0</f></c></row>',
+      ),
+    });
+    expect(bacaXlsx(isi).semua()).toEqual([['', 'Teh', 'Kopi', { rumus: '1/0' }]]);
+  });
+
   it('reads elements under any prefix bound to the sheet namespace, and none outside it', () => {
     const x = `<x:worksheet xmlns:x="${MAIN}"><x:sheetData><x:row r="1"><x:c t="inlineStr"><x:is><x:t>Teh</x:t></x:is></x:c></x:row></x:sheetData></x:worksheet>`;
     expect(bacaXlsx(paket({ 'xl/worksheets/sheet1.xml': x })).semua()).toEqual([['Teh']]);

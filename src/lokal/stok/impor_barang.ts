@@ -7,8 +7,24 @@ import { angkaCsv } from '../../core/berkas/csv';
 import { angka, bulatJauhNol, bulatSen } from '../../core/format';
 import { type El, GalatBatasXml, GalatXml, karakterXmlSah, type OpsiBaca, PembacaXml } from './baca_xml';
 
-/** A cell: the XLSX reader gives numbers for numeric cells, texts for all others; CSV gives texts only. */
-export type Sel = string | number;
+/**
+ * A formula cell saved without its result, as spreadsheet libraries write them: it has no value to read, and
+ * a row holding one is refused. It travels as a plain record, so it reads back the same from the pending
+ * import.
+ */
+interface SelRumus {
+  readonly rumus: string;
+}
+
+/**
+ * A cell: the XLSX reader gives numbers for numeric cells, texts for all others and formulas without a
+ * result; CSV gives texts only.
+ */
+export type Sel = string | number | SelRumus;
+
+export function tanpaHasil(v: unknown): v is SelRumus {
+  return typeof v === 'object' && v !== null && typeof (v as SelRumus).rumus === 'string';
+}
 
 /** A failure of a goods file meant for the user; the message is shown unchanged. */
 export class GalatBerkas extends Error {
@@ -409,10 +425,15 @@ export function bacaXlsx(isi: Uint8Array): Tabel {
       kolom = kolomRef(c.attr.get('r') ?? '') ?? kolom + 1;
       if (kolom >= KOLOM_MAKS) throw new GalatBerkas(P_RUSAK);
       const vEl = _anakPertama(c, 'v');
-      const v = vEl ? teksPenuh(vEl) : '';
       const jenis = c.attr.get('t') ?? 'n';
-      if (jenis === 's' && /^[+-]?\d+$/.test(v) && Number(v) >= 0) rujukan.push([sel, kolom, Number(v)]);
-      sel.set(kolom, _nilaiSel(jenis, v, c));
+      // An inline string carries its value itself; any other formula's value is its stored result.
+      const f = vEl || jenis === 'inlineStr' ? undefined : _anakPertama(c, 'f');
+      if (f) sel.set(kolom, { rumus: teksPenuh(f) });
+      else {
+        const v = vEl ? teksPenuh(vEl) : '';
+        if (jenis === 's' && /^[+-]?\d+$/.test(v) && Number(v) >= 0) rujukan.push([sel, kolom, Number(v)]);
+        sel.set(kolom, _nilaiSel(jenis, v, c));
+      }
       lebar = Math.max(lebar, kolom + 1);
     }
     baris.set(posisi, { lebar, sel });
@@ -625,7 +646,8 @@ export function tafsirBarisBarang(tabel: Tabel): TafsirBarang {
     const dapat: [number, string][] = [];
     const dipakai = new Set<string>();
     for (let k = 0; k < tabel.lebar(i); k++) {
-      const kunci = ALIAS.get(normJudul(String(tabel.sel(i, k))));
+      const v = tabel.sel(i, k);
+      const kunci = tanpaHasil(v) ? undefined : ALIAS.get(normJudul(String(v)));
       if (kunci !== undefined && !dipakai.has(kunci)) {
         dipakai.add(kunci);
         dapat.push([k, kunci]);
@@ -666,7 +688,7 @@ export function tafsirBarisBarang(tabel: Tabel): TafsirBarang {
 // ---- cells ----
 
 /** A number or money cell: "Rp 15.000" is 15000, "1,5" is 1.5, "1.500,50" is 1500.5; null when unreadable. */
-export function angkaSel(v: Sel | null | undefined): number | null {
+export function angkaSel(v: string | number | null | undefined): number | null {
   if (typeof v === 'number') return v;
   let t = String(v ?? '')
     .trim()
@@ -699,7 +721,7 @@ function digitBulat(x: number): string {
 }
 
 /** A text cell: a whole number as its digits (a barcode stored as a number), a text with spaces collapsed. */
-export function teksSel(v: Sel | null | undefined): string {
+export function teksSel(v: string | number | null | undefined): string {
   if (v === null || v === undefined) return '';
   if (typeof v === 'number') return Number.isInteger(v) ? digitBulat(v) : String(v);
   return v.replace(/\s+/g, ' ').trim();

@@ -7,7 +7,7 @@ import { bacaQty, qtyCsv, qtyKirim } from '../../core/qty';
 import { now } from '../../perangkat/clock';
 import { BARCODE_LAIN, NAMA_LAIN } from '../data/db';
 import { LokalRepo, PANJANG_NAMA, salahPanjang, waktuDb } from '../data/repo';
-import { angkaId, angkaSel, kolomBarang, parseGrosir, type Sel, SelTeks, teksSel } from './impor_barang';
+import { angkaId, angkaSel, kolomBarang, parseGrosir, SelTeks, tanpaHasil, teksSel } from './impor_barang';
 import './repo_inventori';
 import { BATAS_UANG } from '../rute/kasir_isian';
 import { jsonBaris } from '../sqlite/baris_json';
@@ -375,6 +375,18 @@ function tambah<K, T>(peta: Map<K, T[]>, id: K, v: T): void {
 const AKTIF_YA = new Set(['ya', 'y', '1', 'aktif', 'yes', 'true', 'dijual']);
 const AKTIF_TIDAK = new Set(['tidak', 't', '0', 'no', 'false', 'nonaktif', 'tidak aktif']);
 
+const JUDUL = new Map(kolomBarang.map((k) => [k.kunci, k.judul]));
+
+/** How a row's messages name a column: by its title, and these number columns as they always have. */
+const LABEL: ReadonlyMap<string, string> = new Map([
+  ...JUDUL,
+  ['modal', 'Harga modal'],
+  ['jual', 'Harga jual'],
+  ['min', 'Min stok'],
+]);
+
+const label = (kunci: string) => LABEL.get(kunci) ?? kunci;
+
 /** The cells of one row and the messages they raise. */
 class BacaBaris {
   readonly alasan: string[] = [];
@@ -382,13 +394,29 @@ class BacaBaris {
   constructor(
     private readonly item: Peta,
     private readonly kolom: ReadonlySet<string>,
-  ) {}
+  ) {
+    // A formula saved without its result has no value to import: guessing one (blank, or 0) would write a
+    // wrong price or stock unsaid.
+    for (const k of kolom) {
+      const v = item[k];
+      if (!tanpaHasil(v)) continue;
+      const rumus = v.rumus === '' ? '' : ` "${teksSel(`=${v.rumus}`)}"`;
+      this.alasan.push(
+        `${label(k)}${rumus} berisi rumus tanpa hasil tersimpan; buka dan simpan ulang di Excel.`,
+      );
+    }
+  }
 
-  sel(kunci: string): Sel | undefined {
+  /** A cell of the file; a formula without its result reads as blank, its row already refused. */
+  sel(kunci: string): string | number | undefined {
     if (!this.kolom.has(kunci)) return undefined;
     const v = this.item[kunci];
-    if (v === null || v === undefined) return undefined;
+    if (v === null || v === undefined || tanpaHasil(v)) return undefined;
     return typeof v === 'number' ? v : teks(v);
+  }
+
+  rumus(kunci: string): boolean {
+    return this.kolom.has(kunci) && tanpaHasil(this.item[kunci]);
   }
 
   isi(kunci: string): boolean {
@@ -401,52 +429,47 @@ class BacaBaris {
   }
 
   /** A read number, or null with the message added. */
-  private angka(kunci: string, label: string, nilai: number | null, salah: string): number | null {
+  private angka(kunci: string, nilai: number | null, salah: string): number | null {
     if (nilai === null) {
-      this.alasan.push(`${label} "${this.teks(kunci)}" ${salah}`);
+      this.alasan.push(`${label(kunci)} "${this.teks(kunci)}" ${salah}`);
       return null;
     }
     if (Math.abs(nilai) > BATAS_UANG) {
-      this.alasan.push(`${label} terlalu besar.`);
+      this.alasan.push(`${label(kunci)} terlalu besar.`);
       return null;
     }
     return nilai;
   }
 
-  uang(kunci: string, label: string, bawaan: number): number {
+  uang(kunci: string, bawaan: number): number {
     if (!this.isi(kunci)) return bawaan;
-    const x = this.angka(kunci, label, angkaSel(this.sel(kunci)), 'bukan angka.');
+    const x = this.angka(kunci, angkaSel(this.sel(kunci)), 'bukan angka.');
     if (x === null) return bawaan;
     if (x < 0) {
-      this.alasan.push(`${label} tidak boleh minus.`);
+      this.alasan.push(`${label(kunci)} tidak boleh minus.`);
       return bawaan;
     }
     return bulatJauhNol(x);
   }
 
   /** A whole number, or, for goods sold by measure, a quantity to 3 decimals ("1.125" is a decimal). */
-  bulat(kunci: string, label: string, bawaan: number, minus: boolean, ukur = false): number {
+  bulat(kunci: string, bawaan: number, minus: boolean, ukur = false): number {
     if (!this.isi(kunci)) return bawaan;
     const v = this.sel(kunci);
     const baca = angkaSel(v);
     let x: number | null;
     if (ukur) {
-      x = this.angka(
-        kunci,
-        label,
-        baca === null ? null : typeof v === 'number' ? v : bacaQty(v),
-        'bukan angka.',
-      );
+      x = this.angka(kunci, baca === null ? null : typeof v === 'number' ? v : bacaQty(v), 'bukan angka.');
       if (x === null) return bawaan;
       x = qtyKirim(x);
     } else {
       const utuh = baca !== null && Number.isInteger(baca) ? baca : null;
-      x = this.angka(kunci, label, utuh, 'harus angka bulat.');
+      x = this.angka(kunci, utuh, 'harus angka bulat.');
       if (x === null) return bawaan;
       x += 0;
     }
     if (x < 0 && !minus) {
-      this.alasan.push(`${label} tidak boleh minus.`);
+      this.alasan.push(`${label(kunci)} tidak boleh minus.`);
       return bawaan;
     }
     return x;
@@ -482,7 +505,7 @@ function _satuBarisExcel(
   reg: Register,
 ): HasilBarisImpor {
   const nomor = bagianUtuh(item.baris);
-  if (nama === '') r.alasan.push('Nama barang kosong.');
+  if (nama === '' && !r.rumus('nama')) r.alasan.push('Nama barang kosong.');
   const namaPanjang = salahPanjang(nama, PANJANG_NAMA, 'Nama');
   if (namaPanjang !== null) r.alasan.push(namaPanjang);
   if (panjangLebih(barcode, 50)) r.alasan.push('Barcode terlalu panjang (maksimal 50 karakter).');
@@ -531,10 +554,10 @@ function _satuBarisExcel(
   if (unit === '') unit = 'pcs';
 
   const ukur = p?.ukur ?? false;
-  const cost = r.uang('modal', 'Harga modal', p ? p.modal : 0);
-  const sale = r.uang('jual', 'Harga jual', p ? p.harga : 0);
-  const stock = r.bulat('stok', 'Stok', p ? p.stok : 0, true, ukur);
-  const min = r.bulat('min', 'Min stok', p ? p.stokMin : 0, false, ukur);
+  const cost = r.uang('modal', p ? p.modal : 0);
+  const sale = r.uang('jual', p ? p.harga : 0);
+  const stock = r.bulat('stok', p ? p.stok : 0, true, ukur);
+  const min = r.bulat('min', p ? p.stokMin : 0, false, ukur);
 
   let aktif = p ? p.aktif : true;
   if (r.isi('aktif')) {
@@ -561,9 +584,9 @@ function _satuBarisExcel(
         else if (panjangLebih(namaU, 30)) r.alasan.push(`Nama Satuan ${n} terlalu panjang.`);
         else if (namaU.toLowerCase() === unitKecil) r.alasan.push(`Satuan ${n} sama dengan satuan dasar.`);
         else {
-          const isi = r.bulat(`isi${n}`, `Isi Satuan ${n}`, 0, false);
+          const isi = r.bulat(`isi${n}`, 0, false);
           if (isi > 1) {
-            const harga = r.uang(`harga${n}`, `Harga Satuan ${n}`, 0);
+            const harga = r.uang(`harga${n}`, 0);
             units.push({ name: namaU, qty: isi, price: harga < 1 ? sale * isi : harga });
           } else {
             r.alasan.push(`Isi Satuan ${n} (${namaU}) harus angka bulat lebih dari 1 ${unit}.`);
@@ -670,8 +693,6 @@ function _satuBarisExcel(
     data,
   };
 }
-
-const JUDUL = new Map(kolomBarang.map((k) => [k.kunci, k.judul]));
 
 /**
  * The last analysis of each shop, with the change counter it was made at and a copy of the rows it was made

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PinAkun } from '../../core/sesi/pin_akun';
@@ -371,14 +371,46 @@ describe('the device accounts screen', () => {
     act(() => navigatorKit.atas()?.tutup());
 
     await act(async () =>
-      fireEvent.click(screen.getByTestId('lain-2').querySelector('button') as HTMLElement),
+      fireEvent.click(within(screen.getByTestId('lain-2')).getByRole('button', { name: 'Hapus' })),
     );
     expect(teks()).toContain('Hapus Budi dari perangkat ini?');
+    // Forgetting it opens nothing else.
+    expect(sesi.pickerOpen).toBe(false);
     // The dialog's confirm button comes after the rows' buttons.
     await act(async () =>
       fireEvent.click(screen.getAllByRole('button', { name: 'Hapus' }).at(-1) as HTMLElement),
     );
     await vi.waitFor(() => expect(lupakan).toHaveBeenCalledWith(sesi.accounts[0]));
+  });
+
+  it('names the signed-in user without a saved account; another account opens the picker, or says what the owner must do first', async () => {
+    class SesiLokalUji extends SesiUji {
+      override get akunBertoken(): boolean {
+        return false;
+      }
+    }
+    // A fresh local shop: the owner has no password or PIN, so no account of his is saved.
+    const sesi = new SesiLokalUji();
+    sesi.accountsUnsupported = true;
+    sesi.accounts = sesi.accounts.filter((a) => a.id !== 1);
+    await pasangAwal(<AkunPerangkatScreen />, sesi);
+    await screen.findByText('Akun di perangkat ini');
+    expect(teks()).toContain('hanya tersimpan di perangkat ini untuk akun Sari. Salah 5 kali');
+    const SANDI =
+      'Supaya bisa ganti akun di perangkat ini, buat dulu sandi pemilik di Profil Saya → Buat Sandi.';
+    expect(teks()).toContain(SANDI);
+    await klik(/^Budi/);
+    await muncul('Belum bisa pindah ke Budi');
+    expect(teks().split(SANDI)).toHaveLength(3);
+    expect(sesi.pickerOpen).toBe(false);
+
+    act(() => {
+      sesi.accountsUnsupported = false;
+      sesi.notifyListeners();
+    });
+    expect(teks().split(SANDI)).toHaveLength(2);
+    await klik(/^Budi/);
+    expect(sesi.pickerOpen).toBe(true);
   });
 
   it('without account switching shows only the note, and no shop switch for a shop of its own address', async () => {

@@ -34,11 +34,20 @@ function Catatan({ children, atas = 8 }: { children: string; atas?: number }) {
   );
 }
 
+/** The signed-in user's name; a local owner without a password or PIN has no saved account to read it from. */
+function namaAktif(sesi: Session): string {
+  return String(sesi.user.name ?? '');
+}
+
+/** Switching accounts on a local shop waits for the owner's own secret. */
+const PESAN_SANDI_PEMILIK =
+  'Supaya bisa ganti akun di perangkat ini, buat dulu sandi pemilik di Profil Saya → Buat Sandi.';
+
 function KartuAkunAktif() {
   const sesi = useObservable(useSesi());
   const nav = useNav();
   const w = KTheme.of();
-  const nama = String(sesi.user.name ?? '');
+  const nama = namaAktif(sesi);
   return (
     <div>
       <button type="button" className="akun-kartu-baris" onClick={() => nav.go('/akun-perangkat')}>
@@ -237,6 +246,10 @@ export function AkunPerangkatScreen() {
     );
     if (ya) await sesi.lupakanAkun(a);
   };
+  const pakai = (a: AkunPerangkat) => {
+    if (sesi.akunDidukung) sesi.bukaPilihAkun();
+    else toastK(`Belum bisa pindah ke ${a.nama}`, { jenis: 'info', message: PESAN_SANDI_PEMILIK });
+  };
 
   return (
     <ScreenFrame maxWidth={1360}>
@@ -277,13 +290,13 @@ export function AkunPerangkatScreen() {
             )}
           </KGroup>
           <Catatan>
-            {`PIN 4 sampai 6 angka, hanya tersimpan di perangkat ini untuk akun ${aktif?.nama ?? ''}. Salah 5 kali, PIN dihapus dan akun harus masuk dengan sandi.`}
+            {`PIN 4 sampai 6 angka, hanya tersimpan di perangkat ini untuk akun ${namaAktif(sesi)}. Salah 5 kali, PIN dihapus dan akun harus masuk dengan sandi.`}
           </Catatan>
           {lain.length > 0 ? (
             <>
               <div style={{ height: 24 }} />
               <KSectionLabel label="Akun lain di perangkat ini" />
-              <KGroup>
+              <KGroup footer={sesi.akunDidukung ? null : PESAN_SANDI_PEMILIK}>
                 {lain.map((a) => (
                   <div key={`lain-${a.id}`} data-testid={`lain-${a.id}`}>
                     <KRow
@@ -291,14 +304,20 @@ export function AkunPerangkatScreen() {
                       subtitle={`${labelPeran(a.peran)}${a.pin ? ' · PIN aktif' : ''}`}
                       leading={<KAvatar name={a.nama || '?'} size={36} />}
                       trailing={
-                        <KButton
-                          label="Hapus"
-                          variant="destructive"
-                          size="sm"
-                          height={44}
-                          onTap={() => void lupakan(a)}
-                        />
+                        // Forgetting the account must not also open it.
+                        // biome-ignore lint/a11y/noStaticElementInteractions: only stops the tap from reaching the row
+                        // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside has its own keys
+                        <span onClick={(e) => e.stopPropagation()}>
+                          <KButton
+                            label="Hapus"
+                            variant="destructive"
+                            size="sm"
+                            height={44}
+                            onTap={() => void lupakan(a)}
+                          />
+                        </span>
                       }
+                      onTap={() => pakai(a)}
                     />
                   </div>
                 ))}

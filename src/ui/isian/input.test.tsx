@@ -140,7 +140,7 @@ describe('a money input', () => {
       ['3.50', pesanUang('pecahan')],
     ]);
     for (const ada of ['3.500', '12.500', '0']) {
-      expect(tempelDi(ada, '3.5000')).toEqual(['3.5000', pesanUang('pecahan')]);
+      expect(tempelDi(ada, '3.5000')).toEqual(['3.5000', pesanUang('ribuan')]);
     }
   });
 
@@ -499,7 +499,7 @@ describe('KField', () => {
     );
     expect(screen.getAllByRole('alert').map((e) => e.textContent)).toEqual([
       PESAN_UANG.pecahan('Modal awal laci'),
-      PESAN_UANG.pecahan('Modal'),
+      PESAN_UANG.ribuan('Modal'),
       PESAN_UANG.ganda('Jumlah uang'),
     ]);
     // A text the screen puts in that reads is no fault.

@@ -245,6 +245,35 @@ describe('the goods import', () => {
     expect((await setuju()).raw.flash).toBe('Impor selesai: 0 barang baru, 0 barang diubah.');
   });
 
+  it('refuses a row whose formula cell has no stored result, naming its column, and reads a stored result', async () => {
+    produkUji(t.repo, { nama: 'Susu', barcode: '0012', harga: 6000, stok: 7 });
+    const sebelum = t.repo.db.all("SELECT * FROM produk WHERE nama = 'Susu'");
+    const wb = new ExcelJS.Workbook();
+    const ws = wb.addWorksheet('Barang');
+    ws.addRow(['Nama', 'Barcode', 'Harga Jual', 'Stok']);
+    ws.addRow(['Kopi', '', { formula: '1000+500' }, { formula: '5*2' }]);
+    ws.addRow(['Teh', '', { formula: '1000+500', result: 1500 }, { formula: '5*2', result: 10 }]);
+    ws.addRow(['Susu', '0012', 6000, { sharedFormula: 'D2' }]);
+    ws.addRow([{ formula: 'A3&" Manis"' }, '', 2000, 1]);
+    const p = await unggah('rumus.xlsx', new Uint8Array(await wb.xlsx.writeBuffer()));
+    const RUMUS = 'berisi rumus tanpa hasil tersimpan; buka dan simpan ulang di Excel.';
+    const tampil = p.data.tampil as Record<string, Peta[]>;
+    expect(tampil.galat.map((b) => [b.baris, b.nama, b.alasan, b.peringatan])).toEqual([
+      [2, 'Kopi', [`Harga jual "=1000+500" ${RUMUS}`, `Stok "=5*2" ${RUMUS}`], []],
+      [4, 'Susu', [`Stok ${RUMUS}`], []],
+      [5, '(tanpa nama)', [`Nama "=A3&" Manis"" ${RUMUS}`], []],
+    ]);
+    expect(tampil.baru.map((b) => b.ringkas)).toEqual(['Umum · pcs · Rp1.500 · stok 10']);
+    expect((await setuju()).raw.flash).toBe(
+      'Impor selesai: 1 barang baru, 0 barang diubah, 1 kategori baru. 3 baris bermasalah dilewati.',
+    );
+    expect(t.repo.db.all('SELECT nama, harga, stok FROM produk ORDER BY id')).toEqual([
+      { nama: 'Susu', harga: 6000, stok: 7 },
+      { nama: 'Teh', harga: 1500, stok: 10 },
+    ]);
+    expect(t.repo.db.all("SELECT * FROM produk WHERE nama = 'Susu'")).toEqual(sebelum);
+  });
+
   it('previews and confirms a template, uploaded or built in, and keeps it through an unticked confirmation', async () => {
     const json = JSON.stringify({
       format: 'sendalo-product-template',

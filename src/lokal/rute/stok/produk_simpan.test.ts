@@ -650,6 +650,7 @@ describe('bulk price change', () => {
     [{ nilai: '10', bulat: '250' }, 12300, 13530],
     [{ nilai: '1.500', mode: 'nominal' }, 12300, 13800],
     [{ nilai: '12,5' }, 10000, 11250],
+    [{ nilai: '10.' }, 10000, 11000],
     [{ nilai: '200', arah: 'turun' }, 12300, 0],
   ])('the rule %j takes %s to %s in the preview', async (aturan, lama, baru) => {
     const t = tokoProduk();
@@ -663,6 +664,14 @@ describe('bulk price change', () => {
     for (const [aturan, pesan] of [
       [{ nilai: '0' }, 'Isi angka perubahan lebih dari nol.'],
       [{ nilai: 'x' }, 'Besarnya perubahan harus berupa angka saja (mis. 12.500).'],
+      // A misplaced thousands dot, in percent or in rupiah, in the words of the money fields.
+      ...[{ nilai: '1.5000' }, { nilai: '1.5000', mode: 'nominal' }, { nilai: '1.2.3' }].map(
+        (aturan) =>
+          [
+            aturan,
+            'Besarnya perubahan memakai titik untuk ribuan, tiga angka sesudah tiap titik (mis. 12.500).',
+          ] as const,
+      ),
       [{ nilai: '200.5' }, 'Perubahan persen maksimal 200%. Kalau memang perlu lebih, ubah per barang.'],
     ] as const) {
       const j = await harga(t, { ...aturan, tahap: 'pratinjau' });

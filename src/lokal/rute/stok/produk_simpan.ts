@@ -624,10 +624,13 @@ export function aksiHarga(p: Permintaan): Peta {
   }
   const v = nilaiPerubahan(aturan);
   const galat: string[] = [];
-  // A percentage may end in "%" and have decimals; a change in rupiah is read as any money text.
+  // A percentage may end in "%" and have decimals; a change in rupiah is read as any money text. A
+  // percentage that does not read is refused in the money reader's words when it is no number at all or its
+  // dot is a misplaced thousands mark ("1.5000"), not as a change of nothing.
   const persen = aturan.mode === 'persen';
   const bacaan = bacaUang(persen ? aturan.nilai.replace(/%\s*$/, '') : aturan.nilai, 'Besarnya perubahan');
-  if (bacaan?.pesan && (!persen || bacaan.salah === 'angka')) galat.push(bacaan.pesan);
+  const takTerbaca = bacaan?.salah === 'angka' || (bacaan?.salah === 'ribuan' && !(v > 0));
+  if (bacaan?.pesan && (!persen || takTerbaca)) galat.push(bacaan.pesan);
   else if (!(v > 0)) galat.push('Isi angka perubahan lebih dari nol.');
   if (aturan.mode === 'persen' && v > 200) {
     galat.push('Perubahan persen maksimal 200%. Kalau memang perlu lebih, ubah per barang.');
