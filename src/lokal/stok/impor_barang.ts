@@ -20,7 +20,7 @@ interface SelRumus {
  * A cell: the XLSX reader gives numbers for numeric cells, texts for all others and formulas without a
  * result; CSV gives texts only.
  */
-export type Sel = string | number | SelRumus;
+type Sel = string | number | SelRumus;
 
 export function tanpaHasil(v: unknown): v is SelRumus {
   return typeof v === 'object' && v !== null && typeof (v as SelRumus).rumus === 'string';
