@@ -988,7 +988,7 @@ LEFT JOIN produk p ON p.id = i.produk_id WHERE i.nota_id = ? ORDER BY i.id`,
   // ---- the options of receipt lines
 
   /** The choice of a posted line as the menu holds it now; none without one, or when it no longer holds. */
-  private _pilihanBerlaku(productId: number, modifier: unknown): PilihanMenu | null {
+  pilihanBerlaku(productId: number, modifier: unknown): PilihanMenu | null {
     try {
       return this.tambahan(productId, modifier);
     } catch (e) {
@@ -1013,7 +1013,7 @@ LEFT JOIN produk p ON p.id = i.produk_id WHERE i.nota_id = ? ORDER BY i.id`,
       if (!adalahPeta(item)) return null;
       const produk = this.repo.produk(toInt(item.product_id));
       if (!produk) return null;
-      const pilihan = this._pilihanBerlaku(produk.id, item.modifier);
+      const pilihan = this.pilihanBerlaku(produk.id, item.modifier);
       const row = baris[i];
       if (pilihan && row && row.produk_id === produk.id) {
         this.db.run('UPDATE nota_item SET nama = ? WHERE id = ?', [
