@@ -1003,30 +1003,32 @@ LEFT JOIN produk p ON p.id = i.produk_id WHERE i.nota_id = ? ORDER BY i.id`,
    * receipt, its print and the reports. Answers each item's choice.
    */
   catatPilihanNota(notaId: number, items: readonly unknown[]): (PilihanMenu | null)[] {
+    const pilihan = items.map((item) =>
+      adalahPeta(item) ? this.pilihanBerlaku(toInt(item.product_id), item.modifier) : null,
+    );
+    if (adaTabel(this.db, TABEL_PILIHAN_NOTA)) {
+      this.db.run('DELETE FROM fnb_nota_pilihan WHERE nota_id = ?', [notaId]);
+    }
+    if (pilihan.every((c) => c === null)) return pilihan;
     this._siap();
-    this.db.run('DELETE FROM fnb_nota_pilihan WHERE nota_id = ?', [notaId]);
     const baris = this.db.all<{ id: number; produk_id: number }>(
       'SELECT id, produk_id FROM nota_item WHERE nota_id = ? ORDER BY id',
       [notaId],
     );
-    return items.map((item, i) => {
-      if (!adalahPeta(item)) return null;
-      const produk = this.repo.produk(toInt(item.product_id));
-      if (!produk) return null;
-      const pilihan = this.pilihanBerlaku(produk.id, item.modifier);
+    pilihan.forEach((c, i) => {
       const row = baris[i];
-      if (pilihan && row && row.produk_id === produk.id) {
-        this.db.run('UPDATE nota_item SET nama = ? WHERE id = ?', [
-          potongTeks(`${produk.nama} (${pilihan.label})`, 255),
-          row.id,
-        ]);
-        this.db.run(
-          'INSERT INTO fnb_nota_pilihan (nota_id, nota_item_id, ids, label, tambah, ringkas) VALUES (?, ?, ?, ?, ?, ?)',
-          [notaId, row.id, JSON.stringify(pilihan.ids), pilihan.label, pilihan.tambah, pilihan.ringkas],
-        );
-      }
-      return pilihan;
+      const produk = c && row ? this.repo.produk(row.produk_id) : null;
+      if (!c || !produk || produk.id !== toInt((items[i] as Peta).product_id)) return;
+      this.db.run('UPDATE nota_item SET nama = ? WHERE id = ?', [
+        potongTeks(`${produk.nama} (${c.label})`, 255),
+        row.id,
+      ]);
+      this.db.run(
+        'INSERT INTO fnb_nota_pilihan (nota_id, nota_item_id, ids, label, tambah, ringkas) VALUES (?, ?, ?, ?, ?, ?)',
+        [notaId, row.id, JSON.stringify(c.ids), c.label, c.tambah, c.ringkas],
+      );
     });
+    return pilihan;
   }
 
   /** The choices a receipt's lines were sold with, by line id; as sold, whatever the menu says now. */

@@ -191,7 +191,7 @@ function barisKasir(repo: LokalRepo, s: Peta, berubah: string[]): Peta | null {
   const unit = s.unit === null || s.unit === undefined ? p.satuan : teks(s.unit);
   const keranjang = p.keKeranjang();
   const satuan = (keranjang.units as Peta[]).find((u) => u.unit_name === unit);
-  const pilihan = pilihanBaris(repo, p.id, s.modifier);
+  const pilihan = Array.isArray(s.modifier) ? pilihanBaris(repo, p.id, s.modifier) : null;
   const sekarang = (satuan ? Number(satuan.price) : p.harga) + (pilihan?.tambah ?? 0);
   const per = satuan && Number(satuan.qty) > 0 ? Number(satuan.qty) : 1;
   const disimpan = angkaDes(s.price);

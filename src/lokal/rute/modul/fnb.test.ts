@@ -170,12 +170,14 @@ describe('orders through the routes', () => {
 });
 
 describe('the checkout with the restaurant layer', () => {
-  it('never reads the module or makes restaurant tables for a plain sale', async () => {
+  it('never reads the module or makes restaurant tables for a plain sale, nor makes them for its edit', async () => {
     const t = toko();
     const baca = vi.spyOn(FnbLokal.prototype, 'aktif');
-    const r = await jualUji(t, items([{ product_id: t.sabun, quantity: 1, price: 5000 }]));
+    const baris = items([{ product_id: t.sabun, quantity: 1, price: 5000 }]);
+    const r = await jualUji(t, baris);
     expect(r.ok).toBe(true);
     expect(baca).not.toHaveBeenCalled();
+    expect((await editNotaUji(t, Number(r.raw.transaction_id), baris, { note: 'lagi' })).ok).toBe(true);
     expect(t.repo.db.get("SELECT 1 FROM sqlite_master WHERE name LIKE 'fnb_%'")).toBeUndefined();
   });
 

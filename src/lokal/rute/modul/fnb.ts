@@ -298,12 +298,12 @@ function _ubahNota(jalur: string): PenanganRute {
     const id = angkaIsian(p.q('id') !== '' ? p.q('id') : p.f('id'));
     const f = _fnb(p);
     const items = edit ? itemsCheckout(p) : [];
-    if (edit) periksaPilihan(f, items);
+    const pilihan = edit && periksaPilihan(f, items);
     return dalamTransaksi(p.repo, () => {
       const sebelum = id > 0 ? f.notaDapur(id) : null;
       const hasil = jalankanSinkron(bawah, p);
       if (!selesai(hasil)) return hasil;
-      if (edit && id > 0) f.catatPilihanNota(id, items);
+      if (pilihan && id > 0) f.catatPilihanNota(id, items);
       if (sebelum !== null) f.kabariDapur(sebelum, uid(p));
       return hasil;
     });
