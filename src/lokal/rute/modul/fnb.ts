@@ -251,10 +251,6 @@ function itemsCheckout(p: Permintaan): unknown[] {
   return itemsForm(p.isian.items ?? '[]') ?? [];
 }
 
-/**
- * `/kasir/checkout` with menu options and table orders: the choices are checked before the sale, and the
- * sale and its after-sale work are one transaction, so a paid order never stays open to be charged again.
- */
 function adaPilihan(items: readonly unknown[]): boolean {
   return items.some((i) => adalahPeta(i) && Array.isArray(i.modifier) && i.modifier.length > 0);
 }
@@ -276,6 +272,10 @@ function periksaPilihan(f: FnbLokal, items: readonly unknown[]): boolean {
   return aktif;
 }
 
+/**
+ * `/kasir/checkout` with menu options and table orders: the choices are checked before the sale, and the
+ * sale and its after-sale work are one transaction, so a paid order never stays open to be charged again.
+ */
 function _checkout(p: Permintaan): Peta {
   const bawah = aksiBawah(ruteFnb, '/kasir/checkout');
   const items = itemsCheckout(p);
