@@ -3,7 +3,7 @@
 // the lines when it is read, so a change to a line counts at the next read.
 
 import { bulatJauhNol, bulatSen, naikKelipatan, teksReal, toInt, toNum, turunKelipatan } from './format';
-import { idsFnb, kunciFnb } from './modul/fnb';
+import { idsFnb, kunciFnb, PilihanMenu, salinProdukFnb } from './modul/fnb';
 import { produkJasa } from './modul/jasa';
 import { daftarPeta, type Peta, potongTeks, teks } from './peta';
 import { fmtQty, jumlahBarang, kaliUang, produkDesimal, qtyBulat, qtyKirim, qtyR3 } from './qty';
@@ -115,7 +115,10 @@ export class CartLine {
     this.qty = qty;
   }
 
-  /** A line of a held or backed-up cart, with the promotions of its product by product id text. */
+  /**
+   * A line of a held or backed-up cart, with the promotions of its product by product id text; a line with
+   * menu options is the product with its choice, as the option dialog makes it.
+   */
   static fromSession(row: Peta, promos: Readonly<Record<string, unknown>>): CartLine {
     const unitList = Array.isArray(row.units) ? [...row.units] : [];
     const unit = teks(row.unit);
@@ -130,9 +133,11 @@ export class CartLine {
     for (const k of ['jual_desimal', 'jenis_takar', 'is_jasa']) if (k in row) product[k] = row[k];
     const promoProduk = promos[String(id)];
     product.promos = Array.isArray(promoProduk) ? promoProduk : [];
+    const pilihan = PilihanMenu.dariMap(row.fnb);
+    const peta = pilihan !== null && pilihan.ids.length > 0 ? salinProdukFnb(product, pilihan) : product;
 
     const qty = toNum(row.qty);
-    const line = new CartLine(product, unit, Math.max(produkDesimal(product) ? 0.001 : 1, qty));
+    const line = new CartLine(peta, unit, Math.max(produkDesimal(peta) ? 0.001 : 1, qty));
     line.discount = toNum(row.discount);
     line.notPicked = row.notPicked === true;
     line.karyawanId = toInt(row.karyawan_id);

@@ -1,7 +1,16 @@
 import { describe, it } from 'vitest';
 import type { UjiToko } from '../halaman/toko';
 import { type Layar, siapkanPeramban } from './peramban';
-import { bukaMenu, bukaTokoLokal, DESKTOP, fotoTenang, HP, TUNGGU, tungguShell } from './toko_lokal';
+import {
+  bukaMenu,
+  bukaTokoLokal,
+  DESKTOP,
+  fotoTenang,
+  HP,
+  TUNGGU,
+  tambahMenu,
+  tungguShell,
+} from './toko_lokal';
 
 const uji = siapkanPeramban();
 
@@ -19,27 +28,13 @@ describe.each(LAYAR)('the kitchen on a %s', (_, ukuran, layar) => {
     await bukaTokoLokal(p, uji.host.url);
     await p.goto(`${uji.host.url}/tests/halaman/toko.html`);
     await p.evaluate(() => (window as unknown as { uji: UjiToko }).uji.mulai());
-    await p.evaluate(async () => {
+    const menu = await tambahMenu(p, [
+      ['Es Kopi', '18.000'],
+      ['Roti Bakar', '15.000'],
+    ]);
+    await p.evaluate(async ({ 'Es Kopi': kopi, 'Roti Bakar': roti }) => {
       const u = (window as unknown as { uji: UjiToko }).uji;
       await u.setMeta('set.modul_fnb', '1');
-      for (const [name, sale_price] of [
-        ['Es Kopi', '18.000'],
-        ['Roti Bakar', '15.000'],
-      ]) {
-        await u.post('/produk/tambah', {
-          name,
-          sale_price,
-          unit: 'porsi',
-          stock: '50',
-          cost_price: '0',
-          min_stock: '0',
-          is_active: 'on',
-        });
-      }
-      const id = async (q: string) =>
-        ((await u.json('/api/kasir/produk', { q })) as { product: { id: number } }).product.id;
-      const kopi = await id('Es Kopi');
-      const roti = await id('Roti Bakar');
       await u.post('/fnb/pilihan/simpan', {
         nama: 'Tambahan',
         wajib: '0',
@@ -78,7 +73,7 @@ describe.each(LAYAR)('the kitchen on a %s', (_, ukuran, layar) => {
       });
       const batal = await jual([{ product_id: roti, quantity: 1, price: 15000 }], 'Budi');
       await u.post('/kasir/batal', { id: String(batal) });
-    });
+    }, menu);
     await p.goto(uji.host.url);
     await tungguShell(p);
     await bukaMenu(p, 'Dapur');

@@ -5,7 +5,16 @@ import { PrinterJaringanPalsu } from '../fakes/printer_jaringan_palsu';
 import type { UjiToko } from '../halaman/toko';
 import { bayarUangPas } from './kasir_awal';
 import { fotoUlasan, siapkanPeramban } from './peramban';
-import { bukaKasir, bukaMenu, bukaTokoLokal, DESKTOP, HP, TUNGGU, tungguShell } from './toko_lokal';
+import {
+  bukaKasir,
+  bukaMenu,
+  bukaTokoLokal,
+  DESKTOP,
+  HP,
+  TUNGGU,
+  tambahMenu,
+  tungguShell,
+} from './toko_lokal';
 
 const uji = siapkanPeramban();
 let printer: PrinterJaringanPalsu;
@@ -46,33 +55,26 @@ async function tokoResto(ukuran: { width: number; height: number }): Promise<Pag
   // The cashier tells typing from a scanner by the keys' times, so this device's clock runs.
   const p = await uji.halamanBaru(ukuran);
   await bukaTokoLokal(p, uji.host.url);
-  await diToko(p, async (u) => {
+  await p.goto(`${uji.host.url}/tests/halaman/toko.html`);
+  await p.evaluate(() => (window as unknown as { uji: UjiToko }).uji.mulai());
+  const menu = await tambahMenu(p, [
+    ['Nasi Goreng', '15.000'],
+    ['Es Teh', '5.000'],
+  ]);
+  await p.evaluate(async (nasi) => {
+    const u = (window as unknown as { uji: UjiToko }).uji;
     await u.setMeta('set.modul_fnb', '1');
-    for (const [name, sale_price] of [
-      ['Nasi Goreng', '15.000'],
-      ['Es Teh', '5.000'],
-    ]) {
-      await u.post('/produk/tambah', {
-        name,
-        sale_price,
-        unit: 'porsi',
-        stock: '50',
-        cost_price: '0',
-        min_stock: '0',
-        is_active: 'on',
-      });
-    }
-    const nasi = (await u.json('/api/kasir/produk', { q: 'Nasi Goreng' })) as { product: { id: number } };
     await u.post('/fnb/pilihan/simpan', {
       nama: 'Level pedas',
       wajib: '1',
       'opsi_id[]': ['0', '0'],
       'opsi_nama[]': ['Level 1', 'Level 2'],
       'opsi_harga[]': ['', '2.000'],
-      'produk[]': [String(nasi.product.id)],
+      'produk[]': [String(nasi)],
     });
-  });
-
+  }, menu['Nasi Goreng']);
+  await p.goto(uji.host.url);
+  await tungguShell(p);
   return p;
 }
 

@@ -92,6 +92,33 @@ export async function tokoDibuat(p: Page, url: string): Promise<string> {
   return hasil.dibuat;
 }
 
+/**
+ * Dishes sold by the portion with 50 in stock, added on the shop's test page (the page open there, its shop
+ * started); answers each one's id by its name.
+ */
+export function tambahMenu(
+  p: Page,
+  menu: readonly (readonly [nama: string, harga: string])[],
+): Promise<Record<string, number>> {
+  return p.evaluate(async (daftar) => {
+    const u = (window as unknown as { uji: UjiToko }).uji;
+    const id: Record<string, number> = {};
+    for (const [name, sale_price] of daftar) {
+      await u.post('/produk/tambah', {
+        name,
+        sale_price,
+        unit: 'porsi',
+        stock: '50',
+        cost_price: '0',
+        min_stock: '0',
+        is_active: 'on',
+      });
+      id[name] = ((await u.json('/api/kasir/produk', { q: name })) as { product: { id: number } }).product.id;
+    }
+    return id;
+  }, menu);
+}
+
 /** Writes a file of the app's own (the origin's private files). */
 export function tulisBerkas(p: Page, nama: string, isi: string): Promise<void> {
   return p.evaluate(

@@ -46,6 +46,11 @@ const TOKO_MODUL: readonly (readonly [string, (db: Db) => void])[] = [
         `INSERT INTO fnb_tiket (pesanan_id, transaction_id, meja, items, status) VALUES (1, ?, 'Meja 1', '[{"nama":"Es Kopi","qty":2}]', 'baru')`,
         [n],
       );
+      db.run(
+        `INSERT INTO fnb_nota_pilihan (nota_id, nota_item_id, ids, label, tambah, ringkas)
+         SELECT nota_id, id, '[2]', 'Gula: Extra shot (+5.000)', 5000, 'Extra shot' FROM nota_item WHERE nota_id = ?`,
+        [n],
+      );
     },
   ],
   [

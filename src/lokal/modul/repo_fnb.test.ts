@@ -6,6 +6,7 @@ import { setClock } from '../../perangkat/clock';
 import { repoUji } from '../adapter_uji';
 import { LokalGalat, type LokalRepo, PESAN_BACA_SAJA } from '../lokal_repo';
 import { isiTokoUji, type TokoUji } from '../nota_uji';
+import { SKEMA_FNB, TABEL_PILIHAN_NOTA } from '../skema/fnb';
 import { FnbLokal, idDariPilihan, pastikanFnb } from './repo_fnb';
 
 afterEach(() => setClock(null));
@@ -148,6 +149,16 @@ describe('tables', () => {
     repo.db.run('DROP TABLE fnb_tiket');
     pastikanFnb(repo.db);
     expect(repo.db.get("SELECT 1 FROM sqlite_master WHERE name = 'fnb_tiket'")).toBeUndefined();
+  });
+
+  it('reads a café made before its receipt lines kept their options, and adds that table at its next write', () => {
+    const t = toko();
+    for (const sql of SKEMA_FNB.filter((q) => !q.includes(TABEL_PILIHAN_NOTA))) t.repo.db.run(sql);
+    t.repo.db.run("INSERT INTO fnb_meja (nama) VALUES ('Meja 1')");
+    expect(t.f.daftarMeja().map((m) => m.nama)).toEqual(['Meja 1']);
+    expect(t.f.pilihanNota(1).size).toBe(0);
+    meja(t, 'Meja 2');
+    expect(jumlah(t.repo, TABEL_PILIHAN_NOTA)).toBe(0);
   });
 });
 

@@ -1,14 +1,15 @@
 // The restaurant storage of a local shop: dining tables, menu option groups, open table orders, kitchen
-// tickets and the closing of an order after a sale, on six tables of its own created on first use.
+// tickets, the options each receipt line was sold with and the closing of an order after a sale, on seven
+// tables of its own created on first use.
 
 import { bagianUtuh, bulatJauhNol, bulatSen, toInt, toNum } from '../../core/format';
-import { fnbAktif, GrupPilihan, hitungPilihan, type PilihanMenu } from '../../core/modul/fnb';
+import { fnbAktif, GrupPilihan, hitungPilihan, PilihanMenu } from '../../core/modul/fnb';
 import { adalahPeta, daftarPeta, type Peta, potongTeks, teks } from '../../core/peta';
 import { kaliUang, qtyBulat, qtyR3 } from '../../core/qty';
 import { now } from '../../perangkat/clock';
 import { LokalGalat, type LokalRepo, waktuDb } from '../lokal_repo';
-import { buatTabelFnb, SKEMA_FNB } from '../skema/fnb';
-import type { Db } from '../sqlite/db';
+import { buatTabelFnb, SKEMA_FNB, TABEL_PILIHAN_NOTA } from '../skema/fnb';
+import { adaTabel, type Db } from '../sqlite/db';
 
 export const JENIS_PESANAN: Readonly<Record<string, string>> = Object.freeze({
   makan: 'Makan di sini',
@@ -39,20 +40,26 @@ const NOL = 0.0005;
 const _siapFnb = new WeakMap<Db, true>();
 const TABEL_FNB = SKEMA_FNB.map((sql) => /CREATE TABLE IF NOT EXISTS (\w+)/.exec(sql)?.[1] ?? '');
 
-/** Whether the restaurant tables are there; readers ask this, so looking never makes them. */
+/**
+ * Whether the restaurant tables are there; readers ask this, so looking never makes them. The receipt lines'
+ * choices are not asked for: a shop made before them reads its tables on, and its next write adds them.
+ */
 function adaFnb(db: Db): boolean {
   if (_siapFnb.has(db)) return true;
-  const ada = db.get<{ n: number }>(
-    `SELECT COUNT(*) n FROM sqlite_master WHERE type = 'table' AND name IN (${TABEL_FNB.map(() => '?').join(', ')})`,
-    TABEL_FNB,
+  const ada = new Set(
+    db
+      .all<{ name: string }>(
+        `SELECT name FROM sqlite_master WHERE type = 'table' AND name IN (${TABEL_FNB.map(() => '?').join(', ')})`,
+        TABEL_FNB,
+      )
+      .map((b) => b.name),
   );
-  const semua = Number(ada?.n) === TABEL_FNB.length;
-  if (semua && !db.inTransaction) _siapFnb.set(db, true);
-  return semua;
+  if (ada.size === TABEL_FNB.length && !db.inTransaction) _siapFnb.set(db, true);
+  return TABEL_FNB.every((t) => t === TABEL_PILIHAN_NOTA || ada.has(t));
 }
 
 /**
- * Creates the six restaurant tables when missing, once per database handle; only writers call it, after the
+ * Creates the restaurant tables when missing, once per database handle; only writers call it, after the
  * write guard. Inside an open transaction the mark is not set: a rollback would take the tables away again.
  */
 export function pastikanFnb(db: Db): void {
@@ -115,11 +122,14 @@ interface BarisTiket {
 
 type HasilMeja = [boolean, string, number];
 
+/** A receipt line as the kitchen compares it: its product, unit, quantity, name and choice. */
+type BarisDapur = Peta & { pilihan: PilihanMenu | null };
+
 /** A receipt's number and lines before an edit or a void. */
 interface NotaDapur {
   id: number;
   nomor: string;
-  baris: Peta[];
+  baris: BarisDapur[];
 }
 
 interface OpsiMasuk {
@@ -897,12 +907,15 @@ export class FnbLokal {
     return { id: notaId, nomor: teks(nota.nomor), baris: this._barisNota(notaId) };
   }
 
-  private _barisNota(notaId: number): Peta[] {
-    return this.db.all(
-      `SELECT i.produk_id, i.satuan, i.nama, i.qty, p.nama produk FROM nota_item i
+  private _barisNota(notaId: number): BarisDapur[] {
+    const pilihan = this.pilihanNota(notaId);
+    return this.db
+      .all(
+        `SELECT i.id, i.produk_id, i.satuan, i.nama, i.qty, p.nama produk FROM nota_item i
 LEFT JOIN produk p ON p.id = i.produk_id WHERE i.nota_id = ? ORDER BY i.id`,
-      [notaId],
-    );
+        [notaId],
+      )
+      .map((b) => ({ ...b, pilihan: pilihan.get(toInt(b.id)) ?? null }));
   }
 
   /**
@@ -922,34 +935,38 @@ LEFT JOIN produk p ON p.id = i.produk_id WHERE i.nota_id = ? ORDER BY i.id`,
     if (!tiketLalu && !pesanan) return;
     const status = this.db.get<{ s: unknown }>('SELECT status s FROM nota WHERE id = ?', [sebelum.id]);
     const batal = status === undefined || teks(status.s) === 'batal';
-    const beda = new Map<string, BarisTiket & { label: Set<string> }>();
-    const hitung = (l: Peta, arah: number) => {
+    const beda = new Map<string, BarisTiket & { label: Set<string>; labelNama: Set<string> }>();
+    const hitung = (l: BarisDapur, arah: number) => {
       const produk = teks(l.produk) || teks(l.nama);
-      const k = `${toInt(l.produk_id)}|${teks(l.satuan)}`;
+      const k = kunciBaris(l.produk_id, l.satuan, l.pilihan?.ids ?? []);
       const b = beda.get(k) ?? {
         nama: produk,
         qty: 0,
         mod: '',
         unit: teks(l.satuan),
         label: new Set<string>(),
+        labelNama: new Set<string>(),
       };
       b.qty = _r3(b.qty + arah * toNum(l.qty));
-      // The checkout names a line with options "<product> (<options>)".
-      const nama = teks(l.nama);
-      if (arah < 0 && nama.startsWith(`${produk} (`) && nama.endsWith(')')) {
-        b.label.add(nama.slice(produk.length + 2, -1));
+      if (l.pilihan) b.label.add(l.pilihan.label);
+      else {
+        // A line sold before the lines kept their choices tells its options only by its name.
+        const nama = teks(l.nama);
+        if (arah < 0 && nama.startsWith(`${produk} (`) && nama.endsWith(')')) {
+          b.labelNama.add(nama.slice(produk.length + 2, -1));
+        }
       }
       beda.set(k, b);
     };
     for (const l of sebelum.baris) hitung(l, -1);
     if (!batal) for (const l of this._barisNota(sebelum.id)) hitung(l, 1);
+    const satu = (label: Set<string>) => (label.size === 1 ? [...label][0] : '');
     const tiket: BarisTiket[] = [...beda.values()]
       .filter((b) => Math.abs(b.qty) > NOL)
-      // Which option a portion taken off had is known only when its lines had one.
       .map((b) => ({
         nama: b.nama,
         qty: b.qty,
-        mod: b.qty < 0 && b.label.size === 1 ? [...b.label][0] : '',
+        mod: b.label.size > 0 ? satu(b.label) : b.qty < 0 ? satu(b.labelNama) : '',
         unit: b.unit,
       }));
     if (tiket.length === 0) return;
@@ -966,6 +983,68 @@ LEFT JOIN produk p ON p.id = i.produk_id WHERE i.nota_id = ? ORDER BY i.id`,
       { notaId: sebelum.id },
     );
     this.repo.ubah();
+  }
+
+  // ---- the options of receipt lines
+
+  /** The choice of a posted line as the menu holds it now; none without one, or when it no longer holds. */
+  pilihanBerlaku(productId: number, modifier: unknown): PilihanMenu | null {
+    try {
+      return this.tambahan(productId, modifier);
+    } catch (e) {
+      if (!(e instanceof LokalGalat)) throw e;
+      return null;
+    }
+  }
+
+  /**
+   * Keeps the choice of each line a sale or an edit just wrote, from the posted items (one line per item, in
+   * order), in place of the receipt's earlier ones, and names those lines "<product> (<options>)" for the
+   * receipt, its print and the reports. Answers each item's choice.
+   */
+  catatPilihanNota(notaId: number, items: readonly unknown[]): (PilihanMenu | null)[] {
+    const pilihan = items.map((item) =>
+      adalahPeta(item) ? this.pilihanBerlaku(toInt(item.product_id), item.modifier) : null,
+    );
+    if (adaTabel(this.db, TABEL_PILIHAN_NOTA)) {
+      this.db.run('DELETE FROM fnb_nota_pilihan WHERE nota_id = ?', [notaId]);
+    }
+    if (pilihan.every((c) => c === null)) return pilihan;
+    this._siap();
+    const baris = this.db.all<{ id: number; produk_id: number }>(
+      'SELECT id, produk_id FROM nota_item WHERE nota_id = ? ORDER BY id',
+      [notaId],
+    );
+    pilihan.forEach((c, i) => {
+      const row = baris[i];
+      const produk = c && row ? this.repo.produk(row.produk_id) : null;
+      if (!c || !produk || produk.id !== toInt((items[i] as Peta).product_id)) return;
+      this.db.run('UPDATE nota_item SET nama = ? WHERE id = ?', [
+        potongTeks(`${produk.nama} (${c.label})`, 255),
+        row.id,
+      ]);
+      this.db.run(
+        'INSERT INTO fnb_nota_pilihan (nota_id, nota_item_id, ids, label, tambah, ringkas) VALUES (?, ?, ?, ?, ?, ?)',
+        [notaId, row.id, JSON.stringify(c.ids), c.label, c.tambah, c.ringkas],
+      );
+    });
+    return pilihan;
+  }
+
+  /** The choices a receipt's lines were sold with, by line id; as sold, whatever the menu says now. */
+  pilihanNota(notaId: number): Map<number, PilihanMenu> {
+    const hasil = new Map<number, PilihanMenu>();
+    if (!adaTabel(this.db, TABEL_PILIHAN_NOTA)) return hasil;
+    for (const r of this.db.all(
+      'SELECT nota_item_id, ids, label, tambah, ringkas FROM fnb_nota_pilihan WHERE nota_id = ?',
+      [notaId],
+    )) {
+      hasil.set(
+        toInt(r.nota_item_id),
+        new PilihanMenu(idDariPilihan(r.ids), teks(r.label), toNum(r.tambah), teks(r.ringkas)),
+      );
+    }
+    return hasil;
   }
 
   // ---- after a sale
@@ -987,30 +1066,14 @@ LEFT JOIN produk p ON p.id = i.produk_id WHERE i.nota_id = ? ORDER BY i.id`,
     let jenis: string | null = Object.hasOwn(JENIS_PESANAN, jenisForm) ? jenisForm : null;
     const pesananId = toInt(form.fnb_pesanan_id) || 0;
     let nama = teks(form.fnb_nama).trim();
-    const barisNota = this.db.all<{ id: number; produk_id: number }>(
-      'SELECT id, produk_id FROM nota_item WHERE nota_id = ? ORDER BY id',
-      [notaId],
-    );
+    const pilihanItem = this.catatPilihanNota(notaId, items);
     const terjual = new Map<string, BarisTiket & { key: string }>();
     items.forEach((item, i) => {
       if (!adalahPeta(item)) return;
       const produk = this.repo.produk(toInt(item.product_id));
       if (!produk) return;
       const unit = teks(item.unit).trim() || produk.satuan;
-      let pilihan: PilihanMenu | null = null;
-      try {
-        pilihan = this.tambahan(produk.id, item.modifier);
-      } catch (e) {
-        if (!(e instanceof LokalGalat)) throw e;
-      }
-      // One receipt line per posted item, in order: the line this item made is labelled, by its row.
-      const row = barisNota[i];
-      if (pilihan && row && row.produk_id === produk.id) {
-        this.db.run('UPDATE nota_item SET nama = ? WHERE id = ?', [
-          potongTeks(`${produk.nama} (${pilihan.label})`, 255),
-          row.id,
-        ]);
-      }
+      const pilihan = pilihanItem[i];
       const k = kunciBaris(produk.id, unit, pilihan?.ids ?? []);
       const ada = terjual.get(k);
       const q = toNum(item.quantity);

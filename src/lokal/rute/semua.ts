@@ -2,7 +2,9 @@
 // Who may use each of their routes is declared in `src/core/sesi/akses_jalur.ts`; the guard refuses a route
 // that is not declared there.
 
+import { aturSumberPilihan } from '../jual/sumber_pilihan';
 import { aturSumberSopir, sumberSopirAda } from '../jual/sumber_sopir';
+import { FnbLokal } from '../modul/repo_fnb';
 import type { Db } from '../sqlite/db';
 import { daftarSopirLokal } from '../staf/repo_toko';
 import { bersihKasManual } from '../uang/repo_kas';
@@ -77,6 +79,10 @@ export function semuaRuteLokal(): readonly KelompokRute[] {
 
 function _sambungKelompok(): void {
   if (!sumberSopirAda()) aturSumberSopir(daftarSopirLokal);
+  aturSumberPilihan((repo, produkId, pilihan) => {
+    const f = new FnbLokal(repo);
+    return f.aktif() ? f.pilihanBerlaku(produkId, pilihan) : null;
+  });
   pembersihResetTambahan.push(bersihPenjualan, bersihKasManual, bersihKasKemudian);
 }
 

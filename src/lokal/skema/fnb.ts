@@ -1,5 +1,6 @@
-// The restaurant tables of a shop database (tables, open orders, menu options, kitchen tickets), made on the
-// first write of the food-and-beverage module rather than by the numbered schema steps.
+// The restaurant tables of a shop database (tables, open orders, menu options, kitchen tickets, the options
+// each receipt line was sold with), made on the first write of the food-and-beverage module rather than by
+// the numbered schema steps.
 import type { Db } from '../sqlite/db';
 
 export const SKEMA_FNB: readonly string[] = [
@@ -23,7 +24,13 @@ export const SKEMA_FNB: readonly string[] = [
     transaction_id INTEGER, meja TEXT, jenis TEXT NOT NULL DEFAULT 'makan', nama TEXT,
     items TEXT NOT NULL DEFAULT '[]', catatan TEXT, status TEXT NOT NULL DEFAULT 'baru', user_id INTEGER,
     created_at TEXT, updated_at TEXT)`,
+  `CREATE TABLE IF NOT EXISTS fnb_nota_pilihan (nota_id INTEGER NOT NULL, nota_item_id INTEGER NOT NULL,
+    ids TEXT NOT NULL, label TEXT NOT NULL, tambah REAL NOT NULL DEFAULT 0, ringkas TEXT NOT NULL DEFAULT '',
+    PRIMARY KEY (nota_id, nota_item_id))`,
 ];
+
+/** The last table of them: a shop that made the others before it reads on without it until its next write. */
+export const TABEL_PILIHAN_NOTA = 'fnb_nota_pilihan';
 
 /** Creates whichever of the restaurant tables is missing. */
 export function buatTabelFnb(db: Db): void {

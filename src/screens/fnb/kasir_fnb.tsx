@@ -92,10 +92,11 @@ export class FnbKasir extends Observable {
     super();
   }
 
-  atur(fnb: unknown, cart: Cart): void {
+  /** The restaurant settings of the page; without `pesanan` only the menu options, no table order. */
+  atur(fnb: unknown, cart: Cart, opsi: { pesanan?: boolean } = {}): void {
     this.keranjang = cart;
-    this.aktif = adalahPeta(fnb);
-    this.grupProduk = this.aktif && adalahPeta(fnb) ? GrupPilihan.petaDari(fnb.modifier) : new Map();
+    this.aktif = adalahPeta(fnb) && opsi.pesanan !== false;
+    this.grupProduk = adalahPeta(fnb) ? GrupPilihan.petaDari(fnb.modifier) : new Map();
     this._sinkron();
   }
 
@@ -114,7 +115,7 @@ export class FnbKasir extends Observable {
   }
 
   perluTanya(produk: Peta): boolean {
-    if (!this.aktif || Object.hasOwn(produk, '_fnb')) return false;
+    if (Object.hasOwn(produk, '_fnb')) return false;
     return (this.grupProduk.get(toInt(produk.id)) ?? []).length > 0;
   }
 

@@ -2,8 +2,9 @@
 // customer and note back into the cart and the payment model, the payment sheet's options for it, saving it
 // again (with the owner's PIN when asked) and what follows a save.
 import { CartLine } from '../../core/cart';
-import { bulatJauhNol, isoHari, rp, toInt, toNum } from '../../core/format';
+import { bulatJauhNol, bulatSen, isoHari, rp, toInt, toNum } from '../../core/format';
 import { ApiError, type PageData } from '../../core/jawaban';
+import { PilihanMenu, salinProdukFnb } from '../../core/modul/fnb';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { qtyBulat, qtyR3 } from '../../core/qty';
 import { AturanPajak } from '../../core/uang/pajak';
@@ -36,7 +37,10 @@ function angkaNota(v: unknown): number {
   return 0;
 }
 
-/** One receipt line as a cart line, at its receipt price when that differs from today's price. */
+/**
+ * One receipt line as a cart line, at its receipt price when that differs from today's price. A line sold
+ * with menu options is the line the option dialog makes, with its choice and at its receipt price.
+ */
 export function barisDariNota(item: Peta, unitMap: Peta, tierMap: Peta, promosJs: Peta): CartLine {
   const id = bulatJauhNol(angkaNota(item.product_id));
   const kunci = String(id);
@@ -60,15 +64,27 @@ export function barisDariNota(item: Peta, unitMap: Peta, tierMap: Peta, promosJs
   produk.units = units;
   produk.tiers = Array.isArray(tierMap[kunci]) ? (tierMap[kunci] as unknown[]).filter(adalahPeta) : [];
   produk.promos = Array.isArray(promosJs[kunci]) ? promosJs[kunci] : [];
+  const pilihan = PilihanMenu.dariMap(item.fnb);
+  const peta =
+    pilihan !== null && pilihan.ids.length > 0
+      ? salinProdukFnb(
+          {
+            ...produk,
+            name: teks(item.nama_produk) || produk.name,
+            sale_price: bulatSen(hargaNota - pilihan.tambah),
+          },
+          pilihan,
+        )
+      : produk;
   const desimal = toInt(item.jual_desimal) === 1;
   const q = toNum(item.quantity);
-  const line = new CartLine(produk, unit, desimal ? Math.max(0.001, qtyR3(q)) : Math.max(1, q));
+  const line = new CartLine(peta, unit, desimal ? Math.max(0.001, qtyR3(q)) : Math.max(1, q));
   line.discount = toNum(item.discount);
   line.notPicked = item.not_picked === true || toInt(item.not_picked) !== 0;
   if (item.harga_manual === true) line.price = hargaNota;
   else if (Math.abs(hargaNota - line.autoPrice) > 0.01) {
     line.price = hargaNota;
-    produk._hargaNota = true;
+    peta._hargaNota = true;
   }
   line.jepitDiskon();
   return line;
@@ -141,6 +157,8 @@ export class EditNota {
     const unitMap = peta('unitMap');
     const tierMap = peta('tierMap');
     const promosJs = peta('promosJs');
+    // A product with options added to the receipt asks them as at a sale; the receipt has no table order.
+    s.fnb.atur(d.fnb, cart, { pesanan: false });
     cart.lines.splice(0);
     for (const item of DataX.list(d, 'items'))
       cart.lines.push(barisDariNota(item, unitMap, tierMap, promosJs));

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { CartLine } from '../../../core/cart';
 import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
 import { PESAN_BACA_SAJA } from '../../lokal_repo';
+import { FnbLokal } from '../../modul/repo_fnb';
 import { itemsUji, jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
 
 afterEach(() => setClock(null));
@@ -123,6 +125,45 @@ describe('held carts', () => {
       message: 'Keranjang masih kosong, tidak ada yang perlu disimpan.',
     });
     expect(t.repo.meta('kasir.sesiurut')).toBeNull();
+  });
+
+  it("reopens a dish with its menu options at today's option price, and without them once they are gone", async () => {
+    const t = tokoKasir();
+    t.repo.setMeta('set.modul_fnb', '1');
+    const f = new FnbLokal(t.repo);
+    const opsi = (harga: number) => [{ id: 0, nama: 'Level 2', harga }];
+    const [, , grup] = f.simpanGrup(0, 'Level pedas', false, 1, opsi(2000), [t.mie]);
+    const lv2 = Number(t.repo.db.get('SELECT id FROM fnb_modifier_opsi')?.id);
+    const items = JSON.stringify([
+      { product_id: t.mie, unit: 'pcs', price: 5500, quantity: 2, modifier: [lv2] },
+      { product_id: t.mie, unit: 'pcs', price: 3500, quantity: 1 },
+    ]);
+    expect(await simpan(t, { items })).toMatchObject({ success: true, total: 14500 });
+    const buka = async () => {
+      const j = await t.api.getJson('/api/kasir/sesi/buka', { query: { id: '1' } });
+      const lines = (j.items as Peta[]).map((r) => CartLine.fromSession(r, {}));
+      return {
+        berubah: j.hargaBerubah,
+        lines: lines.map((l) => [l.product.name, l.price, l.toItem().modifier]),
+      };
+    };
+    expect(await buka()).toEqual({
+      berubah: [],
+      lines: [
+        ['Indomie · Level 2', null, [lv2]],
+        ['Indomie', null, undefined],
+      ],
+    });
+    f.simpanGrup(grup, 'Level pedas', false, 1, [{ ...opsi(2500)[0], id: lv2 }], [t.mie]);
+    expect((await buka()).berubah).toEqual(['Indomie: dulu Rp5.500, sekarang Rp6.000']);
+    t.repo.setMeta('set.modul_fnb', '0');
+    expect(await buka()).toEqual({
+      berubah: ['Indomie: dulu Rp5.500, sekarang Rp3.500'],
+      lines: [
+        ['Indomie', 5500, undefined],
+        ['Indomie', null, undefined],
+      ],
+    });
   });
 
   it('lists a cart held with 2 kg counted as pieces by its lines', async () => {

@@ -4,6 +4,7 @@ import { rp } from '../../../core/format';
 import { adalahPeta, type Peta, potongTeks, teks } from '../../../core/peta';
 import { bacaQty, jumlahBarang, qtyKirim } from '../../../core/qty';
 import { now } from '../../../perangkat/clock';
+import { pilihanBaris } from '../../jual/sumber_pilihan';
 import { type LokalRepo, waktuDb } from '../../lokal_repo';
 import { angkaDes, bacaItems, diskonIsian, hargaIsian, qtySah, totalSah } from '../kasir_isian';
 import { angkaIsian, type Permintaan } from '../rute';
@@ -74,14 +75,18 @@ function _bersihkan(items: readonly unknown[], jenis: JenisSesi): Peta[] {
       for (const k of ['cost', 'isi', 'type']) if (k in v) baris[k] = v[k];
       hasil.push(baris);
     } else {
-      hasil.push({
+      const baris: Peta = {
         product_id: produkId,
         unit,
         price: hargaIsian(v.price) ?? 0,
         quantity: qtyKirim(qty),
         discount: diskonIsian(v.discount),
         not_picked: v.not_picked === true || angkaIsian(v.not_picked) === 1 ? 1 : 0,
-      });
+      };
+      // The menu options chosen for the line, by id, as the checkout takes them.
+      const pilihan = Array.isArray(v.modifier) ? v.modifier.map(angkaIsian).filter((n) => n > 0) : [];
+      if (pilihan.length > 0) baris.modifier = pilihan;
+      hasil.push(baris);
     }
   }
   return hasil;
@@ -176,14 +181,18 @@ export function sesiSimpan(p: Permintaan): Peta {
   });
 }
 
-/** A cashier line reopened with today's product: its units, tiers, stock and price. */
+/**
+ * A cashier line reopened with today's product: its units, tiers, stock and price, and its menu options as
+ * the menu prices them today (a line whose options no longer hold comes back without them).
+ */
 function barisKasir(repo: LokalRepo, s: Peta, berubah: string[]): Peta | null {
   const p = repo.produk(angkaIsian(s.product_id));
   if (!p?.aktif) return null;
   const unit = s.unit === null || s.unit === undefined ? p.satuan : teks(s.unit);
   const keranjang = p.keKeranjang();
   const satuan = (keranjang.units as Peta[]).find((u) => u.unit_name === unit);
-  const sekarang = satuan ? Number(satuan.price) : p.harga;
+  const pilihan = Array.isArray(s.modifier) ? pilihanBaris(repo, p.id, s.modifier) : null;
+  const sekarang = (satuan ? Number(satuan.price) : p.harga) + (pilihan?.tambah ?? 0);
   const per = satuan && Number(satuan.qty) > 0 ? Number(satuan.qty) : 1;
   const disimpan = angkaDes(s.price);
   const hargaBerubah = disimpan > 0 && Math.abs(disimpan - sekarang) > 0.01;
@@ -201,6 +210,7 @@ function barisKasir(repo: LokalRepo, s: Peta, berubah: string[]): Peta | null {
   };
   if (p.jualDesimal) baris.jual_desimal = 1;
   if (p.jenisTakaran !== '') baris.jenis_takar = p.jenisTakaran;
+  if (pilihan) baris.fnb = pilihan.keMap();
   Object.assign(baris, {
     discount: angkaDes(s.discount),
     price: disimpan > 0 ? disimpan : sekarang,

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
-import { PESAN_BACA_SAJA } from '../../lokal_repo';
+import { PESAN_BACA_SAJA, ProdukLokal } from '../../lokal_repo';
 import { FnbLokal } from '../../modul/repo_fnb';
 import { editNotaUji, jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
 
@@ -170,12 +170,14 @@ describe('orders through the routes', () => {
 });
 
 describe('the checkout with the restaurant layer', () => {
-  it('never reads the module or makes restaurant tables for a plain sale', async () => {
+  it('never reads the module or makes restaurant tables for a plain sale, nor makes them for its edit', async () => {
     const t = toko();
     const baca = vi.spyOn(FnbLokal.prototype, 'aktif');
-    const r = await jualUji(t, items([{ product_id: t.sabun, quantity: 1, price: 5000 }]));
+    const baris = items([{ product_id: t.sabun, quantity: 1, price: 5000 }]);
+    const r = await jualUji(t, baris);
     expect(r.ok).toBe(true);
     expect(baca).not.toHaveBeenCalled();
+    expect((await editNotaUji(t, Number(r.raw.transaction_id), baris, { note: 'lagi' })).ok).toBe(true);
     expect(t.repo.db.get("SELECT 1 FROM sqlite_master WHERE name LIKE 'fnb_%'")).toBeUndefined();
   });
 
@@ -382,14 +384,11 @@ describe('a paid receipt edited or voided', () => {
     });
     const nota = Number(jual.raw.transaction_id);
     const nomor = teksNota(jual);
-    const edit = await editNotaUji(
-      t,
-      nota,
-      items([
-        { product_id: t.mie, quantity: 1, price: 3500 },
-        { product_id: t.sabun, quantity: 1, price: 5000 },
-      ]),
-    );
+    const baris = items([
+      { product_id: t.mie, quantity: 1, price: 3500, modifier: [lv1] },
+      { product_id: t.sabun, quantity: 1, price: 5000 },
+    ]);
+    const edit = await editNotaUji(t, nota, baris);
     expect(edit.ok).toBe(true);
     expect(isiTiket(t)).toEqual([
       [`Nota ${nomor}`, [[2, 'Indomie', 'Level pedas: Level 1']]],
@@ -408,15 +407,7 @@ describe('a paid receipt edited or voided', () => {
       transaction_id: nota,
     });
     // An edit that leaves the lines as they were tells the kitchen nothing.
-    await editNotaUji(
-      t,
-      nota,
-      items([
-        { product_id: t.mie, quantity: 1, price: 3500 },
-        { product_id: t.sabun, quantity: 1, price: 5000 },
-      ]),
-      { note: 'meja dekat jendela' },
-    );
+    await editNotaUji(t, nota, baris, { note: 'meja dekat jendela' });
     expect(tiket(t)).toHaveLength(2);
   });
 
@@ -448,6 +439,158 @@ describe('a paid receipt edited or voided', () => {
     t.repo.setMeta('set.fnb_dapur', '0');
     expect((await t.api.post('/kasir/batal', { id: String(bungkus) })).ok).toBe(true);
     expect(tiket(t)).toHaveLength(1);
+  });
+});
+
+/**
+ * Café "Kopi Pagi", tax 10 % added and service 5 %: Es Kopi 18.000 with "Extra shot" +5.000, Roti Bakar 15.000
+ * with "Keju" +3.000, and Meja 1 paid for 2 Es Kopi with Extra shot and 1 Roti Bakar with Keju, its order
+ * sent to the kitchen first.
+ */
+async function kafe(t: TokoKasir & { f: FnbLokal }) {
+  t.repo.simpanPengaturan({
+    store_name: 'Kopi Pagi',
+    tax_enabled: '1',
+    tax_rate: '10',
+    service_enabled: '1',
+    service_rate: '5',
+  });
+  const menu = (nama: string, harga: number) =>
+    t.repo.simpanProduk(new ProdukLokal({ nama, satuan: 'porsi', harga, stok: 50 }));
+  const kopi = menu('Es Kopi', 18000);
+  const roti = menu('Roti Bakar', 15000);
+  const pilihan = async (grup: string, opsi: string, harga: string, produk: number) => {
+    await post(t, '/fnb/pilihan/simpan', {
+      nama: grup,
+      wajib: '0',
+      'opsi_nama[]': [opsi],
+      'opsi_harga[]': [harga],
+      'opsi_id[]': ['0'],
+      'produk[]': [String(produk)],
+    });
+    return Number(t.repo.db.get('SELECT id FROM fnb_modifier_opsi WHERE nama = ?', [opsi])?.id);
+  };
+  const shot = await pilihan('Tambahan', 'Extra shot', '5.000', kopi);
+  const keju = await pilihan('Topping', 'Keju', '3.000', roti);
+  await mejaBaru(t, 'Meja 1');
+  const baris = [
+    { product_id: kopi, unit: 'porsi', quantity: 2, price: 23000, modifier: [shot] },
+    { product_id: roti, unit: 'porsi', quantity: 1, price: 18000, modifier: [keju] },
+  ];
+  const pesanan = await simpanPesanan(t, { meja_id: '1', items: items(baris) });
+  const jual = await jualUji(t, items(baris), {
+    jenis_pesanan: 'makan',
+    fnb_pesanan_id: String(pesanan.pesanan_id),
+  });
+  expect(jual.raw).toMatchObject({ success: true, total: 73920 });
+  return { kopi, roti, shot, keju, nota: Number(jual.raw.transaction_id), nomor: teksNota(jual) };
+}
+
+describe('a café receipt edited keeps its options', () => {
+  const SHOT = 'Tambahan: Extra shot (+5.000)';
+  const KEJU = 'Topping: Keju (+3.000)';
+  const struk = async (t: TokoKasir, id: number) =>
+    ((await t.api.page('/kasir/struk', { query: { id: String(id) } })).data.items as Peta[]).map((i) => [
+      i.product_name_snapshot,
+      i.quantity,
+      Number(i.price),
+    ]);
+
+  it('shows each line with the choice it was sold with, and saves one off, one on and a plain one apart', async () => {
+    const t = toko();
+    const k = await kafe(t);
+    const halaman = (await t.api.page('/transaksi/edit', { query: { id: String(k.nota) } })).data;
+    const baris = (i: Peta) => [i.product_name_snapshot, i.nama_produk, i.fnb, i.harga_manual];
+    expect((halaman.items as Peta[]).map(baris)).toEqual([
+      [
+        `Es Kopi (${SHOT})`,
+        'Es Kopi',
+        { ids: [k.shot], label: SHOT, tambah: 5000, key: String(k.shot), ringkas: 'Extra shot' },
+        false,
+      ],
+      [
+        `Roti Bakar (${KEJU})`,
+        'Roti Bakar',
+        { ids: [k.keju], label: KEJU, tambah: 3000, key: String(k.keju), ringkas: 'Keju' },
+        false,
+      ],
+    ]);
+    // The option dialog of the edit page asks what the cashier's does.
+    expect(Object.keys((halaman.fnb as Peta).modifier as Peta)).toEqual([String(k.kopi), String(k.roti)]);
+
+    const kopi = { product_id: k.kopi, unit: 'porsi', quantity: 1, price: 23000, modifier: [k.shot] };
+    const roti = { product_id: k.roti, unit: 'porsi', quantity: 2, price: 18000, modifier: [k.keju] };
+    const edit = await editNotaUji(t, k.nota, items([kopi, roti]));
+    expect(edit.raw).toMatchObject({ success: true, total: 68145 });
+    expect(await struk(t, k.nota)).toEqual([
+      [`Es Kopi (${SHOT})`, 1, 23000],
+      [`Roti Bakar (${KEJU})`, 2, 18000],
+    ]);
+    const ubah = tiket(t)[1];
+    expect([ubah.catatan, ubah.meja, ubah.items]).toEqual([
+      `Nota ${k.nomor} diubah`,
+      'Meja 1',
+      [
+        { nama: 'Es Kopi', qty: -1, mod: SHOT, unit: 'porsi' },
+        { nama: 'Roti Bakar', qty: 1, mod: KEJU, unit: 'porsi' },
+      ],
+    ]);
+
+    // A plain Es Kopi is a line of its own at the plain price, and the next edit still knows the others.
+    const polos = { product_id: k.kopi, unit: 'porsi', quantity: 1, price: 18000 };
+    expect((await editNotaUji(t, k.nota, items([kopi, roti, polos]))).raw).toMatchObject({
+      success: true,
+      total: 88935,
+    });
+    expect(await struk(t, k.nota)).toEqual([
+      [`Es Kopi (${SHOT})`, 1, 23000],
+      [`Roti Bakar (${KEJU})`, 2, 18000],
+      ['Es Kopi', 1, 18000],
+    ]);
+    expect(tiket(t)[2].items).toEqual([{ nama: 'Es Kopi', qty: 1, mod: '', unit: 'porsi' }]);
+    const lagi = (await t.api.page('/transaksi/edit', { query: { id: String(k.nota) } })).data;
+    expect((lagi.items as Peta[]).map((i) => (i.fnb as Peta | undefined)?.ringkas)).toEqual([
+      'Extra shot',
+      'Keju',
+      undefined,
+    ]);
+  });
+
+  it('refuses a line whose option is gone in the words of the sale, and one with the module off, writing nothing', async () => {
+    const t = toko();
+    const k = await kafe(t);
+    const baris = items([
+      { product_id: k.kopi, unit: 'porsi', quantity: 2, price: 23000, modifier: [k.shot] },
+      { product_id: k.roti, unit: 'porsi', quantity: 2, price: 18000, modifier: [k.keju] },
+    ]);
+    const sebelum = await struk(t, k.nota);
+    const grup = Number(t.repo.db.get("SELECT id FROM fnb_modifier_grup WHERE nama = 'Topping'")?.id);
+    await post(t, '/fnb/pilihan/hapus', { id: String(grup) });
+    const berubah = await editNotaUji(t, k.nota, baris);
+    expect([berubah.ok, berubah.error]).toEqual([
+      false,
+      'Pilihan menu sudah berubah atau tidak berlaku untuk menu ini. Hapus barisnya lalu pilih ulang.',
+    ]);
+    t.repo.setMeta('set.modul_fnb', '0');
+    const mati = await editNotaUji(t, k.nota, baris);
+    expect(mati.error).toBe('Pilihan menu belum aktif di toko ini. Hapus pilihan dari keranjang.');
+    expect(await struk(t, k.nota)).toEqual(sebelum);
+    expect(tiket(t)).toHaveLength(1);
+  });
+
+  it('a paid receipt deleted from the history cancels its portions at the kitchen, with their options', async () => {
+    const t = toko();
+    const k = await kafe(t);
+    expect((await t.api.post('/transaksi/hapus', { id: String(k.nota) })).ok).toBe(true);
+    expect(tiket(t)[1]).toMatchObject({
+      catatan: `Nota ${k.nomor} dibatalkan`,
+      meja: 'Meja 1',
+      transaction_id: k.nota,
+      items: [
+        { nama: 'Es Kopi', qty: -2, mod: SHOT, unit: 'porsi' },
+        { nama: 'Roti Bakar', qty: -1, mod: KEJU, unit: 'porsi' },
+      ],
+    });
   });
 });
 

@@ -1,10 +1,12 @@
 // The restaurant group of the local routes: tables and open orders, the kitchen display, menu options, the
-// restaurant settings of the cashier page, and the checkout that closes a table order with its sale.
+// restaurant settings of the cashier and receipt edit pages, the checkout that closes a table order with its
+// sale, and the kitchen told of a paid receipt's edit or void.
+import { toNum } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { LokalGalat } from '../../lokal_repo';
 import { FnbLokal, JENIS_PESANAN, PESAN_MATI, STATUS_TIKET } from '../../modul/repo_fnb';
 import { aksiBawah, halamanBawah } from '../bawah';
-import { selesai } from '../bungkus';
+import { bungkusHalaman, selesai } from '../bungkus';
 import {
   angkaIsian,
   berhasil,
@@ -104,14 +106,19 @@ function _halamanPilihan(p: Permintaan): Peta {
   };
 }
 
-async function _halamanKasir(p: Permintaan): Promise<Peta> {
-  const d: Peta = { ...(await halamanBawah(ruteFnb, '/kasir').handler(p)) };
+/** The cashier's restaurant settings; none when they cannot be read, so the cashier still opens. */
+function konfigKasir(f: FnbLokal): Peta | null {
   try {
-    d.fnb = _fnb(p).konfigKasir();
+    return f.konfigKasir();
   } catch (e) {
     console.warn('Pengaturan rumah makan kasir gagal dibaca', e);
-    d.fnb = null;
+    return null;
   }
+}
+
+async function _halamanKasir(p: Permintaan): Promise<Peta> {
+  const d: Peta = { ...(await halamanBawah(ruteFnb, '/kasir').handler(p)) };
+  d.fnb = konfigKasir(_fnb(p));
   return d;
 }
 
@@ -244,18 +251,17 @@ function itemsCheckout(p: Permintaan): unknown[] {
   return itemsForm(p.isian.items ?? '[]') ?? [];
 }
 
+function adaPilihan(items: readonly unknown[]): boolean {
+  return items.some((i) => adalahPeta(i) && Array.isArray(i.modifier) && i.modifier.length > 0);
+}
+
 /**
- * `/kasir/checkout` with menu options and table orders: the choices are checked before the sale, and the
- * sale and its after-sale work are one transaction, so a paid order never stays open to be charged again.
+ * The posted lines' choices checked against the menu as it is now, before anything is written: refused with
+ * the module off, and for a changed or missing required choice. Answers whether the module is on.
  */
-function _checkout(p: Permintaan): Peta {
-  const bawah = aksiBawah(ruteFnb, '/kasir/checkout');
-  const items = itemsCheckout(p);
-  const adaPilihan = items.some((i) => adalahPeta(i) && Array.isArray(i.modifier) && i.modifier.length > 0);
-  if (!adaPilihan && !Object.hasOwn(p.isian, 'jenis_pesanan')) return jalankanSinkron(bawah, p);
-  const f = _fnb(p);
+function periksaPilihan(f: FnbLokal, items: readonly unknown[]): boolean {
   const aktif = f.aktif();
-  if (adaPilihan && !aktif) {
+  if (adaPilihan(items) && !aktif) {
     throw new LokalGalat('Pilihan menu belum aktif di toko ini. Hapus pilihan dari keranjang.');
   }
   if (aktif) {
@@ -263,7 +269,19 @@ function _checkout(p: Permintaan): Peta {
       if (adalahPeta(i)) f.tambahan(angkaIsian(i.product_id), i.modifier, { wajib: true });
     }
   }
-  if (!aktif) return jalankanSinkron(bawah, p);
+  return aktif;
+}
+
+/**
+ * `/kasir/checkout` with menu options and table orders: the choices are checked before the sale, and the
+ * sale and its after-sale work are one transaction, so a paid order never stays open to be charged again.
+ */
+function _checkout(p: Permintaan): Peta {
+  const bawah = aksiBawah(ruteFnb, '/kasir/checkout');
+  const items = itemsCheckout(p);
+  if (!adaPilihan(items) && !Object.hasOwn(p.isian, 'jenis_pesanan')) return jalankanSinkron(bawah, p);
+  const f = _fnb(p);
+  if (!periksaPilihan(f, items)) return jalankanSinkron(bawah, p);
   return jualLaluTutup(p, bawah, 'pesanan meja', (notaId, hasil) =>
     f.sesudahCheckout(notaId, teks(hasil.invoice_number), p.isian, items, uid(p)),
   );
@@ -271,20 +289,51 @@ function _checkout(p: Permintaan): Peta {
 
 /**
  * A paid receipt edited, voided or deleted: the kitchen that had it is told what was taken off or added, in
- * the same transaction as the change.
+ * the same transaction as the change. An edit's lines are checked and keep their choices as a sale's do.
  */
 function _ubahNota(jalur: string): PenanganRute {
+  const edit = jalur === '/transaksi/edit';
   return (p) => {
     const bawah = aksiBawah(ruteFnb, jalur);
     const id = angkaIsian(p.q('id') !== '' ? p.q('id') : p.f('id'));
+    const f = _fnb(p);
+    const items = edit ? itemsCheckout(p) : [];
+    const pilihan = edit && periksaPilihan(f, items);
     return dalamTransaksi(p.repo, () => {
-      const f = _fnb(p);
       const sebelum = id > 0 ? f.notaDapur(id) : null;
       const hasil = jalankanSinkron(bawah, p);
-      if (sebelum !== null && selesai(hasil)) f.kabariDapur(sebelum, uid(p));
+      if (!selesai(hasil)) return hasil;
+      if (pilihan && id > 0) f.catatPilihanNota(id, items);
+      if (sebelum !== null) f.kabariDapur(sebelum, uid(p));
       return hasil;
     });
   };
+}
+
+/**
+ * The receipt edit page with the cashier's menu options, and each line with the choice it was sold with and
+ * its product's own name; a line's price that is its product's with that choice is no hand-set price.
+ */
+function _halamanEdit(p: Permintaan, d: Peta): Peta {
+  const f = _fnb(p);
+  d.fnb = konfigKasir(f);
+  const pilihan = f.pilihanNota(angkaIsian(d.id));
+  if (pilihan.size === 0 || !Array.isArray(d.items)) return d;
+  d.items = d.items.map((item: unknown) => {
+    if (!adalahPeta(item)) return item;
+    const c = pilihan.get(angkaIsian(item.id));
+    if (!c) return item;
+    const produk = p.repo.produk(angkaIsian(item.product_id));
+    if (!produk) return { ...item, fnb: c.keMap() };
+    const beda = Math.abs(toNum(item.price) - (produk.harga + c.tambah)) > 0.01;
+    return {
+      ...item,
+      fnb: c.keMap(),
+      nama_produk: produk.nama,
+      harga_manual: beda && teks(item.tier_label).trim() === '',
+    };
+  });
+  return d;
 }
 
 /** Group 14 of the local route table. */
@@ -294,6 +343,7 @@ export const ruteFnb: KelompokRute = new KelompokRute({
     '/dapur': { view: '/fnb/dapur.php', handler: _halamanDapur },
     '/fnb/pilihan': { view: '/fnb/pilihan.php', handler: _halamanPilihan },
     '/kasir': { view: '/cashier/index.php', handler: _halamanKasir },
+    '/transaksi/edit': bungkusHalaman('/transaksi/edit', '/transactions/edit.php', _halamanEdit),
   },
   json: {
     '/api/fnb/denah': _apiDenah,

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BerkasMemori } from '../../../../tests/fakes/berkas_memori';
 import { CartLine } from '../../../core/cart';
+import { kunciFnb, PilihanMenu, salinProdukFnb } from '../../../core/modul/fnb';
 import { setClock } from '../../../perangkat/clock';
 import { barisCadangan, CadanganKeranjang, kunciCadanganLokal, namaCadangan } from './cadangan_keranjang';
 
@@ -79,6 +80,18 @@ describe('the cart backup file', () => {
     expect(kembali.map((l) => [l.desimal, l.jasa, l.autoPrice])).toEqual(
       lines.map((l) => [l.desimal, l.jasa, l.autoPrice]),
     );
+  });
+
+  it('keeps a dish with its menu options apart from the same dish without them', () => {
+    const kopi = { id: 5, name: 'Es Kopi', unit: 'porsi', sale_price: 18000 };
+    const pilihan = new PilihanMenu([3], 'Tambahan: Extra shot (+5.000)', 5000, 'Extra shot');
+    const lines = [
+      new CartLine(salinProdukFnb(kopi, pilihan), 'porsi', 2),
+      new CartLine(salinProdukFnb(kopi, null), 'porsi', 1),
+    ];
+    const kembali = lines.map((l) => CartLine.fromSession(barisCadangan(l), {}));
+    const isi = (l: CartLine) => [l.product.name, kunciFnb(l.product), l.price, l.subtotal, l.toItem()];
+    expect(kembali.map(isi)).toEqual(lines.map(isi));
   });
 
   it('names one file per key, and a local shop by the moment it was made', () => {

@@ -1,7 +1,8 @@
 // The crash-safe copy of the cashier's unfinished cart: one JSON file per shop beside the app's other files,
 // written whole through a temporary file, so a crash mid-write leaves the previous copy, never half a file.
 import type { CartLine } from '../../../core/cart';
-import { bulatJauhNol, toInt, toNum } from '../../../core/format';
+import { bulatJauhNol, bulatSen, toInt, toNum } from '../../../core/format';
+import { PilihanMenu } from '../../../core/modul/fnb';
 import { Observable } from '../../../core/observable';
 import { perangkatPenuh } from '../../../core/perangkat_penuh';
 import { adalahPeta, type Peta } from '../../../core/peta';
@@ -20,15 +21,20 @@ export function kunciCadanganLokal(dibuat: string): string {
   return `lokal-${dibuat.replace(/\D+/g, '')}`;
 }
 
-/** One saved row of a cart line, its members in the order `CartLine.fromSession` reads them back. */
+/**
+ * One saved row of a cart line, its members in the order `CartLine.fromSession` reads them back; a line with
+ * menu options as its product before the choice, and the choice.
+ */
 export function barisCadangan(line: CartLine): Peta {
   const p = line.product;
+  const pilihan = PilihanMenu.dariMap(p._fnb);
+  const tambah = pilihan !== null && pilihan.ids.length > 0 ? pilihan.tambah : null;
   const baris: Peta = {
     product_id: toInt(p.id),
-    name: p.name,
+    name: tambah !== null && typeof p._nama_asli === 'string' ? p._nama_asli : p.name,
     unit: line.unit,
     units: line.units.map((u) => ({ unit_name: u.unitName, qty: u.qty, price: u.price, level: u.level })),
-    basePrice: toNum(p.sale_price),
+    basePrice: tambah === null ? toNum(p.sale_price) : bulatSen(toNum(p.sale_price) - tambah),
     listPrice: line.tierBerlaku?.price ?? line.hargaDasar,
     price: line.price ?? line.autoPrice,
     qty: line.desimal ? qtyKirim(line.qty) : bulatJauhNol(line.qty),
@@ -45,6 +51,7 @@ export function barisCadangan(line: CartLine): Peta {
     baris.karyawan_id = line.karyawanId;
     baris.karyawan_nama = line.karyawanNama;
   }
+  if (tambah !== null) baris.fnb = p._fnb;
   return baris;
 }
 
