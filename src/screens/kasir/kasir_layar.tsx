@@ -14,8 +14,6 @@ import { DataX } from '../data_x';
 import { ErrorView } from '../error_view';
 import { paddingFrame } from '../screen_frame';
 import { bukaLembarBayar } from './bayar/kasir_bayar';
-import { bukaPanelQris } from './bayar/qris_panel';
-import { scanKamera } from './cari/scan_kamera';
 import { openQuickAdd } from './cari/tambah_cepat';
 import { HeaderEdit, LayarEditTertolak } from './kasir_edit_tampil';
 import { KasirHeader } from './kasir_header';
@@ -51,7 +49,7 @@ export function KasirScreen({ id }: { id?: string }) {
       nav,
       pembuka: {
         bukaLembarBayar,
-        bukaQris: bukaPanelQris,
+        bukaQris: async (isi) => (await import('./bayar/qris_panel')).bukaPanelQris(isi),
         bukaStrukOverlay,
         bukaStrukOffline: (struk, server) => bukaStrukOffline(struk, server, printer),
       },
@@ -63,6 +61,9 @@ export function KasirScreen({ id }: { id?: string }) {
       },
       id,
     });
+    // The camera's scanner, like the QRIS panel, loads when first asked for: the first load holds the cashier.
+    const scanKamera: typeof import('./cari/scan_kamera').scanKamera = async (opsi) =>
+      (await import('./cari/scan_kamera')).scanKamera(opsi);
     s.cari.pembuka = {
       kamera: (opsi) => scanKamera(opsi),
       tambahCepat: (kode) =>
