@@ -1031,6 +1031,22 @@ LEFT JOIN produk p ON p.id = i.produk_id WHERE i.nota_id = ? ORDER BY i.id`,
     return pilihan;
   }
 
+  /**
+   * The products a receipt has lines of with no choice kept: sold so, or before the lines kept their choices.
+   * An edit may leave them so even where the menu now asks for one.
+   */
+  produkTanpaPilihan(notaId: number): Set<number> {
+    const pilihan = this.pilihanNota(notaId);
+    return new Set(
+      this.db
+        .all<{ id: number; produk_id: number }>('SELECT id, produk_id FROM nota_item WHERE nota_id = ?', [
+          notaId,
+        ])
+        .filter((b) => !pilihan.has(toInt(b.id)))
+        .map((b) => toInt(b.produk_id)),
+    );
+  }
+
   /** The choices a receipt's lines were sold with, by line id; as sold, whatever the menu says now. */
   pilihanNota(notaId: number): Map<number, PilihanMenu> {
     const hasil = new Map<number, PilihanMenu>();

@@ -578,6 +578,28 @@ describe('a café receipt edited keeps its options', () => {
     expect(tiket(t)).toHaveLength(1);
   });
 
+  it('lets a line sold without a choice stay so once the menu asks for one, and asks it of a product added', async () => {
+    const t = toko();
+    const polos = (pid: number, quantity: number, price: number) => ({
+      product_id: pid,
+      unit: 'pcs',
+      quantity,
+      price,
+    });
+    const jual = await jualUji(t, items([polos(t.mie, 2, 3500)]));
+    const nota = Number(jual.raw.transaction_id);
+    await pedas(t);
+    const edit = await editNotaUji(t, nota, items([polos(t.mie, 3, 3500), polos(t.sabun, 1, 5000)]));
+    expect(edit.raw).toMatchObject({ success: true, total: 15500 });
+    const lain = await jualUji(t, items([polos(t.sabun, 1, 5000)]));
+    const tambah = await editNotaUji(
+      t,
+      Number(lain.raw.transaction_id),
+      items([polos(t.sabun, 1, 5000), polos(t.mie, 1, 3500)]),
+    );
+    expect(tambah.error).toBe('Pilih Level pedas dulu.');
+  });
+
   it('a paid receipt deleted from the history cancels its portions at the kitchen, with their options', async () => {
     const t = toko();
     const k = await kafe(t);

@@ -257,16 +257,19 @@ function adaPilihan(items: readonly unknown[]): boolean {
 
 /**
  * The posted lines' choices checked against the menu as it is now, before anything is written: refused with
- * the module off, and for a changed or missing required choice. Answers whether the module is on.
+ * the module off, and for a changed or missing required choice. A plain line of a product in `polos` (those
+ * an edited receipt already sold without a choice) is let be. Answers whether the module is on.
  */
-function periksaPilihan(f: FnbLokal, items: readonly unknown[]): boolean {
+function periksaPilihan(f: FnbLokal, items: readonly unknown[], polos = new Set<number>()): boolean {
   const aktif = f.aktif();
   if (adaPilihan(items) && !aktif) {
     throw new LokalGalat('Pilihan menu belum aktif di toko ini. Hapus pilihan dari keranjang.');
   }
   if (aktif) {
     for (const i of items) {
-      if (adalahPeta(i)) f.tambahan(angkaIsian(i.product_id), i.modifier, { wajib: true });
+      if (!adalahPeta(i)) continue;
+      const produk = angkaIsian(i.product_id);
+      f.tambahan(produk, i.modifier, { wajib: !polos.has(produk) });
     }
   }
   return aktif;
@@ -298,7 +301,7 @@ function _ubahNota(jalur: string): PenanganRute {
     const id = angkaIsian(p.q('id') !== '' ? p.q('id') : p.f('id'));
     const f = _fnb(p);
     const items = edit ? itemsCheckout(p) : [];
-    const pilihan = edit && periksaPilihan(f, items);
+    const pilihan = edit && periksaPilihan(f, items, f.produkTanpaPilihan(id));
     return dalamTransaksi(p.repo, () => {
       const sebelum = id > 0 ? f.notaDapur(id) : null;
       const hasil = jalankanSinkron(bawah, p);
