@@ -9,6 +9,7 @@ import {
   isianCheckoutFnb,
   kunciFnb,
   PilihanMenu,
+  pilihanDariNama,
   salinProdukFnb,
   tiketDapurBytes,
 } from './fnb';
@@ -80,6 +81,31 @@ describe('hitungPilihan', () => {
       new Set([1]),
     ).pilihan;
     expect(cabe?.label).toBe(`Cabe: ${'🌶'.repeat(249)}`);
+  });
+});
+
+describe('pilihanDariNama', () => {
+  const keju2 = GrupPilihan.dari({
+    nama: 'Topping',
+    opsi: [
+      { id: 5, nama: 'Keju', harga: 5000 },
+      { id: 6, nama: 'Keju Mozarella', harga: 8000 },
+    ],
+  });
+  it.each([
+    [
+      'two groups',
+      [level, topping],
+      'Mie (Level: Pedas; Topping: Keju (+5.000), Telur (+3.000))',
+      [3, 5, 11],
+    ],
+    ['a name inside another', [keju2], 'Mie (Topping: Keju Mozarella (+8.000))', [6]],
+    ['a price changed since', [topping], 'Mie (Topping: Keju (+4.000))', null],
+    ['a required group missing', [level, topping], 'Mie (Topping: Keju (+5.000))', null],
+    ['another product', [topping], 'Mie Goreng (Topping: Keju (+5.000))', null],
+    ['no options', [topping], 'Mie', null],
+  ])('%s', (_, grup, nama, ids) => {
+    expect(pilihanDariNama(grup, 'Mie', nama)?.ids ?? null).toEqual(ids);
   });
 });
 

@@ -79,6 +79,11 @@ export class PilihanMenu {
   }
 }
 
+/** An option as a line's name shows it: its name, and its price when it has one. */
+function tulisanOpsi(o: OpsiPilihan): string {
+  return o.harga > 0 ? `${o.nama} (+${angka(bulatJauhNol(o.harga))})` : o.nama;
+}
+
 /** Checks a choice against the groups; a wrong choice comes back as the message to show. */
 export function hitungPilihan(
   grup: readonly GrupPilihan[],
@@ -95,7 +100,7 @@ export function hitungPilihan(
       return { pilihan: null, pesan: `${g.nama}: paling banyak ${g.maks} pilihan.` };
     }
     if (kena.length === 0) continue;
-    const tulisan = kena.map((o) => (o.harga > 0 ? `${o.nama} (+${angka(bulatJauhNol(o.harga))})` : o.nama));
+    const tulisan = kena.map(tulisanOpsi);
     bagian.push(`${g.nama}: ${tulisan.join(', ')}`);
     for (const o of kena) {
       ids.push(o.id);
@@ -107,6 +112,37 @@ export function hitungPilihan(
   ids.sort((a, b) => a - b);
   const label = potongTeks(bagian.join('; '), 255);
   return { pilihan: new PilihanMenu(ids, label, bulatSen(jumlah), nama.join(', ')), pesan: null };
+}
+
+/** Whether `label` holds `bagian` as one of its options: after a group's name or a comma, before a comma or the next group. */
+function opsiDalam(label: string, bagian: string): boolean {
+  for (let i = label.indexOf(bagian); i >= 0; i = label.indexOf(bagian, i + 1)) {
+    const sebelum = label.slice(0, i);
+    const sesudah = label.slice(i + bagian.length);
+    if ((sebelum.endsWith(': ') || sebelum.endsWith(', ')) && /^(, |; |$)/.test(sesudah)) return true;
+  }
+  return false;
+}
+
+/**
+ * The choice a line named "<product> (<label>)" was sold with, found again from its name, as lines sold before
+ * they kept their choices tell it: only when the options the name holds make that very label under `grup`, so
+ * at the prices the name shows; none otherwise.
+ */
+export function pilihanDariNama(
+  grup: readonly GrupPilihan[],
+  produk: string,
+  nama: string,
+): PilihanMenu | null {
+  if (produk === '' || !nama.startsWith(`${produk} (`) || !nama.endsWith(')')) return null;
+  const label = nama.slice(produk.length + 2, -1);
+  const dipilih = grup.flatMap((g) =>
+    label.includes(`${g.nama}: `)
+      ? g.opsi.filter((o) => opsiDalam(label, tulisanOpsi(o))).map((o) => o.id)
+      : [],
+  );
+  const { pilihan } = hitungPilihan(grup, new Set(dipilih));
+  return pilihan !== null && pilihan.label === label ? pilihan : null;
 }
 
 /** The menu-option key of a product map; the empty text without options. */

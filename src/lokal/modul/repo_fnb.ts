@@ -3,7 +3,7 @@
 // tables of its own created on first use.
 
 import { bagianUtuh, bulatJauhNol, bulatSen, toInt, toNum } from '../../core/format';
-import { fnbAktif, GrupPilihan, hitungPilihan, PilihanMenu } from '../../core/modul/fnb';
+import { fnbAktif, GrupPilihan, hitungPilihan, PilihanMenu, pilihanDariNama } from '../../core/modul/fnb';
 import { adalahPeta, daftarPeta, type Peta, potongTeks, teks } from '../../core/peta';
 import { kaliUang, qtyBulat, qtyR3 } from '../../core/qty';
 import { now } from '../../perangkat/clock';
@@ -1047,18 +1047,38 @@ LEFT JOIN produk p ON p.id = i.produk_id WHERE i.nota_id = ? ORDER BY i.id`,
     );
   }
 
-  /** The choices a receipt's lines were sold with, by line id; as sold, whatever the menu says now. */
+  /**
+   * The choices a receipt's lines were sold with, by line id; as sold, whatever the menu says now. A line sold
+   * before the lines kept their choices has its choice found again from its name where the menu still makes
+   * that name.
+   */
   pilihanNota(notaId: number): Map<number, PilihanMenu> {
     const hasil = new Map<number, PilihanMenu>();
-    if (!adaTabel(this.db, TABEL_PILIHAN_NOTA)) return hasil;
-    for (const r of this.db.all(
-      'SELECT nota_item_id, ids, label, tambah, ringkas FROM fnb_nota_pilihan WHERE nota_id = ?',
-      [notaId],
-    )) {
-      hasil.set(
-        toInt(r.nota_item_id),
-        new PilihanMenu(idDariPilihan(r.ids), teks(r.label), toNum(r.tambah), teks(r.ringkas)),
-      );
+    if (adaTabel(this.db, TABEL_PILIHAN_NOTA)) {
+      for (const r of this.db.all(
+        'SELECT nota_item_id, ids, label, tambah, ringkas FROM fnb_nota_pilihan WHERE nota_id = ?',
+        [notaId],
+      )) {
+        hasil.set(
+          toInt(r.nota_item_id),
+          new PilihanMenu(idDariPilihan(r.ids), teks(r.label), toNum(r.tambah), teks(r.ringkas)),
+        );
+      }
+    }
+    if (!this._ada()) return hasil;
+    const lama = this.db
+      .all<{ id: number; produk_id: number; nama: string; produk: string }>(
+        `SELECT i.id, i.produk_id, i.nama, p.nama produk FROM nota_item i JOIN produk p ON p.id = i.produk_id
+WHERE i.nota_id = ? AND i.nama LIKE '%)'`,
+        [notaId],
+      )
+      .filter((b) => !hasil.has(toInt(b.id)));
+    if (lama.length === 0) return hasil;
+    const grup = this.grupProduk([...new Set(lama.map((b) => toInt(b.produk_id)))]);
+    for (const b of lama) {
+      const g = (grup[String(toInt(b.produk_id))] ?? []).map(GrupPilihan.dari);
+      const c = g.length > 0 ? pilihanDariNama(g, teks(b.produk), teks(b.nama)) : null;
+      if (c) hasil.set(toInt(b.id), c);
     }
     return hasil;
   }

@@ -578,6 +578,38 @@ describe('a café receipt edited keeps its options', () => {
     expect(tiket(t)).toHaveLength(1);
   });
 
+  it('finds again from its name the choice of a line sold before lines kept theirs, while the menu still makes it', async () => {
+    const t = toko();
+    const k = await kafe(t);
+    // As an older release left it: the names, no choices.
+    t.repo.db.run('DELETE FROM fnb_nota_pilihan');
+    const halaman = (await t.api.page('/transaksi/edit', { query: { id: String(k.nota) } })).data;
+    expect((halaman.items as Peta[]).map((i) => [(i.fnb as Peta | undefined)?.ids, i.harga_manual])).toEqual([
+      [[k.shot], false],
+      [[k.keju], false],
+    ]);
+    const kopi = { product_id: k.kopi, unit: 'porsi', quantity: 1, price: 23000, modifier: [k.shot] };
+    const roti = { product_id: k.roti, unit: 'porsi', quantity: 1, price: 18000, modifier: [k.keju] };
+    expect((await editNotaUji(t, k.nota, items([kopi, roti]))).raw).toMatchObject({
+      success: true,
+      total: 47355,
+    });
+    expect(await struk(t, k.nota)).toEqual([
+      [`Es Kopi (${SHOT})`, 1, 23000],
+      [`Roti Bakar (${KEJU})`, 1, 18000],
+    ]);
+    expect(tiket(t)[1].items).toEqual([{ nama: 'Es Kopi', qty: -1, mod: SHOT, unit: 'porsi' }]);
+
+    // A price changed since: the name no longer tells the choice, and the line opens plain.
+    t.repo.db.run('DELETE FROM fnb_nota_pilihan');
+    t.repo.db.run("UPDATE fnb_modifier_opsi SET harga = 4000 WHERE nama = 'Keju'");
+    const lagi = (await t.api.page('/transaksi/edit', { query: { id: String(k.nota) } })).data;
+    expect((lagi.items as Peta[]).map((i) => (i.fnb as Peta | undefined)?.ids)).toEqual([
+      [k.shot],
+      undefined,
+    ]);
+  });
+
   it('lets a line sold without a choice stay so once the menu asks for one, and asks it of a product added', async () => {
     const t = toko();
     const polos = (pid: number, quantity: number, price: number) => ({
