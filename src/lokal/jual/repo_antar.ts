@@ -50,9 +50,10 @@ declare module '../data/repo' {
 
 /**
  * The money collected on receipt `n` with its debt `h`: a cash sale keeps what it took, the change handed back
- * is not the shop's, and nothing collected counts above what the receipt now asks.
+ * is not the shop's, and nothing collected counts above what the receipt now asks. A debt receipt has what it
+ * asks less what is still owed: a return hands the down payment back before it takes anything off the debt.
  */
-export const SQL_DIBAYAR = 'MIN(n.total, CASE WHEN h.id IS NOT NULL THEN h.terbayar ELSE n.bayar END)';
+export const SQL_DIBAYAR = 'MIN(n.total, CASE WHEN h.id IS NOT NULL THEN n.total - h.sisa ELSE n.bayar END)';
 
 export const STATUS_ANTAR = ['baru', 'diantar', 'terkirim', 'batal'] as const;
 

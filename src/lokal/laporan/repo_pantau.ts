@@ -209,7 +209,7 @@ LokalRepo.prototype.pantauNota = function (this: LokalRepo, dari, sampai, oleh) 
   const a = this.db.get(
     `SELECT SUM(${sah}) nota, COALESCE(SUM(CASE WHEN ${sah} THEN n.total END), 0) omzet,
   COALESCE(SUM(CASE WHEN n.status = 'hutang'
-    THEN MAX(n.total - COALESCE(h.terbayar, n.bayar), 0) END), 0) hutang_baru,
+    THEN MAX(CASE WHEN h.id IS NOT NULL THEN h.sisa ELSE n.total - n.bayar END, 0) END), 0) hutang_baru,
   SUM(n.status = 'batal') batal,
   SUM(${sah} AND ${JUMLAH_BAYAR} <= 1 AND COALESCE(${KANAL_TUNGGAL}, 'tunai') = 'tunai') n_tunai,
   SUM(${sah} AND ${JUMLAH_BAYAR} = 1 AND ${KANAL_TUNGGAL} = 'qris') n_qris,

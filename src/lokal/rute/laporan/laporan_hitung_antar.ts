@@ -28,6 +28,8 @@ LEFT JOIN pelanggan p ON p.id = a.pelanggan_id`;
 /** The deliveries made in the period: per status, per driver, the newest 100, and their figures. */
 export function bagianAntar(k: KonteksLaporan): { antar: Peta; tertunda: Peta[]; ongkir: Peta } {
   const db = k.repo.db;
+  // A return or an instalment since the list was last read moved what the deliveries' receipts collected.
+  k.repo.sinkronLunasAntar();
   const semua = db.all(
     `${SQL_ANTAR} WHERE a.dibuat >= ? AND a.dibuat < ? ORDER BY a.dibuat DESC, a.id DESC`,
     [k.a, k.akhir],
