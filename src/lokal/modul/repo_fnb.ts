@@ -97,6 +97,10 @@ function kunciBaris(productId: unknown, unit: unknown, modifier: unknown): strin
   return `${toInt(productId)}|${teks(unit)}|${idDariPilihan(modifier).join(',')}`;
 }
 
+function kunciTerjual(produkId: number, ids: readonly number[]): string {
+  return `${produkId}|${[...ids].sort((a, b) => a - b).join(',')}`;
+}
+
 function kunciDari(l: Peta): string {
   return kunciBaris(l.product_id, l.unit, l.modifier);
 }
@@ -1000,12 +1004,21 @@ LEFT JOIN produk p ON p.id = i.produk_id WHERE i.nota_id = ? ORDER BY i.id`,
   /**
    * Keeps the choice of each line a sale or an edit just wrote, from the posted items (one line per item, in
    * order), in place of the receipt's earlier ones, and names those lines "<product> (<options>)" for the
-   * receipt, its print and the reports. Answers each item's choice.
+   * receipt, its print and the reports. A choice the receipt already held for that product (`terjual`, from
+   * `pilihanTerjual` before the edit) stays as it was sold: its line keeps the price it was charged at.
+   * Answers each item's choice.
    */
-  catatPilihanNota(notaId: number, items: readonly unknown[]): (PilihanMenu | null)[] {
-    const pilihan = items.map((item) =>
-      adalahPeta(item) ? this.pilihanBerlaku(toInt(item.product_id), item.modifier) : null,
-    );
+  catatPilihanNota(
+    notaId: number,
+    items: readonly unknown[],
+    terjual: ReadonlyMap<string, PilihanMenu> = new Map(),
+  ): (PilihanMenu | null)[] {
+    const pilihan = items.map((item) => {
+      if (!adalahPeta(item)) return null;
+      const produk = toInt(item.product_id);
+      const c = this.pilihanBerlaku(produk, item.modifier);
+      return c ? (terjual.get(kunciTerjual(produk, c.ids)) ?? c) : null;
+    });
     if (adaTabel(this.db, TABEL_PILIHAN_NOTA)) {
       this.db.run('DELETE FROM fnb_nota_pilihan WHERE nota_id = ?', [notaId]);
     }
@@ -1029,6 +1042,24 @@ LEFT JOIN produk p ON p.id = i.produk_id WHERE i.nota_id = ? ORDER BY i.id`,
       );
     });
     return pilihan;
+  }
+
+  /** The choices a receipt's lines were sold with, by product and option ids. */
+  pilihanTerjual(notaId: number): Map<string, PilihanMenu> {
+    const hasil = new Map<string, PilihanMenu>();
+    if (!adaTabel(this.db, TABEL_PILIHAN_NOTA)) return hasil;
+    const produk = new Map(
+      this.db
+        .all<{ id: number; produk_id: number }>('SELECT id, produk_id FROM nota_item WHERE nota_id = ?', [
+          notaId,
+        ])
+        .map((b) => [toInt(b.id), toInt(b.produk_id)]),
+    );
+    for (const [baris, c] of this.pilihanNota(notaId)) {
+      const p = produk.get(baris);
+      if (p !== undefined) hasil.set(kunciTerjual(p, c.ids), c);
+    }
+    return hasil;
   }
 
   /** The choices a receipt's lines were sold with, by line id; as sold, whatever the menu says now. */
