@@ -5,12 +5,23 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { UjiToko } from '../halaman/toko';
 import { type Layar, siapkanPeramban } from './peramban';
-import { bukaMenu, bukaTokoLokal, DESKTOP, fotoTenang, TUNGGU, tambahMenu, tungguShell } from './toko_lokal';
+import {
+  bukaMenu,
+  bukaTokoLokal,
+  DESKTOP,
+  fotoTenang,
+  HP,
+  TUNGGU,
+  tambahMenu,
+  tungguShell,
+} from './toko_lokal';
 
 const uji = siapkanPeramban();
 
 const LAYAR: [string, { width: number; height: number }, Layar][] = [
+  ['phone', HP, { hasTouch: true, isMobile: true }],
   ['upright tablet', { width: 800, height: 1280 }, { hasTouch: true, isMobile: true }],
+  ['lying tablet', { width: 1280, height: 800 }, { hasTouch: true, isMobile: true }],
   ['desktop', DESKTOP, {}],
 ];
 

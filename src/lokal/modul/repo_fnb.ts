@@ -97,6 +97,10 @@ function kunciBaris(productId: unknown, unit: unknown, modifier: unknown): strin
   return `${toInt(productId)}|${teks(unit)}|${idDariPilihan(modifier).join(',')}`;
 }
 
+function kunciTerjual(produkId: number, ids: readonly number[]): string {
+  return `${produkId}|${[...ids].sort((a, b) => a - b).join(',')}`;
+}
+
 function kunciDari(l: Peta): string {
   return kunciBaris(l.product_id, l.unit, l.modifier);
 }
@@ -1000,12 +1004,21 @@ LEFT JOIN produk p ON p.id = i.produk_id WHERE i.nota_id = ? ORDER BY i.id`,
   /**
    * Keeps the choice of each line a sale or an edit just wrote, from the posted items (one line per item, in
    * order), in place of the receipt's earlier ones, and names those lines "<product> (<options>)" for the
-   * receipt, its print and the reports. Answers each item's choice.
+   * receipt, its print and the reports. A choice the receipt already held for that product (`terjual`, from
+   * `pilihanTerjual` before the edit) stays as it was sold: its line keeps the price it was charged at.
+   * Answers each item's choice.
    */
-  catatPilihanNota(notaId: number, items: readonly unknown[]): (PilihanMenu | null)[] {
-    const pilihan = items.map((item) =>
-      adalahPeta(item) ? this.pilihanBerlaku(toInt(item.product_id), item.modifier) : null,
-    );
+  catatPilihanNota(
+    notaId: number,
+    items: readonly unknown[],
+    terjual: ReadonlyMap<string, PilihanMenu> = new Map(),
+  ): (PilihanMenu | null)[] {
+    const pilihan = items.map((item) => {
+      if (!adalahPeta(item)) return null;
+      const produk = toInt(item.product_id);
+      const c = this.pilihanBerlaku(produk, item.modifier);
+      return c ? (terjual.get(kunciTerjual(produk, c.ids)) ?? c) : null;
+    });
     if (adaTabel(this.db, TABEL_PILIHAN_NOTA)) {
       this.db.run('DELETE FROM fnb_nota_pilihan WHERE nota_id = ?', [notaId]);
     }
@@ -1036,51 +1049,65 @@ LEFT JOIN produk p ON p.id = i.produk_id WHERE i.nota_id = ? ORDER BY i.id`,
    * An edit may leave them so even where the menu now asks for one.
    */
   produkTanpaPilihan(notaId: number): Set<number> {
-    const pilihan = this.pilihanNota(notaId);
     return new Set(
-      this.db
-        .all<{ id: number; produk_id: number }>('SELECT id, produk_id FROM nota_item WHERE nota_id = ?', [
-          notaId,
-        ])
-        .filter((b) => !pilihan.has(toInt(b.id)))
-        .map((b) => toInt(b.produk_id)),
+      this._barisPilihan(notaId)
+        .filter((b) => b.pilihan === null)
+        .map((b) => b.produkId),
     );
   }
 
-  /**
-   * The choices a receipt's lines were sold with, by line id; as sold, whatever the menu says now. A line sold
-   * before the lines kept their choices has its choice found again from its name where the menu still makes
-   * that name.
-   */
+  /** The choices a receipt's lines were sold with, by product and option ids. */
+  pilihanTerjual(notaId: number): Map<string, PilihanMenu> {
+    const hasil = new Map<string, PilihanMenu>();
+    for (const b of this._barisPilihan(notaId)) {
+      if (b.pilihan) hasil.set(kunciTerjual(b.produkId, b.pilihan.ids), b.pilihan);
+    }
+    return hasil;
+  }
+
+  /** The choices a receipt's lines were sold with, by line id; as sold, whatever the menu says now. */
   pilihanNota(notaId: number): Map<number, PilihanMenu> {
     const hasil = new Map<number, PilihanMenu>();
+    for (const b of this._barisPilihan(notaId)) if (b.pilihan) hasil.set(b.id, b.pilihan);
+    return hasil;
+  }
+
+  /**
+   * A receipt's lines with the choice each was sold with. A line sold before the lines kept their choices has
+   * its choice found again from its name where the menu still makes that name.
+   */
+  private _barisPilihan(notaId: number): { id: number; produkId: number; pilihan: PilihanMenu | null }[] {
+    const simpan = new Map<number, PilihanMenu>();
     if (adaTabel(this.db, TABEL_PILIHAN_NOTA)) {
       for (const r of this.db.all(
         'SELECT nota_item_id, ids, label, tambah, ringkas FROM fnb_nota_pilihan WHERE nota_id = ?',
         [notaId],
       )) {
-        hasil.set(
+        simpan.set(
           toInt(r.nota_item_id),
           new PilihanMenu(idDariPilihan(r.ids), teks(r.label), toNum(r.tambah), teks(r.ringkas)),
         );
       }
     }
-    if (!this._ada()) return hasil;
-    const lama = this.db
-      .all<{ id: number; produk_id: number; nama: string; produk: string }>(
-        `SELECT i.id, i.produk_id, i.nama, p.nama produk FROM nota_item i JOIN produk p ON p.id = i.produk_id
-WHERE i.nota_id = ? AND i.nama LIKE '%)'`,
-        [notaId],
-      )
-      .filter((b) => !hasil.has(toInt(b.id)));
-    if (lama.length === 0) return hasil;
-    const grup = this.grupProduk([...new Set(lama.map((b) => toInt(b.produk_id)))]);
-    for (const b of lama) {
-      const g = (grup[String(toInt(b.produk_id))] ?? []).map(GrupPilihan.dari);
-      const c = g.length > 0 ? pilihanDariNama(g, teks(b.produk), teks(b.nama)) : null;
-      if (c) hasil.set(toInt(b.id), c);
-    }
-    return hasil;
+    const baris = this.db.all<{ id: number; produk_id: number; nama: string; produk: string | null }>(
+      `SELECT i.id, i.produk_id, i.nama, p.nama produk FROM nota_item i LEFT JOIN produk p ON p.id = i.produk_id
+WHERE i.nota_id = ? ORDER BY i.id`,
+      [notaId],
+    );
+    const lama = baris.filter((b) => !simpan.has(toInt(b.id)) && teks(b.nama).endsWith(')'));
+    const grup = lama.length > 0 ? this.grupProduk([...new Set(lama.map((b) => toInt(b.produk_id)))]) : {};
+    return baris.map((b) => {
+      const id = toInt(b.id);
+      const produkId = toInt(b.produk_id);
+      const tersimpan = simpan.get(id);
+      if (tersimpan) return { id, produkId, pilihan: tersimpan };
+      const g = (grup[String(produkId)] ?? []).map(GrupPilihan.dari);
+      return {
+        id,
+        produkId,
+        pilihan: g.length > 0 ? pilihanDariNama(g, teks(b.produk), teks(b.nama)) : null,
+      };
+    });
   }
 
   // ---- after a sale

@@ -556,6 +556,37 @@ describe('a café receipt edited keeps its options', () => {
     ]);
   });
 
+  it('keeps a line’s option as sold when the menu has repriced it since', async () => {
+    const t = toko();
+    const k = await kafe(t);
+    const grup = Number(t.repo.db.get("SELECT id FROM fnb_modifier_grup WHERE nama = 'Tambahan'")?.id);
+    await post(t, '/fnb/pilihan/simpan', {
+      id: String(grup),
+      nama: 'Tambahan',
+      wajib: '0',
+      'opsi_id[]': [String(k.shot)],
+      'opsi_nama[]': ['Extra shot'],
+      'opsi_harga[]': ['6.000'],
+      'produk[]': [String(k.kopi)],
+    });
+    // Only the Roti Bakar changes: the Es Kopi stays at the 23.000 it was charged, with its +5.000.
+    const baris = items([
+      { product_id: k.kopi, unit: 'porsi', quantity: 2, price: 23000, modifier: [k.shot] },
+      { product_id: k.roti, unit: 'porsi', quantity: 2, price: 18000, modifier: [k.keju] },
+    ]);
+    expect((await editNotaUji(t, k.nota, baris)).raw).toMatchObject({ success: true, total: 94710 });
+    expect(await struk(t, k.nota)).toEqual([
+      [`Es Kopi (${SHOT})`, 2, 23000],
+      [`Roti Bakar (${KEJU})`, 2, 18000],
+    ]);
+    const halaman = (await t.api.page('/transaksi/edit', { query: { id: String(k.nota) } })).data;
+    expect((halaman.items as Peta[]).map((i) => [(i.fnb as Peta).label, i.harga_manual])).toEqual([
+      [SHOT, false],
+      [KEJU, false],
+    ]);
+    expect(tiket(t)[1].items).toEqual([{ nama: 'Roti Bakar', qty: 1, mod: KEJU, unit: 'porsi' }]);
+  });
+
   it('refuses a line whose option is gone in the words of the sale, and one with the module off, writing nothing', async () => {
     const t = toko();
     const k = await kafe(t);

@@ -304,9 +304,10 @@ function _ubahNota(jalur: string): PenanganRute {
     const pilihan = edit && periksaPilihan(f, items, f.produkTanpaPilihan(id));
     return dalamTransaksi(p.repo, () => {
       const sebelum = id > 0 ? f.notaDapur(id) : null;
+      const terjual = pilihan && id > 0 ? f.pilihanTerjual(id) : new Map();
       const hasil = jalankanSinkron(bawah, p);
       if (!selesai(hasil)) return hasil;
-      if (pilihan && id > 0) f.catatPilihanNota(id, items);
+      if (pilihan && id > 0) f.catatPilihanNota(id, items, terjual);
       if (sebelum !== null) f.kabariDapur(sebelum, uid(p));
       return hasil;
     });
