@@ -17,7 +17,7 @@ import { KColors } from '../../ui/tema/colors';
 import { KTheme } from '../../ui/tema/theme';
 import { showKasirHelp } from './kasir_bantuan';
 import { KasirHeader, laciTerbuka, teksLaci, toneKoneksi } from './kasir_header';
-import { KasirTerpasang, TataKasir } from './kasir_layar';
+import { KasirTerpasang, muatBagian, TataKasir } from './kasir_layar';
 import type { KasirState } from './kasir_state';
 import { PESAN_CADANGAN_GAGAL, PESAN_CADANGAN_PENUH } from './keranjang/peringatan_cadangan';
 
@@ -169,6 +169,19 @@ describe('the header', () => {
     expect(tone({ status: 'menyinkronkan', tertunda: 2, ditolak: 0, pesan: '' }).tone).toBe('blue');
     expect(tone({ status: 'online', tertunda: 0, ditolak: 0, pesan: '' }).tone).toBe('green');
     expect(tone({ status: 'online', tertunda: 1, ditolak: 0, pesan: '' }).tone).toBe('orange');
+  });
+});
+
+describe('a part loaded when first asked for', () => {
+  it('says so when it cannot load, and passes the failure on', async () => {
+    pasangKit();
+    const gagal = new Error('Failed to fetch dynamically imported module');
+    await act(async () => {
+      await expect(muatBagian(() => Promise.reject(gagal))).rejects.toBe(gagal);
+    });
+    expect(screen.queryAllByRole('status').map((e) => e.getAttribute('aria-label'))).toEqual([
+      'Gagal membuka. Bagian kasir ini belum termuat. Periksa koneksi atau muat ulang aplikasi, lalu coba lagi.',
+    ]);
   });
 });
 

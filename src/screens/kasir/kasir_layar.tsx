@@ -6,6 +6,7 @@ import { useBerkas, useModeAplikasiAda, useOfflineKasir, usePrinter, useSesi } f
 import { useNav } from '../../shell/nav_konteks';
 import { KLoading } from '../../ui/gerak/spinner';
 import { KGerak } from '../../ui/k';
+import { toastK } from '../../ui/lapisan/toast';
 import { useUkuranLayar } from '../../ui/layar';
 import { Glass } from '../../ui/tema/glass';
 import { KTheme, kText } from '../../ui/tema/theme';
@@ -30,6 +31,22 @@ const aman = (sisi: 'left' | 'top' | 'right' | 'bottom', n: number) =>
   `calc(env(safe-area-inset-${sisi}, 0px) + ${n}px)`;
 
 /** The screen of "/kasir"; `id` (edit mode) names a saved receipt. */
+/**
+ * A part of the cashier loaded when first asked for. A load that fails (the app updated on the server while this
+ * one ran, say) says so, rather than leave the tap unanswered.
+ */
+export async function muatBagian<T>(muat: () => Promise<T>): Promise<T> {
+  try {
+    return await muat();
+  } catch (e) {
+    toastK('Gagal membuka', {
+      jenis: 'galat',
+      message: 'Bagian kasir ini belum termuat. Periksa koneksi atau muat ulang aplikasi, lalu coba lagi.',
+    });
+    throw e;
+  }
+}
+
 export function KasirScreen({ id }: { id?: string }) {
   const nav = useNav();
   const sesi = useSesi();
@@ -49,7 +66,7 @@ export function KasirScreen({ id }: { id?: string }) {
       nav,
       pembuka: {
         bukaLembarBayar,
-        bukaQris: async (isi) => (await import('./bayar/qris_panel')).bukaPanelQris(isi),
+        bukaQris: async (isi) => (await muatBagian(() => import('./bayar/qris_panel'))).bukaPanelQris(isi),
         bukaStrukOverlay,
         bukaStrukOffline: (struk, server) => bukaStrukOffline(struk, server, printer),
       },
@@ -63,7 +80,7 @@ export function KasirScreen({ id }: { id?: string }) {
     });
     // The camera's scanner, like the QRIS panel, loads when first asked for: the first load holds the cashier.
     const scanKamera: typeof import('./cari/scan_kamera').scanKamera = async (opsi) =>
-      (await import('./cari/scan_kamera')).scanKamera(opsi);
+      (await muatBagian(() => import('./cari/scan_kamera'))).scanKamera(opsi);
     s.cari.pembuka = {
       kamera: (opsi) => scanKamera(opsi),
       tambahCepat: (kode) =>
@@ -75,7 +92,7 @@ export function KasirScreen({ id }: { id?: string }) {
         }),
     };
     s.slot.cetakUlang = async () => {
-      const { cetakUlangStrukTerakhir } = await import('./struk/kasir_cetak_ulang');
+      const { cetakUlangStrukTerakhir } = await muatBagian(() => import('./struk/kasir_cetak_ulang'));
       await cetakUlangStrukTerakhir({
         printer,
         sesi,

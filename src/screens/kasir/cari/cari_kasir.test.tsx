@@ -223,6 +223,22 @@ describe('the answers of a lookup', () => {
     s.dispose();
   });
 
+  it('opens one camera sheet for a second tap while the first is loading, and another once it closed', async () => {
+    const s = await siap();
+    let tutup: (kode: string | null) => void = () => {};
+    const kamera = vi.fn(() => new Promise<string | null>((r) => (tutup = r)));
+    s.cari.pembuka = { tambahCepat: async () => null, kamera };
+    const pertama = s.cari.scanKamera();
+    void s.cari.scanKamera();
+    expect(kamera).toHaveBeenCalledTimes(1);
+    tutup(null);
+    await pertama;
+    void s.cari.scanKamera();
+    expect(kamera).toHaveBeenCalledTimes(2);
+    tutup(null);
+    s.dispose();
+  });
+
   it('in a local shop offers adding an unknown code as a product only to a user who may add products', async () => {
     for (const [user, boleh] of [
       [{ id: 5, name: 'Rudi', role: 'cashier' }, false],

@@ -390,7 +390,17 @@ export class CariKasir {
     return { success: true, product: label.product, timbang };
   }
 
-  async scanKamera(): Promise<void> {
+  /** One camera sheet at a time: a second tap while the first is still loading opens no other. */
+  scanKamera(): Promise<void> {
+    this._kamera ??= this._scanKamera().finally(() => {
+      this._kamera = null;
+    });
+    return this._kamera;
+  }
+
+  private _kamera: Promise<void> | null = null;
+
+  private async _scanKamera(): Promise<void> {
     const kode = await this.pembuka?.kamera({ title: 'Scan Barcode / QR Produk', silentSuccess: true });
     if (kode && this.s.terpasang) void this.addByInput(kode, true, kode);
   }
