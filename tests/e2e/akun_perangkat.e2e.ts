@@ -130,11 +130,13 @@ describe('the screen lock of a local shop', () => {
   );
 });
 
-/** Opens the device settings from the sidebar, widening a tablet's rail first. */
+/** Opens the device settings from the sidebar, widening a tablet's rail or opening a phone's menu first. */
 async function bukaSetelan(p: Page, ketuk: (l: Locator) => Promise<void>): Promise<void> {
   await tungguShell(p);
   const setelan = p.getByRole('button', { name: 'Setelan perangkat' });
-  if ((await setelan.count()) === 0)
+  const menuHp = p.getByRole('button', { name: 'Buka menu' });
+  if ((await menuHp.count()) > 0) await ketuk(menuHp);
+  else if ((await setelan.count()) === 0)
     await ketuk(p.getByRole('button', { name: /^(Ciutkan|Lebarkan) menu$/ }));
   await ketuk(setelan);
 }
@@ -149,7 +151,9 @@ async function bukaAkunPerangkat(p: Page, ketuk: (l: Locator) => Promise<void>):
 
 describe('the device accounts page of a new local shop with a cashier', () => {
   it.each<[number, number, Layar]>([
+    [390, 844, { hasTouch: true, isMobile: true }],
     [800, 1280, { hasTouch: true, isMobile: true }],
+    [1280, 800, { hasTouch: true }],
     [1366, 768, {}],
   ])(
     'at %i px names the owner, says on a tap what another account waits for, and opens it once he has a password',
@@ -196,6 +200,7 @@ describe('the device accounts page of a new local shop with a cashier', () => {
       await ketuk(p.getByRole('button', { name: /^Dewi/ }));
       const kunci = p.getByRole('dialog', { name: 'Layar kunci' });
       await kunci.getByText('Pilih akun yang akan memakai perangkat ini.').waitFor(TUNGGU);
+      await fotoUlasan(p, `akun_perangkat-pilih_akun-${width}.png`);
       await ketuk(kunci.getByRole('button', { name: /^Dewi/ }));
       await expect
         .poll(() => kunci.getByRole('textbox', { name: 'Nama pengguna' }).inputValue())

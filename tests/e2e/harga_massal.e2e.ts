@@ -12,6 +12,18 @@ const NAMA = 'Besarnya perubahan';
 
 const tombol = (p: Page, label: string) => p.getByRole('button', { name: label, exact: true });
 
+/** The preview's answer above the rule is in sight, wherever the button was tapped. */
+async function diLayar(p: Page): Promise<void> {
+  const kotak = p.locator('.k-alert', { hasText: 'Periksa aturannya' });
+  const tinggi = p.viewportSize()?.height ?? 0;
+  await expect
+    .poll(async () => {
+      const b = await kotak.boundingBox();
+      return b !== null && b.y >= 0 && b.y + b.height <= tinggi;
+    }, TUNGGU)
+    .toBe(true);
+}
+
 /** A tap on a touch screen, a click elsewhere. */
 const ketuk = (l: Locator, layar: Layar) => (layar.hasTouch ? l.tap() : l.click());
 
@@ -63,6 +75,7 @@ describe.each<[string, { width: number; height: number }, Layar]>([
     // A new shop has no goods: the preview itself answers that nothing changes.
     await p.getByText('Periksa aturannya').waitFor(TUNGGU);
     await p.getByText(/^Tidak ada harga yang berubah dengan aturan itu/).waitFor();
+    await diLayar(p);
     await fotoUlasan(p, `harga-massal-pratinjau-${w}x${ukuran.height}.png`);
 
     await ketuk(tombol(p, 'Persen (%)'), layar);
@@ -72,6 +85,7 @@ describe.each<[string, { width: number; height: number }, Layar]>([
     await ketuk(tombol(p, 'Lihat pratinjau'), layar);
     await p.getByText(salahTitik).waitFor(TUNGGU);
     expect(await p.getByText('Isi angka perubahan lebih dari nol.').count()).toBe(0);
+    await diLayar(p);
     await fotoUlasan(p, `harga-massal-persen-ditolak-${w}x${ukuran.height}.png`);
   });
 });

@@ -1,7 +1,7 @@
 // The bulk price change at /produk/harga: a rule (percent or rupiah, up or down, which price, rounding,
 // category and name), a preview of the goods it changes, ticks, and the save. The answering side applies
 // the rule; the screen saves only the rule it has previewed.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Isian, PageData } from '../../../core/api';
 import { angka, rp, toInt, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
@@ -92,6 +92,12 @@ function Harga({ page }: { page: PageData }) {
   const kini: AturanHarga = { ...aturan, nilai: nilai.text, search: cari.text };
   const usang = hasil !== null && !aturanSama(kini, dipratinjau);
   const errors = galatDari(d.errors);
+  // The answer's words stand above the rule: on a phone scrolled down to the button they would be out of
+  // sight, and the tap would seem to do nothing.
+  const kotakGalat = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (galatDari(d.errors).length > 0) kotakGalat.current?.scrollIntoView?.({ block: 'center' });
+  }, [d]);
   // A change in rupiah that is no amount is not previewed: the field says why.
   const salahRupiah = useSalahUang(nilai, NAMA_NILAI);
   const nilaiDitolak = aturan.mode === 'nominal' && salahRupiah !== null;
@@ -173,7 +179,11 @@ function Harga({ page }: { page: PageData }) {
               : []
           }
         />
-        {errors.length > 0 ? <KAlert error title="Periksa aturannya" message={errors.join('\n')} /> : null}
+        {errors.length > 0 ? (
+          <div ref={kotakGalat}>
+            <KAlert error title="Periksa aturannya" message={errors.join('\n')} />
+          </div>
+        ) : null}
         <KSectionLabel label="1. Aturan perubahan" />
         <Glass kind="row" radius={20} padding={18} elevation={1}>
           <div className="hm-seg">
