@@ -78,6 +78,7 @@ async function angka(t: TokoKasir): Promise<Peta> {
   );
   const keuangan = (await t.api.page('/laporan/keuangan', { query: hari })).data;
   const today = kas.today as Peta;
+  const keluarLaporan = ((laporan.rinci as Peta).keluar_sumber as Peta).baris as Peta[];
   return {
     hariIni: [today.masuk, today.keluar, today.masuk_tunai, today.masuk_qris, today.masuk_transfer],
     arus30: kas.arusKas,
@@ -90,6 +91,11 @@ async function angka(t: TokoKasir): Promise<Peta> {
     bayar: ((isi.bayar as Peta).baris as Peta[]).map((b) => b.nilai),
     pembukuan: [bulan?.kas_masuk, bulan?.kas_keluar],
     keuangan: [keuangan.cashFlow, keuangan.dailyCash],
+    // Where the money out went, on the report and the finance page: a correction leaves no empty row.
+    keluarSumber: [
+      keluarLaporan.map((b) => [b.label, b.n, b.total]).sort(),
+      (keuangan.incomeExpense as Peta[]).filter((g) => g.type === 'out').map((g) => [g.source, g.total]),
+    ],
   };
 }
 
@@ -115,6 +121,18 @@ function harap(kanal5: 'tunai' | 'transfer', keluar5 = false): Peta {
     bayar: [tunai, 0, transfer],
     pembukuan: [13_000, keluar],
     keuangan: [{ masuk: 13_000, keluar }, [{ d: '2024-03-15', income: 13_000, expense: keluar }]],
+    keluarSumber: keluar5
+      ? [
+          [
+            ['Ambil uang pemilik', 1, 5000],
+            ['Pengeluaran harian', 1, 15_000],
+          ],
+          [
+            ['expense', 15_000],
+            ['owner_draw', 5000],
+          ],
+        ]
+      : [[['Pengeluaran harian', 1, 15_000]], [['expense', 15_000]]],
   };
 }
 
@@ -156,6 +174,37 @@ const KOREKSI: Koreksi[] = [
     koreksi: (h) => h.api.post('/transaksi/cara-bayar', { id: String(h.nota), cara: 'transfer' }),
     sebelum: harap('tunai'),
     sesudah: harap('transfer'),
+  },
+  {
+    // The void gives the 5.000 back on transfer; its correction is left out with its receipt.
+    nama: 'a cash receipt corrected to transfer, then voided',
+    cara: 'jual',
+    koreksi: async (h) => {
+      await berhasil(h.api.post('/transaksi/cara-bayar', { id: String(h.nota), cara: 'transfer' }));
+      jam(13, 0);
+      return h.api.post('/kasir/batal', { id: String(h.nota) });
+    },
+    sebelum: harap('tunai'),
+    sesudah: {
+      ...harap('transfer', true),
+      transfer: [5000, 5000, 0],
+      saldo: [43_000, 0, 0],
+      laporanKanal: [
+        [8000, 15_000, 43_000],
+        [0, 0, 0],
+        [5000, 5000, 0],
+      ],
+      keluarSumber: [
+        [
+          ['Batal nota (transfer)', 1, 5000],
+          ['Pengeluaran harian', 1, 15_000],
+        ],
+        [
+          ['expense', 15_000],
+          ['transfer_payment', 5000],
+        ],
+      ],
+    },
   },
   {
     // In and straight out to the owner, then found to be in the drawer: the owner took nothing.
