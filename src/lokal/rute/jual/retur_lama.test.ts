@@ -414,15 +414,18 @@ INSERT INTO retur (id, nota_id, nota_item_id, produk_id, nama, qty_pcs, nilai, t
     expect(b.raw).toMatchObject({ success: true, total: k.b });
     if (tanpaDasar) db.exec('ALTER TABLE nota DROP COLUMN pajak_dasar');
     const nota = Number(b.get('transaction_id'));
-    /** A Kopi of B back (the stock aside): the return's columns as its release wrote them, and points back. */
-    const kembali = (kolom: Record<string, number>, poin: number) => {
-      const i = db.get('SELECT * FROM nota_item WHERE nota_id = ? AND produk_id = ?', [nota, kopi]);
-      if (!i) throw new Error('baris Kopi tidak ada');
+    /**
+     * A Kopi of B back, or `produk` (the stock aside): the return's columns as its release wrote them, and
+     * points back.
+     */
+    const kembali = (kolom: Record<string, number>, poin: number, produk = kopi) => {
+      const i = db.get('SELECT * FROM nota_item WHERE nota_id = ? AND produk_id = ?', [nota, produk]);
+      if (!i) throw new Error(`baris ${produk} tidak ada`);
       const nama = Object.keys(kolom);
       db.run(
         `INSERT INTO retur (nota_id, nota_item_id, produk_id, nama, qty_pcs, tunai, waktu, baris, ${nama.join(', ')})
-VALUES (?, ?, ?, 'Kopi', 1, ?, '2024-03-15 11:00:00', ?${', ?'.repeat(nama.length)})`,
-        [nota, i.id, kopi, kolom.nilai, JSON.stringify(i), ...Object.values(kolom)],
+VALUES (?, ?, ?, ?, 1, ?, '2024-03-15 11:00:00', ?${', ?'.repeat(nama.length)})`,
+        [nota, i.id, produk, i.nama, kolom.nilai, JSON.stringify(i), ...Object.values(kolom)],
       );
       if (i.qty === 2) {
         db.run(
@@ -431,9 +434,9 @@ VALUES (?, ?, ?, 'Kopi', 1, ?, '2024-03-15 11:00:00', ?${', ?'.repeat(nama.lengt
         );
       } else db.run('DELETE FROM nota_item WHERE id = ?', [i.id]);
       db.run(
-        `UPDATE nota SET total = total - ?, retur = retur + ?, modal_total = modal_total - 4000, pajak = pajak - ?,
+        `UPDATE nota SET total = total - ?, retur = retur + ?, modal_total = modal_total - ?, pajak = pajak - ?,
   layanan = layanan - ? WHERE id = ?`,
-        [kolom.nilai, kolom.nilai, kolom.pajak ?? 0, kolom.layanan ?? 0, nota],
+        [kolom.nilai, kolom.nilai, i.modal, kolom.pajak ?? 0, kolom.layanan ?? 0, nota],
       );
       if (poin > 0) {
         lama.repo.catatPoin(
@@ -448,7 +451,7 @@ VALUES (?, ?, ?, 'Kopi', 1, ?, '2024-03-15 11:00:00', ?${', ?'.repeat(nama.lengt
       }
       lama.repo.catatPoin(lama.ani, 'out', 1, 0, 'penyesuaian', nota, 'Retur — poin terbit disesuaikan');
     };
-    return { db, kopi, nota, kembali };
+    return { db, kopi, nota, kembali, beras: lama.beras };
   }
 
   describe.each(Object.entries(KOPI))('a points-paid receipt, tax %s', (_nama, k) => {
@@ -557,6 +560,31 @@ VALUES (?, ?, ?, 'Kopi', 1, ?, '2024-03-15 11:00:00', ?${', ?'.repeat(nama.lengt
         db.close();
       },
     );
+
+    it('a last Kopi back since took what the old returns left: they give back what it took over its own', async () => {
+      const { db, nota, kembali, beras } = await tokoKopi(RILIS, k);
+      const pegang = () =>
+        db.get<{ pajak: number; layanan: number }>('SELECT pajak, layanan FROM nota WHERE id = ?', [nota]);
+      const sebelum = pegang();
+      kembali({ nilai: k.lama, ...k.salah, poin: 1 }, 1);
+      kembali({ nilai: 12_000, layanan: 1200 }, 0, beras);
+      // B's last goods: the return took all the tax and service it still held.
+      const ditahan = pegang();
+      kembali(
+        { nilai: k.nilai, pajak: ditahan?.pajak ?? 0, layanan: ditahan?.layanan ?? 0, poin: 1, laci_id: 0 },
+        1,
+      );
+      bukaDb(':memory:', () => db);
+      const retur = db.all<{ pajak: number; layanan: number }>(
+        'SELECT pajak, layanan FROM retur ORDER BY id',
+      );
+      const jumlah = (kolom: 'pajak' | 'layanan') => retur.reduce((n, r) => n + r[kolom], 0);
+      expect(pegang()).toEqual({ pajak: 0, layanan: 0 });
+      expect([jumlah('pajak'), jumlah('layanan')]).toEqual([sebelum?.pajak, sebelum?.layanan]);
+      expect(retur[2]).toEqual(ditahan);
+      expect(retur.every((r) => r.pajak >= 0 && r.layanan >= 0)).toBe(true);
+      db.close();
+    });
   });
 });
 
