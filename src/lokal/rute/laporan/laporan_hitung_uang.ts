@@ -198,8 +198,9 @@ export function hitungArus(baris: readonly KelompokArus[]): Arus {
     }
     c.total += a.jumlah;
     c.n += a.n;
-    // A correction is no movement of its own: the largest and the first stay the movements'.
-    if (!g.koreksi) {
+    // A correction is no movement of its own: the largest and the first stay the movements', but for what
+    // it adds to a source, which reads as if the record had been made so.
+    if (!g.koreksi || a.jumlah > 0) {
       c.terbesar = Math.max(c.terbesar, g.besar);
       if (g.pertama < c.pertama) c.pertama = g.pertama;
     }

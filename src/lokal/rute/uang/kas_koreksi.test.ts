@@ -93,7 +93,7 @@ async function angka(t: TokoKasir): Promise<Peta> {
     keuangan: [keuangan.cashFlow, keuangan.dailyCash],
     // Where the money out went, on the report and the finance page: a correction leaves no empty row.
     keluarSumber: [
-      keluarLaporan.map((b) => [b.label, b.n, b.total]).sort(),
+      keluarLaporan.map((b) => [b.label, b.n, b.total, b.terbesar]).sort(),
       (keuangan.incomeExpense as Peta[]).filter((g) => g.type === 'out').map((g) => [g.source, g.total]),
     ],
   };
@@ -124,15 +124,15 @@ function harap(kanal5: 'tunai' | 'transfer', keluar5 = false): Peta {
     keluarSumber: keluar5
       ? [
           [
-            ['Ambil uang pemilik', 1, 5000],
-            ['Pengeluaran harian', 1, 15_000],
+            ['Ambil uang pemilik', 1, 5000, 5000],
+            ['Pengeluaran harian', 1, 15_000, 15_000],
           ],
           [
             ['expense', 15_000],
             ['owner_draw', 5000],
           ],
         ]
-      : [[['Pengeluaran harian', 1, 15_000]], [['expense', 15_000]]],
+      : [[['Pengeluaran harian', 1, 15_000, 15_000]], [['expense', 15_000]]],
   };
 }
 
@@ -196,8 +196,8 @@ const KOREKSI: Koreksi[] = [
       ],
       keluarSumber: [
         [
-          ['Batal nota (transfer)', 1, 5000],
-          ['Pengeluaran harian', 1, 15_000],
+          ['Batal nota (transfer)', 1, 5000, 5000],
+          ['Pengeluaran harian', 1, 15_000, 15_000],
         ],
         [
           ['expense', 15_000],
