@@ -105,7 +105,7 @@ describe('reading a workbook', () => {
       [],
       [],
       ['', 'Ya', 'Tidak', ''],
-      [2.75, '12A', '', 'A & B é<x>', '#N/A'],
+      [2.75, '12A', '', 'A & B é<x>', { galat: '#N/A' }],
     ]);
   });
 

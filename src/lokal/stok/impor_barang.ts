@@ -17,13 +17,25 @@ interface SelRumus {
 }
 
 /**
- * A cell: the XLSX reader gives numbers for numeric cells, texts for all others and formulas without a
- * result; CSV gives texts only.
+ * An error result (#REF!, #N/A, #DIV/0! ...), typed in or a formula's stored result: what the sheet shows in
+ * place of a value, never a name, unit or number to import. A plain record too, as a formula without a result.
  */
-type Sel = string | number | SelRumus;
+interface SelGalat {
+  readonly galat: string;
+}
+
+/**
+ * A cell: the XLSX reader gives numbers for numeric cells, error results and formulas without a result as
+ * their records, texts for all others; CSV gives texts only.
+ */
+type Sel = string | number | SelRumus | SelGalat;
 
 export function tanpaHasil(v: unknown): v is SelRumus {
   return typeof v === 'object' && v !== null && typeof (v as SelRumus).rumus === 'string';
+}
+
+export function hasilGalat(v: unknown): v is SelGalat {
+  return typeof v === 'object' && v !== null && typeof (v as SelGalat).galat === 'string';
 }
 
 /** A failure of a goods file meant for the user; the message is shown unchanged. */
@@ -508,8 +520,9 @@ function _nilaiSel(jenis: string, v: string, c: El): Sel {
       return is ? _teksSi(is) : '';
     }
     case 'str':
-    case 'e':
       return v;
+    case 'e':
+      return { galat: v };
     case 'b':
       return v === '1' ? 'Ya' : 'Tidak';
     default: {
@@ -647,7 +660,7 @@ export function tafsirBarisBarang(tabel: Tabel): TafsirBarang {
     const dipakai = new Set<string>();
     for (let k = 0; k < tabel.lebar(i); k++) {
       const v = tabel.sel(i, k);
-      const kunci = tanpaHasil(v) ? undefined : ALIAS.get(normJudul(String(v)));
+      const kunci = typeof v === 'object' ? undefined : ALIAS.get(normJudul(String(v)));
       if (kunci !== undefined && !dipakai.has(kunci)) {
         dipakai.add(kunci);
         dapat.push([k, kunci]);

@@ -7,7 +7,16 @@ import { bacaQty, qtyCsv, qtyKirim } from '../../core/qty';
 import { now } from '../../perangkat/clock';
 import { BARCODE_LAIN, NAMA_LAIN } from '../data/db';
 import { LokalRepo, PANJANG_NAMA, salahPanjang, waktuDb } from '../data/repo';
-import { angkaId, angkaSel, kolomBarang, parseGrosir, SelTeks, tanpaHasil, teksSel } from './impor_barang';
+import {
+  angkaId,
+  angkaSel,
+  hasilGalat,
+  kolomBarang,
+  parseGrosir,
+  SelTeks,
+  tanpaHasil,
+  teksSel,
+} from './impor_barang';
 import './repo_inventori';
 import { BATAS_UANG } from '../rute/kasir_isian';
 import { jsonBaris } from '../sqlite/baris_json';
@@ -395,28 +404,36 @@ class BacaBaris {
     private readonly item: Peta,
     private readonly kolom: ReadonlySet<string>,
   ) {
-    // A formula saved without its result has no value to import: guessing one (blank, or 0) would write a
-    // wrong price or stock unsaid.
+    // A formula saved without its result, or an error result, has no value to import: guessing one (blank,
+    // or 0) would write a wrong price or stock unsaid, and the error's text is no name, category or unit.
     for (const k of kolom) {
       const v = item[k];
-      if (!tanpaHasil(v)) continue;
-      const rumus = v.rumus === '' ? '' : ` "${teksSel(`=${v.rumus}`)}"`;
-      this.alasan.push(
-        `${label(k)}${rumus} berisi rumus tanpa hasil tersimpan; buka dan simpan ulang di Excel.`,
-      );
+      if (tanpaHasil(v)) {
+        const rumus = v.rumus === '' ? '' : ` "${teksSel(`=${v.rumus}`)}"`;
+        this.alasan.push(
+          `${label(k)}${rumus} berisi rumus tanpa hasil tersimpan; buka dan simpan ulang di Excel.`,
+        );
+      } else if (hasilGalat(v)) {
+        const galat = teksSel(v.galat);
+        this.alasan.push(
+          `${label(k)}${galat === '' ? '' : ` "${galat}"`} berisi galat dari Excel, bukan nilai; perbaiki selnya lalu unggah lagi.`,
+        );
+      }
     }
   }
 
-  /** A cell of the file; a formula without its result reads as blank, its row already refused. */
+  /** A cell of the file; one without a value reads as blank, its row already refused. */
   sel(kunci: string): string | number | undefined {
     if (!this.kolom.has(kunci)) return undefined;
     const v = this.item[kunci];
-    if (v === null || v === undefined || tanpaHasil(v)) return undefined;
+    if (v === null || v === undefined || this.tanpaNilai(kunci)) return undefined;
     return typeof v === 'number' ? v : teks(v);
   }
 
-  rumus(kunci: string): boolean {
-    return this.kolom.has(kunci) && tanpaHasil(this.item[kunci]);
+  /** Whether the cell is a formula without its result or an error result. */
+  tanpaNilai(kunci: string): boolean {
+    const v = this.item[kunci];
+    return this.kolom.has(kunci) && (tanpaHasil(v) || hasilGalat(v));
   }
 
   isi(kunci: string): boolean {
@@ -505,7 +522,7 @@ function _satuBarisExcel(
   reg: Register,
 ): HasilBarisImpor {
   const nomor = bagianUtuh(item.baris);
-  if (nama === '' && !r.rumus('nama')) r.alasan.push('Nama barang kosong.');
+  if (nama === '' && !r.tanpaNilai('nama')) r.alasan.push('Nama barang kosong.');
   const namaPanjang = salahPanjang(nama, PANJANG_NAMA, 'Nama');
   if (namaPanjang !== null) r.alasan.push(namaPanjang);
   if (panjangLebih(barcode, 50)) r.alasan.push('Barcode terlalu panjang (maksimal 50 karakter).');
@@ -579,7 +596,8 @@ function _satuBarisExcel(
     if (r.teks('sat2') !== '-') {
       for (const n of [2, 3]) {
         const namaU = r.teks(`sat${n}`);
-        if (namaU === '' && !r.isi(`isi${n}`) && !r.isi(`harga${n}`)) continue;
+        // A name cell without a value has refused the row already.
+        if (namaU === '' && ((!r.isi(`isi${n}`) && !r.isi(`harga${n}`)) || r.tanpaNilai(`sat${n}`))) continue;
         if (namaU === '') r.alasan.push(`Nama Satuan ${n} kosong padahal isi/harganya diisi.`);
         else if (panjangLebih(namaU, 30)) r.alasan.push(`Nama Satuan ${n} terlalu panjang.`);
         else if (namaU.toLowerCase() === unitKecil) r.alasan.push(`Satuan ${n} sama dengan satuan dasar.`);

@@ -274,6 +274,58 @@ describe('the goods import', () => {
     expect(t.repo.db.all("SELECT * FROM produk WHERE nama = 'Susu'")).toEqual(sebelum);
   });
 
+  it('refuses a row with an error result in any column, naming the column, and writes nothing of it', async () => {
+    produkUji(t.repo, { nama: 'Roti', harga: 6000, stok: 7 });
+    const sebelum = t.repo.db.all("SELECT * FROM produk WHERE nama = 'Roti'");
+    const GALAT = 'berisi galat dari Excel, bukan nilai; perbaiki selnya lalu unggah lagi.';
+    const judul = ['Nama', 'Barcode', 'Kategori', 'Satuan', 'Harga Jual', 'Stok', 'Satuan 2', 'Isi Satuan 2'];
+    // Column, the cell, the row's name, the refusal; a stored formula result that is an error counts the same.
+    const kasus: [string, ExcelJS.CellValue, string, string][] = [
+      ['Nama', { error: '#REF!' }, '(tanpa nama)', `Nama "#REF!" ${GALAT}`],
+      ['Kategori', { error: '#N/A' }, 'Kopi', `Kategori "#N/A" ${GALAT}`],
+      [
+        'Satuan',
+        { formula: 'VLOOKUP(A4,X:Y,2,0)', result: { error: '#N/A' } },
+        'Teh',
+        `Satuan Dasar "#N/A" ${GALAT}`,
+      ],
+      ['Barcode', { error: '#VALUE!' }, 'Gula', `Barcode "#VALUE!" ${GALAT}`],
+      ['Satuan 2', { formula: 'Z1', result: { error: '#NAME?' } }, 'Susu', `Satuan 2 "#NAME?" ${GALAT}`],
+      [
+        'Harga Jual',
+        { formula: '1/0', result: { error: '#DIV/0!' } },
+        'Kecap',
+        `Harga jual "#DIV/0!" ${GALAT}`,
+      ],
+      ['Stok', { error: '#NUM!' }, 'Roti', `Stok "#NUM!" ${GALAT}`],
+    ];
+    const wb = new ExcelJS.Workbook();
+    const ws = wb.addWorksheet('Barang');
+    ws.addRow(judul);
+    for (const [kolom, sel, nama] of kasus) {
+      const baris: ExcelJS.CellValue[] = [nama, '', 'Minuman', 'pcs', 5000, 3, 'Dus', 12];
+      baris[judul.indexOf(kolom)] = sel;
+      ws.addRow(baris);
+    }
+    ws.addRow(['Beras', '', 'Sembako', 'kg', 14000, 5]);
+    const p = await unggah('galat.xlsx', new Uint8Array(await wb.xlsx.writeBuffer()));
+    const tampil = p.data.tampil as Record<string, Peta[]>;
+    expect(tampil.galat.map((b) => [b.baris, b.nama, b.alasan])).toEqual(
+      kasus.map(([, , nama, alasan], i) => [i + 2, nama, [alasan]]),
+    );
+    expect(p.data.analisa).toMatchObject({ kategori_baru: ['Sembako'], jumlah: { baru: 1, galat: 7 } });
+    expect((await setuju()).raw.flash).toBe(
+      'Impor selesai: 1 barang baru, 0 barang diubah, 1 kategori baru. 7 baris bermasalah dilewati.',
+    );
+    expect(t.repo.db.all('SELECT nama, satuan, harga, stok FROM produk ORDER BY id')).toEqual([
+      { nama: 'Roti', satuan: 'pcs', harga: 6000, stok: 7 },
+      { nama: 'Beras', satuan: 'kg', harga: 14000, stok: 5 },
+    ]);
+    expect(t.repo.db.all("SELECT * FROM produk WHERE nama = 'Roti'")).toEqual(sebelum);
+    expect(t.repo.db.all('SELECT nama FROM kategori ORDER BY id')).toEqual([{ nama: 'Sembako' }]);
+    expect(t.repo.db.all('SELECT COUNT(*) n FROM produk_satuan')).toEqual([{ n: 0 }]);
+  });
+
   it('previews and confirms a template, uploaded or built in, and keeps it through an unticked confirmation', async () => {
     const json = JSON.stringify({
       format: 'sendalo-product-template',
