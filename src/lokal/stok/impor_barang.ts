@@ -4,7 +4,7 @@
 // inflates, XML without DTDs or entities beyond the five predefined ones, and cell references bounded.
 import { Inflate, strToU8, type Zippable, zipSync } from 'fflate';
 import { angkaCsv } from '../../core/berkas/csv';
-import { angka, bulatJauhNol, bulatSen } from '../../core/format';
+import { angka, bacaUang, bulatJauhNol, bulatSen } from '../../core/format';
 import { type El, GalatBatasXml, GalatXml, karakterXmlSah, type OpsiBaca, PembacaXml } from './baca_xml';
 
 /**
@@ -728,6 +728,16 @@ export function angkaSel(v: string | number | null | undefined): number | null {
   return negatif ? -x : x;
 }
 
+/**
+ * Why a money cell is refused where a typed money field refuses it, in that field's words: a thousands dot in
+ * the wrong place ("1.5000" is no 1,5); null for a number cell and for any other text. `nama` names the cell.
+ */
+export function salahRibuanSel(v: string | number | null | undefined, nama: string): string | null {
+  if (typeof v !== 'string') return null;
+  const b = bacaUang(v, nama);
+  return b?.salah === 'ribuan' ? b.pesan : null;
+}
+
 /** A whole number as its digits, never with an exponent. */
 function digitBulat(x: number): string {
   return Math.abs(x) < 1e21 ? String(x + 0) : BigInt(x).toString();
@@ -769,6 +779,8 @@ export function parseGrosir(teks: string): TingkatGrosir[] | string {
     }
     const harga = angkaSel(m[3]);
     if (harga === null || harga <= 0) return `Harga grosir "${bagian}" harus angka lebih dari 0.`;
+    const ribuan = salahRibuanSel(m[3], `Harga grosir "${bagian}"`);
+    if (ribuan !== null) return ribuan;
     if (min < 2) return `Jumlah minimal grosir "${bagian}" harus lebih dari 1.`;
     hasil.push({ min, satuan: m[2].trim(), harga: bulatSen(harga) });
   }

@@ -14,6 +14,7 @@ import {
   kolomBarang,
   parseGrosir,
   SelTeks,
+  salahRibuanSel,
   tanpaHasil,
   teksSel,
 } from './impor_barang';
@@ -460,8 +461,14 @@ class BacaBaris {
 
   uang(kunci: string, bawaan: number): number {
     if (!this.isi(kunci)) return bawaan;
-    const x = this.angka(kunci, angkaSel(this.sel(kunci)), 'bukan angka.');
+    const v = this.sel(kunci);
+    const x = this.angka(kunci, angkaSel(v), 'bukan angka.');
     if (x === null) return bawaan;
+    const ribuan = salahRibuanSel(v, `${label(kunci)} "${this.teks(kunci)}"`);
+    if (ribuan !== null) {
+      this.alasan.push(ribuan);
+      return bawaan;
+    }
     if (x < 0) {
       this.alasan.push(`${label(kunci)} tidak boleh minus.`);
       return bawaan;

@@ -326,6 +326,66 @@ describe('the goods import', () => {
     expect(t.repo.db.all('SELECT COUNT(*) n FROM produk_satuan')).toEqual([{ n: 0 }]);
   });
 
+  it.each(['xlsx', 'csv'])(
+    'refuses in a %s file a money text with a misplaced thousands dot, as the typed fields do',
+    async (format) => {
+      produkUji(t.repo, { nama: 'Roti', modal: 4000, harga: 6000 });
+      const sebelum = t.repo.db.all("SELECT * FROM produk WHERE nama = 'Roti'");
+      const RIBUAN = 'memakai titik untuk ribuan, tiga angka sesudah tiap titik (mis. 12.500).';
+      const judul = [
+        'Nama',
+        'Harga Modal',
+        'Harga Jual',
+        'Satuan 2',
+        'Isi Satuan 2',
+        'Harga Satuan 2',
+        'Harga Grosir',
+      ];
+      // The row, the refusal or the sale price and cost it is written with.
+      const kasus: [string[], string | [number, number]][] = [
+        [['Teh', '', '1.5000'], `Harga jual "1.5000" ${RIBUAN}`],
+        [['Roti', 'Rp 2.5000'], `Harga modal "Rp 2.5000" ${RIBUAN}`],
+        [['Kopi', '', '3000', 'Dus', '10', '3.6000'], `Harga Satuan 2 "3.6000" ${RIBUAN}`],
+        [['Susu', '', '3000', '', '', '', '6 pcs = 2.8000'], `Harga grosir "6 pcs = 2.8000" ${RIBUAN}`],
+        [['Gula', '', '1.5000,00'], `Harga jual "1.5000,00" ${RIBUAN}`],
+        [
+          ['Beras', '10.000', '12.500'],
+          [12500, 10000],
+        ],
+        [
+          ['Kecap', '', '12.500,00'],
+          [12500, 0],
+        ],
+        [
+          ['Garam', '', '1.5'],
+          [2, 0],
+        ],
+      ];
+      const rows = [judul, ...kasus.map(([b]) => b)];
+      let isi: Uint8Array;
+      if (format === 'csv') isi = strToU8(rows.map((b) => b.join(';')).join('\n'));
+      else {
+        const wb = new ExcelJS.Workbook();
+        const ws = wb.addWorksheet('Barang');
+        for (const b of rows) ws.addRow(b);
+        isi = new Uint8Array(await wb.xlsx.writeBuffer());
+      }
+      const p = await unggah(`harga.${format}`, isi);
+      const tampil = p.data.tampil as Record<string, Peta[]>;
+      const ditolak = kasus.flatMap(([b, h], i) => (typeof h === 'string' ? [[i + 2, b[0], [h]]] : []));
+      expect(tampil.galat.map((b) => [b.baris, b.nama, b.alasan])).toEqual(ditolak);
+      await setuju();
+      const tulis = kasus.flatMap(([b, h]) =>
+        typeof h === 'string' ? [] : [{ nama: b[0], harga: h[0], modal: h[1] }],
+      );
+      expect(t.repo.db.all('SELECT nama, harga, modal FROM produk WHERE id > 1 ORDER BY id')).toEqual(tulis);
+      expect(t.repo.db.all("SELECT * FROM produk WHERE nama = 'Roti'")).toEqual(sebelum);
+      expect(
+        t.repo.db.all('SELECT (SELECT COUNT(*) FROM produk_satuan) + (SELECT COUNT(*) FROM produk_grosir) n'),
+      ).toEqual([{ n: 0 }]);
+    },
+  );
+
   it('previews and confirms a template, uploaded or built in, and keeps it through an unticked confirmation', async () => {
     const json = JSON.stringify({
       format: 'sendalo-product-template',
