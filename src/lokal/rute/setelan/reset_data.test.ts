@@ -7,7 +7,9 @@ import { PESAN_TANPA_PENYIMPANAN } from '../../data/penyimpanan_lokal';
 import { LokalRepo } from '../../lokal_repo';
 import { catatBatchMasuk, simpanGolonganLokal } from '../../modul/kedaluwarsa_lokal';
 import { isiTokoUji, type TokoUji, WAKTU_UJI } from '../../nota_uji';
+import { SKEMA_MODUL } from '../../skema/modul';
 import { isiTokoAcak } from '../../skema/ringkas_uji';
+import type { Nilai } from '../../sqlite/db';
 import { NodeDb } from '../../sqlite/node_db';
 import { halamanUji, isiDb, penggunaUji, tokoBerkasUji, tokoUji } from '../../toko_uji';
 import { itemsUji, jualUji, tokoKasir } from '../kasir_uji';
@@ -284,6 +286,75 @@ describe('the data reset', () => {
       isiTokoAcak(polos.db, benih + 1, 10);
       expect(isiDb(cepat)).toEqual(isiDb(polos));
     }
+  });
+
+  it('keeps for a new shop only the tables of its set-up, walking every table of the schema, the modules’ too', () => {
+    tokoUji();
+    const repo = new LokalRepo(bukaDb(':memory:', (p) => new NodeDb(p)));
+    const db = repo.db;
+    for (const m of SKEMA_MODUL) m.buat(db);
+    const tabel = db
+      .all<{ name: string }>(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'",
+      )
+      .map((b) => b.name)
+      .sort();
+    // One row in each, its required columns filled with what their checks allow.
+    const nilai: Record<string, Nilai> = { kanal: 'tunai', arah: 'in' };
+    const nilaiTabel: Record<string, Record<string, Nilai>> = { promo: { jenis: 'beli_gratis' } };
+    db.exec('PRAGMA foreign_keys = OFF');
+    for (const t of tabel) {
+      const info = db.all<{ name: string; type: string; notnull: number; dflt_value: unknown; pk: number }>(
+        `PRAGMA table_info(${t})`,
+      );
+      const kunciTunggal =
+        info.filter((k) => k.pk > 0).length === 1 && /INT/i.test(info.find((k) => k.pk)?.type ?? '');
+      const wajib = info.filter(
+        (k) => (k.notnull || k.pk) && k.dflt_value === null && !(k.pk && kunciTunggal),
+      );
+      const isi = wajib.map(
+        (k): Nilai => nilaiTabel[t]?.[k.name] ?? nilai[k.name] ?? (/INT|REAL/i.test(k.type) ? 1 : 'x'),
+      );
+      db.run(
+        wajib.length === 0
+          ? `INSERT OR IGNORE INTO ${t} DEFAULT VALUES`
+          : `INSERT OR IGNORE INTO ${t} (${wajib.map((k) => k.name).join(', ')}) VALUES (${isi.map(() => '?').join(', ')})`,
+        isi,
+      );
+    }
+    db.exec('PRAGMA foreign_keys = ON');
+    const berisi = () => tabel.filter((t) => Number(db.get(`SELECT COUNT(*) n FROM ${t}`)?.n) > 0);
+    expect(berisi()).toEqual(tabel);
+    jalankanReset(repo, 'semua', true);
+    expect(berisi()).toEqual([
+      'batch_produk',
+      'fnb_meja',
+      'fnb_modifier_grup',
+      'fnb_modifier_opsi',
+      'fnb_modifier_produk',
+      'hybrid_cermin_meta',
+      'hybrid_id_sementara',
+      'hybrid_outbox',
+      'izin_katalog',
+      'izin_pengguna',
+      'jabatan',
+      'jasa_booking',
+      'jasa_komisi',
+      'kategori',
+      'laci',
+      'meta',
+      'pelanggan',
+      'pengguna',
+      'produk',
+      'produk_barcode',
+      'produk_golongan',
+      'produk_grosir',
+      'produk_lengkap',
+      'produk_satuan',
+      'promo',
+      'riwayat_harga',
+      'supplier',
+    ]);
   });
 
   it('lets a cashier with the reset permission run it, refuses one without, and refuses when no backup can be made', async () => {
