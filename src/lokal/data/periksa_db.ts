@@ -2,9 +2,7 @@
 // holding only the schema objects that this app makes, by its steps or by a module on first use, so no
 // trigger or view of unknown origin ever runs on the device.
 
-import { buatTabelApotek } from '../skema/apotek';
-import { buatTabelFnb } from '../skema/fnb';
-import { pastikanJasa } from '../skema/jasa';
+import { SKEMA_MODUL } from '../skema/modul';
 import type { Db } from '../sqlite/db';
 import { buatSampai, VERSI_DB } from './db';
 import { LokalGalat } from './repo';
@@ -19,12 +17,6 @@ interface ObjekSkema {
 }
 
 const kunci = (o: ObjekSkema) => `${o.type}:${o.name}`;
-
-/**
- * The tables, indexes and triggers the modules make on their first write instead of by a step, each by the
- * module's own statements: a shop that used them holds them, an older backup of the same shop may not.
- */
-const BUAT_MODUL: readonly ((db: Db) => void)[] = [buatTabelFnb, buatTabelApotek, pastikanJasa];
 
 interface SkemaSah {
   /** Every object the app makes, by type and name, with its text. */
@@ -47,7 +39,8 @@ function skemaSah(bukaMemori: () => Db): SkemaSah {
             "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\' ORDER BY rowid",
           )
           .map((b) => b.name);
-        for (const buat of BUAT_MODUL) buat(db);
+        // The modules make theirs on first write: a shop that used them holds them, an older backup may not.
+        for (const m of SKEMA_MODUL) m.buat(db);
         skemaKita = { objek: new Map(objek(db).map((o) => [kunci(o), o.sql])), tabelLangkah };
       });
     } finally {

@@ -7,7 +7,7 @@ import type { Peta } from '../../core/peta';
 import { potongTeks, teks } from '../../core/peta';
 import { fmtQty, qtyCsv, qtyR3 } from '../../core/qty';
 import { waktuDb } from '../data/repo';
-import { buatTabelApotek } from '../skema/apotek';
+import { buatTabelApotek, kembalikanKeBatch } from '../skema/apotek';
 import { adaKolom, adaTabel, type Db } from '../sqlite/db';
 
 const TABEL_APOTEK = ['batch_produk', 'batch_keluar', 'produk_golongan', 'resep_obat'];
@@ -161,12 +161,7 @@ ORDER BY kedaluwarsa IS NULL, kedaluwarsa, id`,
 export function kembalikanBatchNota(db: Db, notaId: number): void {
   // No tables, no batch was ever used.
   if (!adaApotek(db)) return;
-  db.run(
-    `UPDATE batch_produk SET sisa = sisa + (SELECT SUM(k.jumlah) FROM batch_keluar k
-WHERE k.batch_id = batch_produk.id AND k.nota_id = ?)
-WHERE id IN (SELECT batch_id FROM batch_keluar WHERE nota_id = ?)`,
-    [notaId, notaId],
-  );
+  kembalikanKeBatch(db, 'nota_id = ?', [notaId]);
   db.run('DELETE FROM batch_keluar WHERE nota_id = ?', [notaId]);
 }
 

@@ -2,6 +2,7 @@
 // each receipt line was sold with), made on the first write of the food-and-beverage module rather than by
 // the numbered schema steps.
 import type { Db } from '../sqlite/db';
+import type { TabelReset } from './modul';
 
 export const SKEMA_FNB: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS fnb_meja (id INTEGER PRIMARY KEY AUTOINCREMENT, nama TEXT NOT NULL,
@@ -36,3 +37,25 @@ export const TABEL_PILIHAN_NOTA = 'fnb_nota_pilihan';
 export function buatTabelFnb(db: Db): void {
   for (const sql of SKEMA_FNB) db.run(sql);
 }
+
+/**
+ * The tables, the menu options and what they hang on stay; orders and kitchen tickets go whole with a total
+ * reset and with the receipts they were paid on. An order still open keeps its unpaid part, though a part of
+ * it was paid on a receipt.
+ */
+export const RESET_FNB: readonly TabelReset[] = [
+  { tabel: 'fnb_meja' },
+  { tabel: 'fnb_modifier_grup' },
+  { tabel: 'fnb_modifier_opsi' },
+  { tabel: 'fnb_modifier_produk' },
+  { tabel: 'fnb_pesanan', kosong: ['semua'], ikut: [['transaction_id', 'nota']], syarat: "status <> 'buka'" },
+  {
+    tabel: 'fnb_tiket',
+    kosong: ['semua'],
+    ikut: [
+      ['transaction_id', 'nota'],
+      ['pesanan_id', 'fnb_pesanan'],
+    ],
+  },
+  { tabel: 'fnb_nota_pilihan', ikut: [['nota_id', 'nota']] },
+];

@@ -3,6 +3,7 @@
 // rules and commission payments.
 import { toInt } from '../../core/format';
 import { adaKolom, type Db } from '../sqlite/db';
+import type { TabelReset } from './modul';
 
 /** The minimum stock a service carries as its mark: below its constant stock of 1, never "low". */
 export const MIN_JASA = 0.5;
@@ -103,3 +104,13 @@ export function produkJasaLokal(db: Db, id: number): boolean {
 export function barisJasa(baris: { jasa?: unknown } | undefined): boolean {
   return toInt(baris?.jasa) === 1;
 }
+
+/**
+ * An appointment closed by a receipt goes with it, the others stay; a commission payment paid lines of
+ * receipts, which every reset of receipts takes whole. The commission rules stay.
+ */
+export const RESET_JASA: readonly TabelReset[] = [
+  { tabel: 'jasa_booking', ikut: [['nota_id', 'nota']] },
+  { tabel: 'jasa_komisi' },
+  { tabel: 'jasa_komisi_bayar', kosong: ['nota'] },
+];

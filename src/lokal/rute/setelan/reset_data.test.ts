@@ -5,8 +5,11 @@ import type { ApiLokal } from '../../data/api_lokal';
 import { bukaDb } from '../../data/db';
 import { PESAN_TANPA_PENYIMPANAN } from '../../data/penyimpanan_lokal';
 import { LokalRepo } from '../../lokal_repo';
-import { isiTokoUji, type TokoUji } from '../../nota_uji';
+import { catatBatchMasuk, simpanGolonganLokal } from '../../modul/kedaluwarsa_lokal';
+import { isiTokoUji, type TokoUji, WAKTU_UJI } from '../../nota_uji';
+import { SKEMA_MODUL } from '../../skema/modul';
 import { isiTokoAcak } from '../../skema/ringkas_uji';
+import type { Nilai } from '../../sqlite/db';
 import { NodeDb } from '../../sqlite/node_db';
 import { halamanUji, isiDb, penggunaUji, tokoBerkasUji, tokoUji } from '../../toko_uji';
 import { itemsUji, jualUji, tokoKasir } from '../kasir_uji';
@@ -285,6 +288,75 @@ describe('the data reset', () => {
     }
   });
 
+  it('keeps for a new shop only the tables of its set-up, walking every table of the schema, the modules’ too', () => {
+    tokoUji();
+    const repo = new LokalRepo(bukaDb(':memory:', (p) => new NodeDb(p)));
+    const db = repo.db;
+    for (const m of SKEMA_MODUL) m.buat(db);
+    const tabel = db
+      .all<{ name: string }>(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'",
+      )
+      .map((b) => b.name)
+      .sort();
+    // One row in each, its required columns filled with what their checks allow.
+    const nilai: Record<string, Nilai> = { kanal: 'tunai', arah: 'in' };
+    const nilaiTabel: Record<string, Record<string, Nilai>> = { promo: { jenis: 'beli_gratis' } };
+    db.exec('PRAGMA foreign_keys = OFF');
+    for (const t of tabel) {
+      const info = db.all<{ name: string; type: string; notnull: number; dflt_value: unknown; pk: number }>(
+        `PRAGMA table_info(${t})`,
+      );
+      const kunciTunggal =
+        info.filter((k) => k.pk > 0).length === 1 && /INT/i.test(info.find((k) => k.pk)?.type ?? '');
+      const wajib = info.filter(
+        (k) => (k.notnull || k.pk) && k.dflt_value === null && !(k.pk && kunciTunggal),
+      );
+      const isi = wajib.map(
+        (k): Nilai => nilaiTabel[t]?.[k.name] ?? nilai[k.name] ?? (/INT|REAL/i.test(k.type) ? 1 : 'x'),
+      );
+      db.run(
+        wajib.length === 0
+          ? `INSERT OR IGNORE INTO ${t} DEFAULT VALUES`
+          : `INSERT OR IGNORE INTO ${t} (${wajib.map((k) => k.name).join(', ')}) VALUES (${isi.map(() => '?').join(', ')})`,
+        isi,
+      );
+    }
+    db.exec('PRAGMA foreign_keys = ON');
+    const berisi = () => tabel.filter((t) => Number(db.get(`SELECT COUNT(*) n FROM ${t}`)?.n) > 0);
+    expect(berisi()).toEqual(tabel);
+    jalankanReset(repo, 'semua', true);
+    expect(berisi()).toEqual([
+      'batch_produk',
+      'fnb_meja',
+      'fnb_modifier_grup',
+      'fnb_modifier_opsi',
+      'fnb_modifier_produk',
+      'hybrid_cermin_meta',
+      'hybrid_id_sementara',
+      'hybrid_outbox',
+      'izin_katalog',
+      'izin_pengguna',
+      'jabatan',
+      'jasa_booking',
+      'jasa_komisi',
+      'kategori',
+      'laci',
+      'meta',
+      'pelanggan',
+      'pengguna',
+      'produk',
+      'produk_barcode',
+      'produk_golongan',
+      'produk_grosir',
+      'produk_lengkap',
+      'produk_satuan',
+      'promo',
+      'riwayat_harga',
+      'supplier',
+    ]);
+  });
+
   it('lets a cashier with the reset permission run it, refuses one without, and refuses when no backup can be made', async () => {
     const t = tokoBerkas();
     const boleh = penggunaUji(t.repo, { username: 'sri', izin: { can_reset_data: 1 } });
@@ -306,5 +378,118 @@ describe('the data reset', () => {
       `Cadangan otomatis GAGAL dibuat (${PESAN_TANPA_PENYIMPANAN}) — reset dibatalkan demi keamanan data.`,
     ]);
     expect(m.repo.db.get('SELECT COUNT(*) n FROM pengeluaran')).toEqual({ n: 1 });
+  });
+
+  describe('with the modules’ rows', () => {
+    /**
+     * A café with the kitchen on that is also a pharmacy and does services: Meja 1's order of a Minyak
+     * (Rp10.000) sent to the kitchen and left open; an Indomie with "Keju" (+5.000) paid to take away, its
+     * ticket made; Sabun, a prescription drug received as batch A of 5, sold twice on a prescription; an
+     * appointment closed by its receipt and one still to come.
+     */
+    async function tokoModul(): Promise<Toko> {
+      const t = tokoBerkas();
+      for (const m of ['fnb', 'apotek', 'jasa']) t.repo.setMeta(`set.modul_${m}`, '1');
+      const post = (jalur: string, isian: Peta) => t.api.post(jalur, isian as Record<string, string>);
+      await post('/fnb/pilihan/simpan', {
+        nama: 'Topping',
+        'opsi_nama[]': ['Keju'],
+        'opsi_harga[]': ['5.000'],
+        'opsi_id[]': ['0'],
+        'produk[]': [String(t.mie)],
+      });
+      const keju = Number(t.repo.db.get("SELECT id FROM fnb_modifier_opsi WHERE nama = 'Keju'")?.id);
+      await post('/meja/simpan', { id: '0', nama: 'Meja 1' });
+      const pesanan = await post('/api/fnb/pesanan/simpan', {
+        meja_id: '1',
+        items: JSON.stringify([{ product_id: t.minyak, quantity: 1 }]),
+      });
+      expect(pesanan.raw.message).toBe('Pesanan disimpan dan dikirim ke dapur.');
+      const baris = [{ product_id: t.mie, unit: 'pcs', quantity: 1, price: 8500, modifier: [keju] }];
+      const kafe = await jualUji(t, JSON.stringify(baris), { jenis_pesanan: 'bungkus' });
+      expect(kafe.raw).toMatchObject({ success: true, total: 8500 });
+
+      simpanGolonganLokal(t.repo.db, t.sabun, 'keras');
+      catatBatchMasuk(t.repo.db, t.sabun, 'A', '2027-06-01', 5, '', WAKTU_UJI);
+      const resep = { resep_dokter: 'dr. Budi', resep_nomor: 'R1', resep_pasien: 'Ani' };
+      expect((await jualUji(t, itemsUji(t.repo, [[t.sabun, 2]]), resep)).ok).toBe(true);
+
+      const janji = async () =>
+        Number(
+          (await post('/jasa/booking/simpan', { tanggal: '2024-03-20', jam: '10:00', nama: 'Bu Sari' })).raw
+            .id_baru,
+        );
+      const selesai = await janji();
+      await janji();
+      const jasa = await jualUji(t, itemsUji(t.repo, [[t.beras, 1]]), { booking_id: String(selesai) });
+      expect(jasa.ok).toBe(true);
+      return t;
+    }
+
+    const n = (t: Toko, sql: string) => Number(t.repo.db.get(`SELECT COUNT(*) n FROM ${sql}`)?.n);
+
+    /** What the café's screens, the batches and the appointments show, and the module rows behind them. */
+    async function keadaan(t: Toko): Promise<Peta> {
+      const denah = await t.api.getJson('/api/fnb/denah');
+      const meja1 = ((denah.meja as Peta[])[0].pesanan as Peta | null)?.total ?? null;
+      return {
+        dapur: ((await t.api.getJson('/api/fnb/dapur')).tiket as Peta[]).map((k) => k.catatan || k.meja),
+        meja1,
+        baris: [
+          n(t, 'fnb_tiket'),
+          n(t, 'fnb_pesanan'),
+          n(t, 'fnb_nota_pilihan'),
+          n(t, 'fnb_meja'),
+          n(t, 'fnb_modifier_opsi'),
+          n(t, 'fnb_modifier_produk'),
+        ],
+        obat: [
+          t.repo.db.get('SELECT stok FROM produk WHERE id = ?', [t.sabun])?.stok,
+          t.repo.db.get('SELECT sisa FROM batch_produk')?.sisa,
+          n(t, 'batch_keluar'),
+          n(t, 'resep_obat'),
+          n(t, 'produk_golongan'),
+        ],
+        janji: t.repo.db
+          .all<{ status: string }>('SELECT status FROM jasa_booking ORDER BY id')
+          .map((b) => b.status),
+      };
+    }
+
+    const AWAL = {
+      dapur: ['Meja 1', 'Nota LOK-240315-0001'],
+      meja1: 10000,
+      baris: [2, 1, 1, 1, 1, 1],
+      obat: [3, 3, 1, 1, 1],
+      janji: ['selesai', 'janji'],
+    };
+    const TANPA_NOTA = { dapur: ['Meja 1'], baris: [1, 1, 0, 1, 1, 1], janji: ['janji'] };
+
+    const kasus: [string, string, string, Peta][] = [
+      [
+        'semua',
+        'RESET TOKO BARU',
+        '1',
+        { dapur: [], meja1: null, baris: [0, 0, 0, 1, 1, 1], obat: [0, 0, 0, 0, 1], janji: ['janji'] },
+      ],
+      ['penjualan', 'HAPUS TRANSAKSI', '1', { ...TANPA_NOTA, obat: [5, 5, 0, 0, 1] }],
+      ['penjualan_kas', 'HAPUS PENJUALAN DAN KAS', '0', { ...TANPA_NOTA, obat: [3, 3, 0, 0, 1] }],
+      ['kas', 'HAPUS KAS', '1', {}],
+      ['hutang_supplier', 'HAPUS TAGIHAN', '1', {}],
+      ['stok_opname', 'NOLKAN STOK', '1', { obat: [0, 0, 1, 1, 1] }],
+      ['aktivitas', 'HAPUS LOG', '1', {}],
+    ];
+
+    it.each(kasus)(
+      '%s takes with it what hangs on what it deletes, and keeps the rest',
+      async (action, kata, kembali, beda) => {
+        const t = await tokoModul();
+        const urut = (k: Peta) => ({ ...k, dapur: [...(k.dapur as string[])].sort() });
+        expect(urut(await keadaan(t))).toEqual(AWAL);
+        const j = await reset(t, { action, confirm_text: kata, kembalikan_stok: kembali });
+        expect(j.ok).toBe(true);
+        expect(urut(await keadaan(t))).toEqual({ ...AWAL, ...beda });
+      },
+    );
   });
 });

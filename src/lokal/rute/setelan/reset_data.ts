@@ -7,6 +7,7 @@ import { now } from '../../../perangkat/clock';
 import { denganKemajuan } from '../../data/kemajuan';
 import { LokalGalat, waktuDb } from '../../data/repo';
 import type { LokalRepo } from '../../lokal_repo';
+import { type JenisReset, SKEMA_MODUL } from '../../skema/modul';
 import { kosongkanTabel, tulisMassal } from '../../skema/ringkas_jual';
 import { adaKolom, adaTabel, type Db } from '../../sqlite/db';
 import { bulatDb } from '../angka_db';
@@ -141,6 +142,42 @@ const TABEL_SEMUA = [
   'aktivitas',
 ];
 
+/** The kinds of data each option deletes or zeroes, which the modules' tables hang on. */
+const JENIS_OPSI: Readonly<Record<string, readonly JenisReset[]>> = {
+  semua: ['semua', 'nota', 'stok'],
+  penjualan: ['nota'],
+  penjualan_kas: ['nota'],
+  stok_opname: ['stok'],
+};
+
+/**
+ * The modules' rows that go with what the option deleted, as each module declares them, and their stock
+ * with the stock; run once the option's own rows are gone, so a tie to a deleted row finds it missing.
+ */
+function ikutModul(db: Db, opsi: string, kembalikan: boolean): void {
+  const jenis = JENIS_OPSI[opsi] ?? [];
+  const hilang = new Set<string>(jenis);
+  for (const t of SKEMA_MODUL.flatMap((m) => m.reset)) {
+    if (!adaTabel(db, t.tabel)) continue;
+    if (t.stok && jenis.includes('stok')) db.run(`UPDATE ${t.tabel} SET ${t.stok} = 0`);
+    if (t.kosong?.some((j) => jenis.includes(j))) {
+      db.run(`DELETE FROM ${t.tabel}`);
+      hilang.add(t.tabel);
+      continue;
+    }
+    const ikat = (t.ikut ?? []).filter(([, induk]) => hilang.has(induk));
+    if (ikat.length === 0) continue;
+    // NOT IN an empty list holds for NULL too, and a NULL column hangs on nothing.
+    const yatim = ikat
+      .map(([kolom, induk]) => `(${kolom} IS NOT NULL AND ${kolom} NOT IN (SELECT id FROM ${induk}))`)
+      .join(' OR ');
+    const syarat = t.syarat ? `(${yatim}) AND ${t.syarat}` : yatim;
+    if (kembalikan) t.kembalikan?.(db, syarat);
+    db.run(`DELETE FROM ${t.tabel} WHERE ${syarat}`);
+    hilang.add(t.tabel);
+  }
+}
+
 function bersihkan(db: Db, opsi: string): void {
   for (const langkah of pembersihResetTambahan) langkah(db, opsi);
 }
@@ -162,6 +199,7 @@ function _hapusPenjualan(db: Db, opsi: string, kembalikan: boolean): string {
   _hapus(db, 'hutang');
   _hapus(db, 'stok_gerak', 'nota_id IS NOT NULL');
   const nNota = _hapus(db, 'nota');
+  ikutModul(db, opsi, kembalikan);
   let ringkas = `${nNota} nota, ${i} baris barang, ${c} cicilan dihapus; ${
     kembalikan
       ? `stok ${k} nota dikembalikan.`
@@ -198,6 +236,7 @@ export function jalankanReset(repo: LokalRepo, opsi: string, kembalikan: boolean
               baris += h[t];
               lapor(i + 1, TABEL_SEMUA.length, baris);
             }
+            ikutModul(db, opsi, false);
             db.run(
               `UPDATE produk SET stok = 0${adaKolom(db, 'produk', 'stok_gudang') ? ', stok_gudang = 0' : ''}`,
             );
@@ -230,6 +269,7 @@ export function jalankanReset(repo: LokalRepo, opsi: string, kembalikan: boolean
       }
       case 'stok_opname': {
         const jumlah = _nolkanStok(db, waktuDb(now()));
+        ikutModul(db, opsi, false);
         bersihkan(db, opsi);
         repo.ubah();
         return `${jumlah} produk dinolkan.`;
