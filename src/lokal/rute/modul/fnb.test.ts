@@ -627,19 +627,20 @@ describe('a café receipt edited keeps its options', () => {
       t.repo.simpanProduk(new ProdukLokal({ nama, satuan: 'gelas', harga, stok: 50 }));
     const kopi = menu('Es Kopi', 18000);
     const teh = menu('Teh', 8000);
-    const tambahan = (opsi: [string, string][], id = '0') =>
+    // "Tambahan" on Es Kopi, saved with the options given as [id, name, price].
+    const tambahan = (opsi: [string, string, string][], id = '0') =>
       post(t, '/fnb/pilihan/simpan', {
         id,
         nama: 'Tambahan',
         wajib: '0',
-        'opsi_id[]': opsi.map(([i]) => i),
-        'opsi_nama[]': opsi.map(([, n]) => n),
-        'opsi_harga[]': opsi.map(([, n]) => (n === 'Extra shot' ? '5.000' : '7.000')),
+        'opsi_id[]': opsi.map((o) => o[0]),
+        'opsi_nama[]': opsi.map((o) => o[1]),
+        'opsi_harga[]': opsi.map((o) => o[2]),
         'produk[]': [String(kopi)],
       });
     await tambahan([
-      ['0', 'Extra shot'],
-      ['0', 'Oat milk'],
+      ['0', 'Extra shot', '5.000'],
+      ['0', 'Oat milk', '7.000'],
     ]);
     const opsi = (nama: string) =>
       Number(t.repo.db.get('SELECT id FROM fnb_modifier_opsi WHERE nama = ?', [nama])?.id);
@@ -650,7 +651,7 @@ describe('a café receipt edited keeps its options', () => {
     expect(jual.raw).toMatchObject({ success: true, total: 41000 });
     const nota = Number(jual.raw.transaction_id);
     const grup = Number(t.repo.db.get("SELECT id FROM fnb_modifier_grup WHERE nama = 'Tambahan'")?.id);
-    await tambahan([[String(shot), 'Extra shot']], String(grup));
+    await tambahan([[String(shot), 'Extra shot', '5.000']], String(grup));
     const OAT = 'Tambahan: Oat milk (+7.000)';
 
     const satuTeh = await editNotaUji(t, nota, items([esKopi, { ...duaTeh, quantity: 1 }]));
