@@ -7,7 +7,8 @@ import { fnbAktif, GrupPilihan, hitungPilihan, PilihanMenu, pilihanDariNama } fr
 import { adalahPeta, daftarPeta, type Peta, potongTeks, teks } from '../../core/peta';
 import { kaliUang, qtyBulat, qtyR3 } from '../../core/qty';
 import { now } from '../../perangkat/clock';
-import { LokalGalat, type LokalRepo, waktuDb } from '../lokal_repo';
+import { LokalGalat, waktuDb } from '../data/repo';
+import type { LokalRepo } from '../lokal_repo';
 import { buatTabelFnb, SKEMA_FNB, TABEL_PILIHAN_NOTA } from '../skema/fnb';
 import { adaTabel, type Db } from '../sqlite/db';
 
@@ -92,8 +93,8 @@ export function idDariPilihan(v: unknown): number[] {
   return [...ids].sort((a, b) => a - b);
 }
 
-/** The key that makes two order lines one: product, unit and chosen options. */
-function kunciBaris(productId: unknown, unit: unknown, modifier: unknown): string {
+/** The key that makes two lines one: product, unit and chosen options. */
+export function kunciBaris(productId: unknown, unit: unknown, modifier: unknown): string {
   return `${toInt(productId)}|${teks(unit)}|${idDariPilihan(modifier).join(',')}`;
 }
 
@@ -125,6 +126,17 @@ interface BarisTiket {
 }
 
 type HasilMeja = [boolean, string, number];
+
+/** A saved receipt line with the choice it was sold with. */
+interface BarisPilihan {
+  id: number;
+  produkId: number;
+  satuan: string;
+  qty: number;
+  harga: number;
+  nama: string;
+  pilihan: PilihanMenu | null;
+}
 
 /** A receipt line as the kitchen compares it: its product, unit, quantity, name and choice. */
 type BarisDapur = Peta & { pilihan: PilihanMenu | null };
@@ -1005,7 +1017,8 @@ LEFT JOIN produk p ON p.id = i.produk_id WHERE i.nota_id = ? ORDER BY i.id`,
    * Keeps the choice of each line a sale or an edit just wrote, from the posted items (one line per item, in
    * order), in place of the receipt's earlier ones, and names those lines "<product> (<options>)" for the
    * receipt, its print and the reports. A choice the receipt already held for that product (`terjual`, from
-   * `pilihanTerjual` before the edit) stays as it was sold: its line keeps the price it was charged at.
+   * `pilihanTerjual` before the edit) stays as it was sold, even one the menu has removed since: its line
+   * keeps the price it was charged at.
    * Answers each item's choice.
    */
   catatPilihanNota(
@@ -1016,8 +1029,9 @@ LEFT JOIN produk p ON p.id = i.produk_id WHERE i.nota_id = ? ORDER BY i.id`,
     const pilihan = items.map((item) => {
       if (!adalahPeta(item)) return null;
       const produk = toInt(item.product_id);
-      const c = this.pilihanBerlaku(produk, item.modifier);
-      return c ? (terjual.get(kunciTerjual(produk, c.ids)) ?? c) : null;
+      const ids = idDariPilihan(item.modifier);
+      const sebelum = ids.length > 0 ? terjual.get(kunciTerjual(produk, ids)) : undefined;
+      return sebelum ?? this.pilihanBerlaku(produk, item.modifier);
     });
     if (adaTabel(this.db, TABEL_PILIHAN_NOTA)) {
       this.db.run('DELETE FROM fnb_nota_pilihan WHERE nota_id = ?', [notaId]);
@@ -1050,7 +1064,7 @@ LEFT JOIN produk p ON p.id = i.produk_id WHERE i.nota_id = ? ORDER BY i.id`,
    */
   produkTanpaPilihan(notaId: number): Set<number> {
     return new Set(
-      this._barisPilihan(notaId)
+      this.barisPilihan(notaId)
         .filter((b) => b.pilihan === null)
         .map((b) => b.produkId),
     );
@@ -1059,7 +1073,7 @@ LEFT JOIN produk p ON p.id = i.produk_id WHERE i.nota_id = ? ORDER BY i.id`,
   /** The choices a receipt's lines were sold with, by product and option ids. */
   pilihanTerjual(notaId: number): Map<string, PilihanMenu> {
     const hasil = new Map<string, PilihanMenu>();
-    for (const b of this._barisPilihan(notaId)) {
+    for (const b of this.barisPilihan(notaId)) {
       if (b.pilihan) hasil.set(kunciTerjual(b.produkId, b.pilihan.ids), b.pilihan);
     }
     return hasil;
@@ -1068,7 +1082,7 @@ LEFT JOIN produk p ON p.id = i.produk_id WHERE i.nota_id = ? ORDER BY i.id`,
   /** The choices a receipt's lines were sold with, by line id; as sold, whatever the menu says now. */
   pilihanNota(notaId: number): Map<number, PilihanMenu> {
     const hasil = new Map<number, PilihanMenu>();
-    for (const b of this._barisPilihan(notaId)) if (b.pilihan) hasil.set(b.id, b.pilihan);
+    for (const b of this.barisPilihan(notaId)) if (b.pilihan) hasil.set(b.id, b.pilihan);
     return hasil;
   }
 
@@ -1076,7 +1090,7 @@ LEFT JOIN produk p ON p.id = i.produk_id WHERE i.nota_id = ? ORDER BY i.id`,
    * A receipt's lines with the choice each was sold with. A line sold before the lines kept their choices has
    * its choice found again from its name where the menu still makes that name.
    */
-  private _barisPilihan(notaId: number): { id: number; produkId: number; pilihan: PilihanMenu | null }[] {
+  barisPilihan(notaId: number): BarisPilihan[] {
     const simpan = new Map<number, PilihanMenu>();
     if (adaTabel(this.db, TABEL_PILIHAN_NOTA)) {
       for (const r of this.db.all(
@@ -1089,9 +1103,17 @@ LEFT JOIN produk p ON p.id = i.produk_id WHERE i.nota_id = ? ORDER BY i.id`,
         );
       }
     }
-    const baris = this.db.all<{ id: number; produk_id: number; nama: string; produk: string | null }>(
-      `SELECT i.id, i.produk_id, i.nama, p.nama produk FROM nota_item i LEFT JOIN produk p ON p.id = i.produk_id
-WHERE i.nota_id = ? ORDER BY i.id`,
+    const baris = this.db.all<{
+      id: number;
+      produk_id: number;
+      satuan: string;
+      qty: number;
+      harga: number;
+      nama: string;
+      produk: string | null;
+    }>(
+      `SELECT i.id, i.produk_id, i.satuan, i.qty, i.harga, i.nama, p.nama produk FROM nota_item i
+LEFT JOIN produk p ON p.id = i.produk_id WHERE i.nota_id = ? ORDER BY i.id`,
       [notaId],
     );
     const lama = baris.filter((b) => !simpan.has(toInt(b.id)) && teks(b.nama).endsWith(')'));
@@ -1100,12 +1122,15 @@ WHERE i.nota_id = ? ORDER BY i.id`,
       const id = toInt(b.id);
       const produkId = toInt(b.produk_id);
       const tersimpan = simpan.get(id);
-      if (tersimpan) return { id, produkId, pilihan: tersimpan };
-      const g = (grup[String(produkId)] ?? []).map(GrupPilihan.dari);
+      const g = tersimpan ? [] : (grup[String(produkId)] ?? []).map(GrupPilihan.dari);
       return {
         id,
         produkId,
-        pilihan: g.length > 0 ? pilihanDariNama(g, teks(b.produk), teks(b.nama)) : null,
+        satuan: teks(b.satuan),
+        qty: toNum(b.qty),
+        harga: toNum(b.harga),
+        nama: teks(b.nama),
+        pilihan: tersimpan ?? (g.length > 0 ? pilihanDariNama(g, teks(b.produk), teks(b.nama)) : null),
       };
     });
   }

@@ -8,7 +8,7 @@ import type { Peta } from '../../core/peta';
 import { setClock } from '../../perangkat/clock';
 import { BerkasDbFolder } from '../data/berkas_db_node';
 import type { LokalRepo } from '../lokal_repo';
-import { itemsUji, jualUji, kasirMasuk, pinPemilikUji, tokoKasir } from '../rute/kasir_uji';
+import { editNotaUji, itemsUji, jualUji, kasirMasuk, pinPemilikUji, tokoKasir } from '../rute/kasir_uji';
 import { berhasil, KelompokRute, Permintaan } from '../rute/rute';
 import { isiDb, penggunaUji, rahasiaUji, tokoUji } from '../toko_uji';
 import {
@@ -410,5 +410,82 @@ describe('the owner-PIN check and the real checkout', () => {
       expect((await t.api.post('/kasir/batal', { id: 1, pin_pemilik: pin })).ok).toBe(false);
     }
     expect(isiDb(t.repo)).toBe(sebelum);
+  });
+});
+
+describe('editing a café receipt', () => {
+  /**
+   * Indomie 3.500 (cost 3.000) with "Topping": Telur +0, Keju +5.000, sold by the owner as the lines given;
+   * then the cashier Sri, who may edit receipts, with her own drawer opened on 50.000 and the owner PIN 1234.
+   */
+  async function kafe(baris: [string, number][], saklar: string[], izin: Record<string, 0 | 1> = {}) {
+    const t = tokoKasir();
+    t.repo.setMeta('set.modul_fnb', '1');
+    await t.api.post('/fnb/pilihan/simpan', {
+      nama: 'Topping',
+      wajib: '0',
+      'opsi_id[]': ['0', '0'],
+      'opsi_nama[]': ['Telur', 'Keju'],
+      'opsi_harga[]': ['0', '5.000'],
+      'produk[]': [String(t.mie)],
+    });
+    const opsi = (nama: string) =>
+      Number(t.repo.db.get('SELECT id FROM fnb_modifier_opsi WHERE nama = ?', [nama])?.id);
+    const mie = (nama: string, price: number, quantity = 1) => ({
+      product_id: t.mie,
+      unit: 'pcs',
+      quantity,
+      price,
+      modifier: [opsi(nama)],
+    });
+    const jual = await jualUji(t, JSON.stringify(baris.map(([n, h]) => mie(n, h))));
+    expect(jual.ok).toBe(true);
+    const sri = kasirMasuk(t.repo, { can_edit_nota: 1, ...izin });
+    pinPemilikUji(t.repo, '1234', saklar);
+    t.repo.bukaLaci(sri, 50000, '', null);
+    return { ...t, mie, nota: Number(jual.raw.transaction_id) };
+  }
+
+  it('asks the PIN for a line whose option is swapped, saves and pays out nothing without it, and logs it', async () => {
+    const t = await kafe([['Keju', 8500]], ['pin_edit']);
+    const tukar = JSON.stringify([t.mie('Telur', 3500)]);
+    const sebelum = isiDb(t.repo);
+    const tanpa = await editNotaUji(t, t.nota, tukar, { paid: '3500' });
+    expect(tanpa.raw).toMatchObject({
+      butuh_pin: true,
+      aksi: 'edit',
+      message: 'Hapus atau kurangi barang di nota tersimpan butuh PIN pemilik. Minta pemilik memasukkan PIN.',
+    });
+    expect(isiDb(t.repo)).toBe(sebelum);
+    expect(t.repo.uangLaci()).toBe(50000);
+
+    const dengan = await editNotaUji(t, t.nota, tukar, { paid: '3500', pin_pemilik: '1234' });
+    expect(dengan.raw).toMatchObject({ success: true, total: 3500 });
+    expect(t.repo.uangLaci()).toBe(45000);
+    expect(catatanPin(t.repo)).toEqual([
+      `Disetujui dengan PIN pemilik: Edit nota #${t.nota}: Indomie (Topping: Keju (+5.000)) 1 -> 0`,
+    ]);
+    // The line kept with its option and another put on beside it take nothing off.
+    const tambah = JSON.stringify([t.mie('Telur', 3500), t.mie('Keju', 8500)]);
+    expect((await editNotaUji(t, t.nota, tambah, { paid: '12000' })).raw).toMatchObject({
+      success: true,
+      total: 12000,
+    });
+  });
+
+  it('weighs each kept line against its own saved price, not that of another option of its product', async () => {
+    const t = await kafe(
+      [
+        ['Telur', 2500],
+        ['Keju', 8500],
+      ],
+      ['pin_harga'],
+      { can_nego: 1 },
+    );
+    const sama = JSON.stringify([t.mie('Telur', 2500), t.mie('Keju', 8500)]);
+    expect((await editNotaUji(t, t.nota, sama, { paid: '11000', note: 'pedas' })).raw).toMatchObject({
+      success: true,
+      total: 11000,
+    });
   });
 });

@@ -8,6 +8,7 @@ import { bacaQty, fmtQty, qtyR3 } from '../../core/qty';
 import { PinAkun } from '../../core/sesi/pin_akun';
 import { nowMs } from '../../perangkat/clock';
 import type { LokalRepo, ProdukLokal } from '../lokal_repo';
+import { FnbLokal, kunciBaris } from '../modul/repo_fnb';
 import { diskonIsian, diskonNotaIsian, hargaIsian } from '../rute/kasir_isian';
 import { angkaIsian, ditolak, type Permintaan } from '../rute/rute';
 
@@ -227,7 +228,7 @@ function analisaKeranjangLokal(
     } else {
       satuan = satuanDasar;
     }
-    const lama = hargaLama.get(`${id}|${satuan}`);
+    const lama = hargaLama.get(kunciBaris(id, satuan, item.modifier));
     if (lama !== undefined && Math.abs(lama - harga) <= 0.01) continue;
     const modal = produk.modal;
     if (modal > 0 && (harga * qty - diskon) / (qty * isi) + 0.01 < modal) bawahModal.push(produk.nama);
@@ -337,7 +338,10 @@ interface BarisLama {
   nama: string;
 }
 
-/** A saved receipt edited: fewer pieces than saved, then a grown discount or a price below cost. */
+/**
+ * A saved receipt edited: fewer pieces than saved of a line, then a grown discount or a price below cost. A
+ * line is its product, unit and chosen options: one whose options change is taken off and another put on.
+ */
 function _jagaEdit(
   p: Permintaan,
   penggunaId: number,
@@ -349,21 +353,19 @@ function _jagaEdit(
   const id = angkaIsian(p.q('id') !== '' ? p.q('id') : p.f('id'));
   const lama = new Map<string, BarisLama>();
   const hargaLama = new Map<string, number>();
-  const baris = p.repo.db.all(
-    'SELECT produk_id, satuan, qty, harga, nama FROM nota_item WHERE nota_id = ? ORDER BY id',
-    [id],
-  );
-  for (const b of baris) {
-    const kunci = `${teks(b.produk_id)}|${teks(b.satuan)}`;
+  for (const b of new FnbLokal(p.repo).barisPilihan(id)) {
+    const kunci = kunciBaris(b.produkId, b.satuan, b.pilihan?.ids ?? []);
     const ada = lama.get(kunci);
     // Quantities sold by measure are compared at three decimals: 1.5 kg cut to 0.6 kg is a reduction.
-    lama.set(kunci, { qty: qtyR3((ada?.qty ?? 0) + Number(b.qty)), nama: teks(b.nama) });
-    hargaLama.set(kunci, Number(b.harga));
+    lama.set(kunci, { qty: qtyR3((ada?.qty ?? 0) + b.qty), nama: b.nama });
+    hargaLama.set(kunci, b.harga);
   }
   const baru = new Map<string, number>();
   for (const item of items) {
     const produkId = angkaIsian(item.product_id);
-    const kunci = `${produkId}|${teks(item.unit).trim()}`;
+    // A line posted without a unit is sold in its product's own, as the saved one was.
+    const satuan = teks(item.unit).trim() || (p.repo.produk(produkId)?.satuan ?? '');
+    const kunci = kunciBaris(produkId, satuan, item.modifier);
     baru.set(kunci, qtyR3((baru.get(kunci) ?? 0) + _qty(p.repo, produkId, item.quantity)));
   }
   const kurang: string[] = [];

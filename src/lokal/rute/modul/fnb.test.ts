@@ -587,26 +587,108 @@ describe('a café receipt edited keeps its options', () => {
     expect(tiket(t)[1].items).toEqual([{ nama: 'Roti Bakar', qty: 1, mod: KEJU, unit: 'porsi' }]);
   });
 
-  it('refuses a line whose option is gone in the words of the sale, and one with the module off, writing nothing', async () => {
+  it('keeps a line as sold whose option is gone, refuses one changed to it in the words of the sale, and all with the module off', async () => {
     const t = toko();
     const k = await kafe(t);
-    const baris = items([
-      { product_id: k.kopi, unit: 'porsi', quantity: 2, price: 23000, modifier: [k.shot] },
-      { product_id: k.roti, unit: 'porsi', quantity: 2, price: 18000, modifier: [k.keju] },
-    ]);
-    const sebelum = await struk(t, k.nota);
+    const kopi = { product_id: k.kopi, unit: 'porsi', quantity: 2, price: 23000, modifier: [k.shot] };
+    const roti = { product_id: k.roti, unit: 'porsi', quantity: 1, price: 18000, modifier: [k.keju] };
     const grup = Number(t.repo.db.get("SELECT id FROM fnb_modifier_grup WHERE nama = 'Topping'")?.id);
     await post(t, '/fnb/pilihan/hapus', { id: String(grup) });
-    const berubah = await editNotaUji(t, k.nota, baris);
-    expect([berubah.ok, berubah.error]).toEqual([
-      false,
-      'Pilihan menu sudah berubah atau tidak berlaku untuk menu ini. Hapus barisnya lalu pilih ulang.',
-    ]);
+    const sebelum = await struk(t, k.nota);
+    // One more of it, in one line or two, sells what the menu no longer makes.
+    for (const baris of [
+      [kopi, { ...roti, quantity: 2 }],
+      [kopi, roti, roti],
+    ]) {
+      const berubah = await editNotaUji(t, k.nota, items(baris));
+      expect([berubah.ok, berubah.error]).toEqual([
+        false,
+        'Pilihan menu sudah berubah atau tidak berlaku untuk menu ini. Hapus barisnya lalu pilih ulang.',
+      ]);
+    }
+    expect(await struk(t, k.nota)).toEqual(sebelum);
     t.repo.setMeta('set.modul_fnb', '0');
-    const mati = await editNotaUji(t, k.nota, baris);
+    const mati = await editNotaUji(t, k.nota, items([kopi, roti]));
     expect(mati.error).toBe('Pilihan menu belum aktif di toko ini. Hapus pilihan dari keranjang.');
     expect(await struk(t, k.nota)).toEqual(sebelum);
     expect(tiket(t)).toHaveLength(1);
+    t.repo.setMeta('set.modul_fnb', '1');
+    const tetap = await editNotaUji(t, k.nota, items([{ ...kopi, quantity: 1 }, roti]));
+    expect(tetap.raw).toMatchObject({ success: true, total: 47355 });
+    expect(await struk(t, k.nota)).toEqual([
+      [`Es Kopi (${SHOT})`, 1, 23000],
+      [`Roti Bakar (${KEJU})`, 1, 18000],
+    ]);
+  });
+
+  it('saves an edit of a receipt whose option the menu has removed, the line kept as sold at its sold price', async () => {
+    const t = toko();
+    const menu = (nama: string, harga: number) =>
+      t.repo.simpanProduk(new ProdukLokal({ nama, satuan: 'gelas', harga, stok: 50 }));
+    const kopi = menu('Es Kopi', 18000);
+    const teh = menu('Teh', 8000);
+    // "Tambahan" on Es Kopi, saved with the options given as [id, name, price].
+    const tambahan = (opsi: [string, string, string][], id = '0') =>
+      post(t, '/fnb/pilihan/simpan', {
+        id,
+        nama: 'Tambahan',
+        wajib: '0',
+        'opsi_id[]': opsi.map((o) => o[0]),
+        'opsi_nama[]': opsi.map((o) => o[1]),
+        'opsi_harga[]': opsi.map((o) => o[2]),
+        'produk[]': [String(kopi)],
+      });
+    await tambahan([
+      ['0', 'Extra shot', '5.000'],
+      ['0', 'Oat milk', '7.000'],
+    ]);
+    const opsi = (nama: string) =>
+      Number(t.repo.db.get('SELECT id FROM fnb_modifier_opsi WHERE nama = ?', [nama])?.id);
+    const [shot, oat] = [opsi('Extra shot'), opsi('Oat milk')];
+    const esKopi = { product_id: kopi, unit: 'gelas', quantity: 1, price: 25000, modifier: [oat] };
+    const duaTeh = { product_id: teh, unit: 'gelas', quantity: 2, price: 8000 };
+    const jual = await jualUji(t, items([esKopi, duaTeh]), { jenis_pesanan: 'bungkus' });
+    expect(jual.raw).toMatchObject({ success: true, total: 41000 });
+    const nota = Number(jual.raw.transaction_id);
+    const grup = Number(t.repo.db.get("SELECT id FROM fnb_modifier_grup WHERE nama = 'Tambahan'")?.id);
+    await tambahan([[String(shot), 'Extra shot', '5.000']], String(grup));
+    const OAT = 'Tambahan: Oat milk (+7.000)';
+
+    const satuTeh = await editNotaUji(t, nota, items([esKopi, { ...duaTeh, quantity: 1 }]));
+    expect(satuTeh.raw).toMatchObject({ success: true, total: 33000 });
+    expect(await struk(t, nota)).toEqual([
+      [`Es Kopi (${OAT})`, 1, 25000],
+      ['Teh', 1, 8000],
+    ]);
+    const halaman = (await t.api.page('/transaksi/edit', { query: { id: String(nota) } })).data;
+    expect((halaman.items as Peta[]).map((i) => [(i.fnb as Peta | undefined)?.ids, i.harga_manual])).toEqual([
+      [[oat], false],
+      [undefined, false],
+    ]);
+    t.repo.simpanPengaturan({ payment_transfer: '1', payment_bank_account: 'BCA 123' });
+    const bayar = await editNotaUji(t, nota, items([esKopi, { ...duaTeh, quantity: 1 }]), {
+      payment_method: 'transfer',
+      paid: '33000',
+    });
+    expect(bayar.raw).toMatchObject({ success: true, total: 33000 });
+    expect(t.repo.barisNota(nota)?.metode).toBe('transfer');
+    expect(await struk(t, nota)).toEqual([
+      [`Es Kopi (${OAT})`, 1, 25000],
+      ['Teh', 1, 8000],
+    ]);
+    // The kitchen hears of the one Teh taken off, not of the coffee.
+    expect(tiket(t).map((x) => x.items)).toEqual([
+      [
+        { nama: 'Es Kopi', qty: 1, mod: OAT, unit: 'gelas' },
+        { nama: 'Teh', qty: 2, mod: '', unit: 'gelas' },
+      ],
+      [{ nama: 'Teh', qty: -1, mod: '', unit: 'gelas' }],
+    ]);
+    // The line changed, its gone option kept beside a new one, is the menu's to allow.
+    const shotJuga = await editNotaUji(t, nota, items([{ ...esKopi, price: 30000, modifier: [shot, oat] }]));
+    expect(shotJuga.error).toBe(
+      'Pilihan menu sudah berubah atau tidak berlaku untuk menu ini. Hapus barisnya lalu pilih ulang.',
+    );
   });
 
   it('finds again from its name the choice of a line sold before lines kept theirs, while the menu still makes it', async () => {

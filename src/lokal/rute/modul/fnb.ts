@@ -3,10 +3,19 @@
 // sale, and the kitchen told of a paid receipt's edit or void.
 import { toNum } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
+import { qtyR3 } from '../../../core/qty';
 import { LokalGalat } from '../../lokal_repo';
-import { FnbLokal, JENIS_PESANAN, PESAN_MATI, STATUS_TIKET } from '../../modul/repo_fnb';
+import {
+  FnbLokal,
+  idDariPilihan,
+  JENIS_PESANAN,
+  kunciBaris,
+  PESAN_MATI,
+  STATUS_TIKET,
+} from '../../modul/repo_fnb';
 import { aksiBawah, halamanBawah } from '../bawah';
 import { bungkusHalaman, selesai } from '../bungkus';
+import { qtyBaris } from '../kasir_isian';
 import {
   angkaIsian,
   berhasil,
@@ -258,21 +267,55 @@ function adaPilihan(items: readonly unknown[]): boolean {
 /**
  * The posted lines' choices checked against the menu as it is now, before anything is written: refused with
  * the module off, and for a changed or missing required choice. A plain line of a product in `polos` (those
- * an edited receipt already sold without a choice) is let be. Answers whether the module is on.
+ * an edited receipt already sold without a choice) and a line in `tetap` (kept as sold) are let be. Answers
+ * whether the module is on.
  */
-function periksaPilihan(f: FnbLokal, items: readonly unknown[], polos = new Set<number>()): boolean {
+function periksaPilihan(
+  f: FnbLokal,
+  items: readonly unknown[],
+  edit: { polos: ReadonlySet<number>; tetap: ReadonlySet<number> } = { polos: new Set(), tetap: new Set() },
+): boolean {
   const aktif = f.aktif();
   if (adaPilihan(items) && !aktif) {
     throw new LokalGalat('Pilihan menu belum aktif di toko ini. Hapus pilihan dari keranjang.');
   }
   if (aktif) {
-    for (const i of items) {
-      if (!adalahPeta(i)) continue;
+    items.forEach((i, n) => {
+      if (!adalahPeta(i) || edit.tetap.has(n)) return;
       const produk = angkaIsian(i.product_id);
-      f.tambahan(produk, i.modifier, { wajib: !polos.has(produk) });
-    }
+      f.tambahan(produk, i.modifier, { wajib: !edit.polos.has(produk) });
+    });
   }
   return aktif;
+}
+
+/**
+ * The posted lines with a choice that an edit keeps as sold, by their place: a product, unit and choice the
+ * receipt holds, no more of it than it sold. Whatever the menu has done since, they were sold so; a line
+ * changed or added is the menu's to allow.
+ */
+function tetapTerjual(p: Permintaan, f: FnbLokal, notaId: number, items: readonly unknown[]): Set<number> {
+  const terjual = new Map<string, number>();
+  for (const b of f.barisPilihan(notaId)) {
+    if (!b.pilihan) continue;
+    const k = kunciBaris(b.produkId, b.satuan, b.pilihan.ids);
+    terjual.set(k, qtyR3((terjual.get(k) ?? 0) + b.qty));
+  }
+  const dikirim = new Map<string, number>();
+  const kunci = items.map((i) => {
+    if (!adalahPeta(i) || idDariPilihan(i.modifier).length === 0) return null;
+    const produk = p.repo.produk(angkaIsian(i.product_id));
+    if (!produk) return null;
+    const k = kunciBaris(produk.id, teks(i.unit).trim() || produk.satuan, i.modifier);
+    if (!terjual.has(k)) return null;
+    dikirim.set(k, qtyR3((dikirim.get(k) ?? 0) + qtyBaris(produk, i.quantity)));
+    return k;
+  });
+  const tetap = new Set<number>();
+  kunci.forEach((k, n) => {
+    if (k !== null && (dikirim.get(k) ?? 0) <= (terjual.get(k) ?? 0)) tetap.add(n);
+  });
+  return tetap;
 }
 
 /**
@@ -301,7 +344,9 @@ function _ubahNota(jalur: string): PenanganRute {
     const id = angkaIsian(p.q('id') !== '' ? p.q('id') : p.f('id'));
     const f = _fnb(p);
     const items = edit ? itemsCheckout(p) : [];
-    const pilihan = edit && periksaPilihan(f, items, f.produkTanpaPilihan(id));
+    const pilihan =
+      edit &&
+      periksaPilihan(f, items, { polos: f.produkTanpaPilihan(id), tetap: tetapTerjual(p, f, id, items) });
     return dalamTransaksi(p.repo, () => {
       const sebelum = id > 0 ? f.notaDapur(id) : null;
       const terjual = pilihan && id > 0 ? f.pilihanTerjual(id) : new Map();
