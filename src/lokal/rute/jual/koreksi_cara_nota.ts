@@ -1,8 +1,8 @@
 // Correcting the one channel a paid receipt was paid over.
+import { toNum } from '../../../core/format';
 import { teks } from '../../../core/peta';
 import { LokalGalat, type LokalRepo } from '../../data/repo';
 import { type Kanal, sqlKanalBayar } from '../../jual/repo_penjualan';
-import { bulatDb } from '../angka_db';
 import { metodeNotaServer } from '../kata_server';
 import { labelCara } from './cara_bayar';
 import './kasir_data';
@@ -38,8 +38,9 @@ export function koreksiCaraNota(repo: LokalRepo, id: number, baru: string): [str
       throw new LokalGalat(`Cara bayar nota ini sudah ${labelCara(metodeNotaServer(baru))}.`);
     }
     if (lama === 'tunai' || baru === 'tunai') repo.jagaLaciPenerima(nota.laci_id, nota.waktu);
-    const dipegang = bayar.reduce((s, b) => s + bulatDb(b.jumlah), 0);
-    const jumlah = bayar.length === 0 ? bulatDb(nota.total) : dipegang;
+    // All of it moves, a fraction of older or imported data too: what stayed behind would read as mixed.
+    const dipegang = bayar.reduce((s, b) => s + toNum(b.jumlah), 0);
+    const jumlah = bayar.length === 0 ? toNum(nota.total) : dipegang;
     repo.db.run('UPDATE nota SET metode = ?, bayar = ?, kembali = 0 WHERE id = ?', [baru, jumlah, id]);
     const ref = repo.db.get(
       'SELECT ref FROM nota_bayar WHERE nota_id = ? AND ref IS NOT NULL ORDER BY id DESC LIMIT 1',
