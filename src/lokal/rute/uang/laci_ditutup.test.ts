@@ -10,7 +10,18 @@ import { setClock } from '../../../perangkat/clock';
 import { isiDb, penggunaUji } from '../../toko_uji';
 import { PESAN_LACI_PENERIMA_LUAR, PESAN_LACI_PENERIMA_TUTUP } from '../../uang/repo_toko_laci';
 import { editNotaUji, itemsUji, jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
-import { bacaLaci, bayarCampur, type HariLaci, hariLaci, jam, sebagai, tutupPas } from './hari_laci_uji';
+import {
+  BAYAR_AKTIF,
+  bacaLaci,
+  bayarCampur,
+  berhasil,
+  type HariLaci,
+  hariLaci,
+  hutangKemarin,
+  jam,
+  sebagai,
+  tutupPas,
+} from './hari_laci_uji';
 
 afterEach(() => setClock(null));
 
@@ -194,20 +205,16 @@ describe('a drawer closed before its closing stored the figures of its receipts'
   });
 });
 
-/** The answer of an action that must go through. */
-async function lolos(kirim: Promise<ActionResult>): Promise<ActionResult> {
-  const r = await kirim;
-  expect(r.ok, r.ok ? '' : r.error).toBe(true);
-  return r;
-}
-
 /** The day a correction is tried on, and what was paid on it. */
 interface HariKoreksi extends TokoKasir {
   budi: number;
   hutang: number;
   /** The cash sale of 10.000 in drawer 1. */
   nota: number;
-  /** Bu Ani's instalments: 2.000 in cash the day before with no drawer open, 4.000 in cash and 3.000 by transfer in drawer 1. */
+  /**
+   * Bu Ani's instalments: 2.000 in cash the day before with no drawer open, 4.000 in cash and 3.000 by
+   * transfer in drawer 1.
+   */
   luar: number;
   tunai: number;
   transfer: number;
@@ -224,36 +231,24 @@ interface HariKoreksi extends TokoKasir {
 async function hariKoreksi(): Promise<HariKoreksi> {
   const t = tokoKasir();
   const { repo } = t;
-  repo.simpanPengaturan({
-    payment_qris: '1',
-    payment_qris_image: 'q.png',
-    payment_transfer: '1',
-    payment_bank_account: '123-456',
-  });
+  repo.simpanPengaturan(BAYAR_AKTIF);
   const izin = { can_open_cash_drawer: 1 } as const;
   const sri = penggunaUji(repo, { username: 'sri', nama: 'Sri', izin });
   const budi = penggunaUji(repo, { username: 'budi', nama: 'Budi', izin });
   const bayarHutang = async (amount: string, payment_method: string) => {
-    await lolos(t.api.post('/hutang/bayar', { debt_id: String(hutang), amount, payment_method }));
+    await berhasil(t.api.post('/hutang/bayar', { debt_id: String(hutang), amount, payment_method }));
     return Number(repo.db.get('SELECT MAX(id) id FROM hutang_bayar')?.id);
   };
-  sebagai(t, 1);
-  setClock(new Date(2024, 2, 14, 16, 0, 0));
-  const bon = await lolos(
-    jualUji(t, itemsUji(repo, [[t.minyak, 1]]), { status: 'debt', customer_id: String(t.ani), paid: '0' }),
-  );
-  const hutang = Number(
-    repo.db.get('SELECT id FROM hutang WHERE nota_id = ?', [Number(bon.get('transaction_id'))])?.id,
-  );
+  const hutang = await hutangKemarin(t);
   const luar = await bayarHutang('2.000', 'cash');
 
   jam(8, 0);
   sebagai(t, sri);
-  await lolos(t.api.post('/laci', { aksi: 'buka', modal_awal: '100.000' }));
+  await berhasil(t.api.post('/laci', { aksi: 'buka', modal_awal: '100.000' }));
   sebagai(t, 1);
   jam(9, 0);
   const nota = Number(
-    (await lolos(jualUji(t, itemsUji(repo, [[t.minyak, 1]]), { paid: '10.000' }))).get('transaction_id'),
+    (await berhasil(jualUji(t, itemsUji(repo, [[t.minyak, 1]]), { paid: '10.000' }))).get('transaction_id'),
   );
   jam(10, 0);
   const tunai = await bayarHutang('4.000', 'cash');
@@ -262,7 +257,7 @@ async function hariKoreksi(): Promise<HariKoreksi> {
   await tutupPas(t, sri, 114_000);
   sebagai(t, budi);
   jam(17, 30);
-  await lolos(t.api.post('/laci', { aksi: 'buka', modal_awal: '50.000' }));
+  await berhasil(t.api.post('/laci', { aksi: 'buka', modal_awal: '50.000' }));
   sebagai(t, 1);
   const tertutup = await bacaLaci(t, 1);
   return { ...t, budi, hutang, nota, luar, tunai, transfer, tertutup };

@@ -154,6 +154,17 @@ const JALAN: Jalan[] = [
   },
 ];
 
+/** Sri's drawer opened at 08:00 on a float of 0; at 09:00, the owner acting. */
+async function laciSri(): Promise<Toko> {
+  const t = toko();
+  jam(8, 0);
+  t.repo.aturPenggunaAktif(t.sri);
+  await t.api.post('/laci', { aksi: 'buka', modal_awal: '0' });
+  t.repo.aturPenggunaAktif(1);
+  jam(9, 0);
+  return t;
+}
+
 /**
  * The day up to the payout of `jumlah` along `jalan`: Budi's drawer open on a float of 10.000, the owner
  * acting; with `tanpaLaci` no drawer open after Sri's, the owner making the shop's cash 10.000 instead.
@@ -163,12 +174,7 @@ async function sampaiBayar(
   jumlah: number,
   tanpaLaci = false,
 ): Promise<{ t: Toko; bayar: () => Promise<string | null> }> {
-  const t = toko();
-  jam(8, 0);
-  t.repo.aturPenggunaAktif(t.sri);
-  await t.api.post('/laci', { aksi: 'buka', modal_awal: '0' });
-  t.repo.aturPenggunaAktif(1);
-  jam(9, 0);
+  const t = await laciSri();
   const keluarkan = await jalan.siapkan(t, jumlah);
   jam(17, 0);
   t.repo.aturPenggunaAktif(t.sri);
@@ -336,12 +342,7 @@ describe('cash out of the open drawer', () => {
 
   it('a correction out of cash in the drawer that took the sale, past what it holds now', async () => {
     // A correction takes cash only out of the sale's own drawer (another one never held it).
-    const t = toko();
-    jam(8, 0);
-    t.repo.aturPenggunaAktif(t.sri);
-    await t.api.post('/laci', { aksi: 'buka', modal_awal: '0' });
-    t.repo.aturPenggunaAktif(1);
-    jam(9, 0);
+    const t = await laciSri();
     const nota = await jual(t, barang(t, 10_000));
     expect(await galat(t.api.post('/kas', { action: 'owner_draw', amount: '6.000' }))).toBeNull();
     const sebelum = isiDb(t.repo);
