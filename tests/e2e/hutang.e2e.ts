@@ -6,8 +6,11 @@ import { bukaMenu, bukaTokoResep, DESKTOP, fotoTenang, HP, TUNGGU } from './toko
 const uji = siapkanPeramban();
 
 /** A local shop filled by the debt recipe, opened again with every clock pinned, on its debt list. */
-async function buka(ukuran: { width: number; height: number }): Promise<Page> {
-  const p = await bukaTokoResep(uji, ukuran, 'hutang');
+async function buka(
+  ukuran: { width: number; height: number },
+  opsi: Record<string, unknown> = {},
+): Promise<Page> {
+  const p = await bukaTokoResep(uji, ukuran, 'hutang', opsi);
   await bukaMenu(p, 'Hutang');
   await p.getByRole('heading', { name: 'Hutang Pelanggan', exact: true }).waitFor(TUNGGU);
   return p;
@@ -15,6 +18,10 @@ async function buka(ukuran: { width: number; height: number }): Promise<Page> {
 
 const tombol = (p: Page, nama: string) => p.getByRole('button', { name: nama, exact: true });
 const kartu = (p: Page, nama: string) => p.locator('.pj-hutang-kartu').filter({ hasText: nama });
+
+/** The start of the refusal of moving cash a drawer since closed took. */
+const LACI_DITUTUP =
+  'Laci yang dibuka waktu nota ini dibayar sudah ditutup, jadi uang tunainya tidak bisa dicatat ke laci lain.';
 
 describe.each([
   ['phone', HP],
@@ -72,6 +79,26 @@ describe.each([
     await tombol(p, 'Ya, lanjutkan').click();
     await p.getByText('Belum ada pembayaran').waitFor(TUNGGU);
     await p.locator('.pj-hd-ringkas').getByText('Belum bayar', { exact: true }).waitFor();
+    await p.context().close();
+  });
+
+  it('refuses moving the cash of an instalment whose drawer has closed, in its words, and keeps it', async () => {
+    const p = await buka(ukuran, { laciTutup: true });
+    await tombol(p, 'Rincian hutang Toko Maju').click();
+    await p.getByRole('heading', { name: 'Toko Maju', exact: true }).waitFor(TUNGGU);
+    await p.getByText('Rp75.000 · Tunai ke laci').waitFor(TUNGGU);
+    await tombol(p, 'Ubah cara').click();
+    await p
+      .getByRole('dialog', { name: 'Cara bayar yang benar' })
+      .getByRole('button', { name: 'Diterima langsung pemilik' })
+      .click();
+    await p
+      .getByText(/^Ubah cara bayar cicilan Rp75\.000 dari Tunai ke laci ke Diterima langsung pemilik\?/)
+      .waitFor(TUNGGU);
+    await tombol(p, 'Lanjutkan').click();
+    await p.getByText(LACI_DITUTUP, { exact: false }).first().waitFor(TUNGGU);
+    await fotoTenang(p, `penjualan-hutang-koreksi-ditolak-${w}.png`);
+    await p.getByText('Rp75.000 · Tunai ke laci').waitFor(TUNGGU);
     await p.context().close();
   });
 

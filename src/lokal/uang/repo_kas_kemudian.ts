@@ -22,7 +22,8 @@ declare module '../data/repo' {
     /**
      * Changes record `id` of table `asal` by the write `ubah` and books what that moved in the cash book, in one
      * transaction: per kind and channel, the record's movements after it less those before, as rows of their
-     * own now, by the user acting, under the drawer rule of `pelakuUangKini` (a refusal changes nothing). The
+     * own now, by the user acting, under the drawer rule of `pelakuUangKini` (a refusal changes nothing); a
+     * correction's cash only while the record's drawer is the one open (`jagaLaciPenerima`). The
      * first change keeps the record's movements as they were booked, read in its place from then on, so no
      * row of a drawer already counted changes. A change that moves no money books nothing. Answers the
      * write's result.
@@ -79,11 +80,15 @@ LokalRepo.prototype.ubahCatatanKas = function (this: LokalRepo, asal, id, sebab,
   return this.db.transaction(() => {
     const sebelum = gerakEntri(this, asal, id);
     // The record's movements stay in the drawer they were booked in.
-    const lacinya = this.db.get(`SELECT laci_id FROM ${asal} WHERE id = ?`, [id])?.laci_id ?? null;
+    const asli = this.db.get(`SELECT laci_id, waktu FROM ${asal} WHERE id = ?`, [id]);
+    const lacinya = asli?.laci_id ?? null;
     const hasil = ubah();
     const beda = bedaGerak(sebelum, gerakEntri(this, asal, id));
     if (beda.length === 0) return hasil;
-    const { waktu, oleh, laci } = this.pelakuUangKini(beda.some((m) => m.kanal === 'tunai'));
+    const tunai = beda.some((m) => m.kanal === 'tunai');
+    // A correction moves no money now: its cash only where the record's drawer still holds it.
+    if (sebab === 'koreksi' && tunai) this.jagaLaciPenerima(lacinya, asli?.waktu);
+    const { waktu, oleh, laci } = this.pelakuUangKini(tunai);
     const dibuku =
       this.db.get<{ ada: number }>(`SELECT ${sqlDibukuKemudian(asal, '?')} ada`, [id])?.ada === 1;
     if (!dibuku) for (const m of sebelum) tulis(this, asal, id, null, m, lacinya);

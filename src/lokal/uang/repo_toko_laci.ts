@@ -1,6 +1,7 @@
 // The cash drawer shifts of the device: opening and closing, what a shift took in cash per source, its sales
 // (stored at its closing), the list of shifts in the online service's shape, the hand-over columns added on
-// first use, and the one check that no payout takes the cash the shop shows below nothing.
+// first use, the one check that no payout takes the cash the shop shows below nothing, and the one rule of
+// which drawer a correction's cash may be booked in.
 
 import { rp } from '../../core/format';
 import { adalahPeta, potongTeks, teks } from '../../core/peta';
@@ -12,6 +13,11 @@ import { bulatDb } from '../rute/angka_db';
 import { sumberServer } from '../rute/uang/mutasi_server';
 import type { Baris } from '../sqlite/db';
 import { saldoKanal } from './mutasi_kas';
+
+export const PESAN_LACI_PENERIMA_TUTUP =
+  'Laci yang dibuka waktu nota ini dibayar sudah ditutup, jadi uang tunainya tidak bisa dicatat ke laci lain. Kalau uangnya memang diterima tunai waktu itu, uang itu sudah ikut terhitung (sebagai lebih) saat laci itu ditutup.';
+export const PESAN_LACI_PENERIMA_LUAR =
+  'Nota ini dibayar di luar laci, dan sesudahnya laci sudah dibuka, jadi uang tunainya tidak bisa dicatat lagi ke laci mana pun.';
 
 /** The cash sources of a drawer, in the order the drawer pages list them. */
 const SUMBER_LACI: readonly (readonly [string, string])[] = [
@@ -111,8 +117,25 @@ declare module '../data/repo' {
      * in its transaction. A mirror of an online shop leaves the drawers to its server.
      */
     jagaTunaiKeluar(jumlah: number, ditulis?: boolean): void;
+    /**
+     * Refuses a correction that moves the cash of a record made at `waktu` in drawer `laci` (0 or null: in
+     * none, or from before records kept their drawer) unless that drawer is still the one open, or, for a
+     * record of none, no drawer has opened since. A correction says how money came in then and moves none
+     * now: cash booked into or out of a drawer that did not take it would leave that drawer's count wrong,
+     * and a closed drawer's rows never change.
+     */
+    jagaLaciPenerima(laci: unknown, waktu: unknown): void;
   }
 }
+
+LokalRepo.prototype.jagaLaciPenerima = function (this: LokalRepo, laci, waktu) {
+  const id = bulatDb(laci);
+  if (id === 0) {
+    if (this.db.get('SELECT 1 FROM laci WHERE dibuka >= ? LIMIT 1', [teks(waktu)])) {
+      throw new LokalGalat(PESAN_LACI_PENERIMA_LUAR);
+    }
+  } else if (id !== this.laciTerbuka()) throw new LokalGalat(PESAN_LACI_PENERIMA_TUTUP);
+};
 
 /**
  * The money balances as every page tells them: the channels' balances of all time, cash the money that should

@@ -1,37 +1,18 @@
 // Correcting the one channel a paid receipt was paid over.
+import { toNum } from '../../../core/format';
 import { teks } from '../../../core/peta';
 import { LokalGalat, type LokalRepo } from '../../data/repo';
 import { type Kanal, sqlKanalBayar } from '../../jual/repo_penjualan';
-import type { Baris } from '../../sqlite/db';
-import { bulatDb } from '../angka_db';
 import { metodeNotaServer } from '../kata_server';
 import { labelCara } from './cara_bayar';
 import './kasir_data';
 
 export const PESAN_CARA_NOTA = 'Pilih cara bayar Tunai, Transfer, atau QRIS.';
 
-export const PESAN_LACI_PENERIMA_TUTUP =
-  'Laci yang dibuka waktu nota ini dibayar sudah ditutup, jadi uang tunainya tidak bisa dicatat ke laci lain. Kalau uangnya memang diterima tunai waktu itu, uang itu sudah ikut terhitung (sebagai lebih) saat laci itu ditutup.';
-export const PESAN_LACI_PENERIMA_LUAR =
-  'Nota ini dibayar di luar laci, dan sesudahnya laci sudah dibuka, jadi uang tunainya tidak bisa dicatat lagi ke laci mana pun.';
-
-/**
- * Cash a receipt is corrected to was handed over at its sale, into the drawer open then: it is booked only
- * while that drawer is still the one open (or, for a receipt sold with none open, while none has opened
- * since), never into another drawer, to which nobody handed it.
- */
-function laciPenerima(repo: LokalRepo, nota: Baris): void {
-  if (nota.laci_id === null || nota.laci_id === undefined) {
-    if (repo.db.get('SELECT 1 FROM laci WHERE dibuka >= ? LIMIT 1', [nota.waktu])) {
-      throw new LokalGalat(PESAN_LACI_PENERIMA_LUAR);
-    }
-  } else if (bulatDb(nota.laci_id) !== repo.laciTerbuka()) throw new LokalGalat(PESAN_LACI_PENERIMA_TUTUP);
-}
-
 /**
  * Corrects the one channel a paid receipt was paid over: the money moves now, out of the old channel and into
- * the new one (`bukuUangNota`), so a closed drawer keeps what it counted; cash only into the drawer that took
- * it (`laciPenerima`). Answers its number and old method.
+ * the new one (`bukuUangNota`), so a closed drawer keeps what it counted; cash only into or out of the drawer
+ * that took the sale, while it is open (`jagaLaciPenerima`). Answers its number and old method.
  */
 export function koreksiCaraNota(repo: LokalRepo, id: number, baru: string): [string, string] {
   if (baru !== 'tunai' && baru !== 'transfer' && baru !== 'qris') throw new LokalGalat(PESAN_CARA_NOTA);
@@ -56,9 +37,10 @@ export function koreksiCaraNota(repo: LokalRepo, id: number, baru: string): [str
     if (lama === baru) {
       throw new LokalGalat(`Cara bayar nota ini sudah ${labelCara(metodeNotaServer(baru))}.`);
     }
-    if (baru === 'tunai') laciPenerima(repo, nota);
-    const dipegang = bayar.reduce((s, b) => s + bulatDb(b.jumlah), 0);
-    const jumlah = bayar.length === 0 ? bulatDb(nota.total) : dipegang;
+    if (lama === 'tunai' || baru === 'tunai') repo.jagaLaciPenerima(nota.laci_id, nota.waktu);
+    // All of it moves, a fraction of older or imported data too: what stayed behind would read as mixed.
+    const dipegang = bayar.reduce((s, b) => s + toNum(b.jumlah), 0);
+    const jumlah = bayar.length === 0 ? toNum(nota.total) : dipegang;
     repo.db.run('UPDATE nota SET metode = ?, bayar = ?, kembali = 0 WHERE id = ?', [baru, jumlah, id]);
     const ref = repo.db.get(
       'SELECT ref FROM nota_bayar WHERE nota_id = ? AND ref IS NOT NULL ORDER BY id DESC LIMIT 1',

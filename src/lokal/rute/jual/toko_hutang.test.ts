@@ -301,6 +301,46 @@ describe('debts', () => {
     });
   });
 
+  it('moves the whole of a payment that is not whole rupiah, and corrects it back', async () => {
+    // As older or imported data hold it: Rp12.500,50 paid in cash, in the drawer open now.
+    const t = tokoKasir();
+    t.repo.simpanPengaturan({ payment_transfer: '1', payment_bank_account: '123-456' });
+    expect((await t.api.post('/laci', { aksi: 'buka', modal_awal: '50.000' })).ok).toBe(true);
+    await jualUji(t, itemsUji(t.repo, [[t.sabun, 1]]));
+    const nota = Number(t.repo.db.get('SELECT MAX(id) id FROM nota')?.id);
+    t.repo.db.run('UPDATE nota SET total = 12500.5, bayar = 12500.5, kembali = 0 WHERE id = ?', [nota]);
+    t.repo.db.run('UPDATE nota_bayar SET jumlah = 12500.5 WHERE nota_id = ?', [nota]);
+    const kanal = () =>
+      t.repo.db.all(
+        'SELECT kanal, SUM(jumlah) jumlah FROM nota_bayar WHERE nota_id = ? GROUP BY kanal ORDER BY kanal',
+        [nota],
+      );
+    const struk = async () => {
+      const n = (await halaman(t, '/kasir/struk', { id: String(nota) })).transaction as Peta;
+      return [n.payment_method, n.paid_cash, n.paid_transfer];
+    };
+    expect(await aksi(t, '/transaksi/cara-bayar', { id: String(nota), cara: 'transfer' })).toMatchObject({
+      ok: true,
+    });
+    expect(kanal()).toEqual([
+      { kanal: 'transfer', jumlah: 12500.5 },
+      { kanal: 'tunai', jumlah: 0 },
+    ]);
+    expect(t.repo.db.get('SELECT metode, bayar FROM nota WHERE id = ?', [nota])).toEqual({
+      metode: 'transfer',
+      bayar: 12500.5,
+    });
+    expect(await struk()).toEqual(['transfer', '0.00', '12500.50']);
+    expect(await aksi(t, '/transaksi/cara-bayar', { id: String(nota), cara: 'cash' })).toMatchObject({
+      ok: true,
+    });
+    expect(kanal()).toEqual([
+      { kanal: 'transfer', jumlah: 0 },
+      { kanal: 'tunai', jumlah: 12500.5 },
+    ]);
+    expect(await struk()).toEqual(['cash', '12500.50', '0.00']);
+  });
+
   it('moves no money onto a method the shop has switched off, and the list offers none', async () => {
     const t = tokoKasir();
     t.repo.simpanPengaturan({ payment_transfer: '1', payment_bank_account: '', payment_qris: '0' });

@@ -51,6 +51,14 @@ export function bayarCampur(transfer: string, tunai: string): Peta {
   return { payment_method: 'mixed', 'pay_method[]': ['transfer', 'cash'], 'pay_amount[]': [transfer, tunai] };
 }
 
+/** The settings that switch transfer and QRIS on. */
+export const BAYAR_AKTIF = {
+  payment_qris: '1',
+  payment_qris_image: 'q.png',
+  payment_transfer: '1',
+  payment_bank_account: '123-456',
+} as const;
+
 /** Sets the clock to that time of the day. */
 export function jam(j: number, m: number): void {
   setClock(new Date(2024, 2, 15, j, m, 0));
@@ -61,7 +69,8 @@ export function sebagai(h: TokoKasir, id: number): void {
   h.repo.aturPenggunaAktif(id);
 }
 
-async function berhasil(kirim: Promise<ActionResult>): Promise<ActionResult> {
+/** The answer of an action that must go through. */
+export async function berhasil(kirim: Promise<ActionResult>): Promise<ActionResult> {
   const r = await kirim;
   expect(r.ok, r.ok ? '' : r.error).toBe(true);
   return r;
@@ -119,18 +128,28 @@ export async function tutupPas(h: TokoKasir, kasir: number, harus: number): Prom
 }
 
 /**
+ * The day before at 16:00, with no drawer open, the owner sells Bu Ani a Minyak on credit; answers the debt.
+ * The owner stays signed in.
+ */
+export async function hutangKemarin(t: TokoKasir): Promise<number> {
+  sebagai(t, 1);
+  setClock(new Date(2024, 2, 14, 16, 0, 0));
+  const bon = await berhasil(
+    jualUji(t, itemsUji(t.repo, [[t.minyak, 1]]), { status: 'debt', customer_id: String(t.ani), paid: '0' }),
+  );
+  return Number(
+    t.repo.db.get('SELECT id FROM hutang WHERE nota_id = ?', [Number(bon.get('transaction_id'))])?.id,
+  );
+}
+
+/**
  * The day up to drawer 2's opening, signed in as the owner. `tambahan`, run at 15:00 with Sri signed in, adds
  * to drawer 1's day and answers the cash it moved there; drawer 1 then closes counting that much more.
  */
 export async function hariLaci(tambahan?: (h: HariLaci) => Promise<number>): Promise<HariLaci> {
   const t = tokoKasir();
   const { repo } = t;
-  repo.simpanPengaturan({
-    payment_qris: '1',
-    payment_qris_image: 'q.png',
-    payment_transfer: '1',
-    payment_bank_account: '123-456',
-  });
+  repo.simpanPengaturan(BAYAR_AKTIF);
   const sri = penggunaUji(repo, {
     username: 'sri',
     nama: 'Sri',
@@ -151,15 +170,7 @@ export async function hariLaci(tambahan?: (h: HariLaci) => Promise<number>): Pro
   repo.db.run('UPDATE pengguna SET gaji_harian = 30000 WHERE id = ?', [wati]);
   repo.simpanSupplier({ nama: 'PT Sumber', telepon: '0812' });
 
-  // The day before, with no drawer open: Bu Ani takes a Minyak on credit.
-  sebagai(t, 1);
-  setClock(new Date(2024, 2, 14, 16, 0, 0));
-  const bon = await berhasil(
-    jualUji(t, itemsUji(repo, [[t.minyak, 1]]), { status: 'debt', customer_id: String(t.ani), paid: '0' }),
-  );
-  const hutang = Number(
-    repo.db.get('SELECT id FROM hutang WHERE nota_id = ?', [Number(bon.get('transaction_id'))])?.id,
-  );
+  const hutang = await hutangKemarin(t);
   jam(7, 30);
   await berhasil(t.api.post('/gaji/absensi', { tgl: '2024-03-15', [`status[${wati}]`]: 'hadir' }));
 

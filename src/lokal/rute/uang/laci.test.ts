@@ -905,6 +905,8 @@ describe('a receipt voided, corrected or its delivery settled after its sale', (
     kas: ['in' | 'out', number, string];
     /** What the receipt and the books show after it, where they change. */
     periksa?: (t: Toko, nota: number) => Promise<void>;
+    /** A correction: no money moves now, so once the sale's drawer has closed it is refused (`laci_ditutup`). */
+    koreksi?: boolean;
   }[] = [
     {
       nama: 'voided',
@@ -933,27 +935,7 @@ describe('a receipt voided, corrected or its delivery settled after its sale', (
         t.api.post('/transaksi/cara-bayar', { id: String(r.get('transaction_id')), cara: 'transfer' }),
       dipegang: 20000,
       kas: ['out', 20000, 'Koreksi cara bayar'],
-      periksa: async (t, nota) => {
-        const struk = (await halaman(t.api, '/kasir/struk', { id: String(nota) })).transaction as Peta;
-        expect([struk.payment_method, struk.paid_cash, struk.paid_transfer]).toEqual([
-          'transfer',
-          '0.00',
-          '20000.00',
-        ]);
-        // The transfer came in when it was corrected, in the drawer open then.
-        expect((await halaman(t.api, '/laci/rincian', { id: '2' })).nonTunai).toEqual({
-          qris: 0,
-          transfer: 0,
-        });
-        expect(
-          t.repo.db.all(
-            "SELECT kanal, jumlah, waktu, laci_id FROM nota_bayar WHERE jenis = 'koreksi' ORDER BY id",
-          ),
-        ).toEqual([
-          { kanal: 'tunai', jumlah: -20000, waktu: '2024-03-15 18:00:00', laci_id: 2 },
-          { kanal: 'transfer', jumlah: 20000, waktu: '2024-03-15 18:00:00', laci_id: 2 },
-        ]);
-      },
+      koreksi: true,
     },
     {
       nama: 'settled on delivery',
@@ -964,7 +946,7 @@ describe('a receipt voided, corrected or its delivery settled after its sale', (
     },
   ];
 
-  it.each(JALAN)(
+  it.each(JALAN.filter((j) => j.koreksi !== true))(
     'after its drawer closed: the closed drawer stands as counted, the drawer open now books it and closes even ($nama)',
     async ({ antar, aksi, dipegang, kas, periksa }) => {
       const { t, r } = await bukaLaluJual('100.000', antar === true);

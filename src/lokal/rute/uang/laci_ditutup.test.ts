@@ -1,15 +1,27 @@
 // A receipt changed after its drawer closed: the closed drawer's turnover, receipts and shift print stand as it
 // was closed; the drawer open then tells the change as a row of its own, books what moved now and closes even.
-// QRIS that came in is never booked as cash nobody handed over.
+// QRIS that came in is never booked as cash nobody handed over, and a correction of how a receipt or an
+// instalment was paid moves no cash of a drawer since closed into or out of another one.
 import { afterEach, describe, expect, it } from 'vitest';
 import { angka } from '../../../core/format';
 import { type ActionResult, ApiError } from '../../../core/jawaban';
 import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
-import { isiDb } from '../../toko_uji';
-import { PESAN_LACI_PENERIMA_LUAR, PESAN_LACI_PENERIMA_TUTUP } from '../jual/koreksi_cara_nota';
-import { editNotaUji, itemsUji, jualUji, tokoKasir } from '../kasir_uji';
-import { bacaLaci, bayarCampur, type HariLaci, hariLaci, jam, sebagai, tutupPas } from './hari_laci_uji';
+import { isiDb, penggunaUji } from '../../toko_uji';
+import { PESAN_LACI_PENERIMA_LUAR, PESAN_LACI_PENERIMA_TUTUP } from '../../uang/repo_toko_laci';
+import { editNotaUji, itemsUji, jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
+import {
+  BAYAR_AKTIF,
+  bacaLaci,
+  bayarCampur,
+  berhasil,
+  type HariLaci,
+  hariLaci,
+  hutangKemarin,
+  jam,
+  sebagai,
+  tutupPas,
+} from './hari_laci_uji';
 
 afterEach(() => setClock(null));
 
@@ -190,5 +202,104 @@ describe('a drawer closed before its closing stored the figures of its receipts'
     const lama = await bacaLaci(h, 1);
     expect(lama.laporan).toMatchObject({ nota: 3, omzet: 52_000, ubah_nota: [] });
     expect([lama.hitungUlang, lama.barisKas]).toEqual([h.tertutup.hitungUlang, h.tertutup.barisKas]);
+  });
+});
+
+/** The day a correction is tried on, and what was paid on it. */
+interface HariKoreksi extends TokoKasir {
+  budi: number;
+  hutang: number;
+  /** The cash sale of 10.000 in drawer 1. */
+  nota: number;
+  /**
+   * Bu Ani's instalments: 2.000 in cash the day before with no drawer open, 4.000 in cash and 3.000 by
+   * transfer in drawer 1.
+   */
+  luar: number;
+  tunai: number;
+  transfer: number;
+  /** Drawer 1 as it was closed (`bacaLaci`). */
+  tertutup: Peta;
+}
+
+/**
+ * The day before, with no drawer open, the owner sells Bu Ani a Minyak on credit and takes 2.000 of it in
+ * cash. Sri's drawer 1 opens at 08:00 with 100.000; the owner sells a Minyak for 10.000 in cash at 09:00 and
+ * takes 4.000 in cash and 3.000 by transfer of Bu Ani's debt at 10:00; drawer 1 closes at 17:00 counting
+ * 114.000, and Budi's drawer 2 opens at 17:30 with 50.000.
+ */
+async function hariKoreksi(): Promise<HariKoreksi> {
+  const t = tokoKasir();
+  const { repo } = t;
+  repo.simpanPengaturan(BAYAR_AKTIF);
+  const izin = { can_open_cash_drawer: 1 } as const;
+  const sri = penggunaUji(repo, { username: 'sri', nama: 'Sri', izin });
+  const budi = penggunaUji(repo, { username: 'budi', nama: 'Budi', izin });
+  const bayarHutang = async (amount: string, payment_method: string) => {
+    await berhasil(t.api.post('/hutang/bayar', { debt_id: String(hutang), amount, payment_method }));
+    return Number(repo.db.get('SELECT MAX(id) id FROM hutang_bayar')?.id);
+  };
+  const hutang = await hutangKemarin(t);
+  const luar = await bayarHutang('2.000', 'cash');
+
+  jam(8, 0);
+  sebagai(t, sri);
+  await berhasil(t.api.post('/laci', { aksi: 'buka', modal_awal: '100.000' }));
+  sebagai(t, 1);
+  jam(9, 0);
+  const nota = Number(
+    (await berhasil(jualUji(t, itemsUji(repo, [[t.minyak, 1]]), { paid: '10.000' }))).get('transaction_id'),
+  );
+  jam(10, 0);
+  const tunai = await bayarHutang('4.000', 'cash');
+  const transfer = await bayarHutang('3.000', 'transfer');
+  jam(17, 0);
+  await tutupPas(t, sri, 114_000);
+  sebagai(t, budi);
+  jam(17, 30);
+  await berhasil(t.api.post('/laci', { aksi: 'buka', modal_awal: '50.000' }));
+  sebagai(t, 1);
+  const tertutup = await bacaLaci(t, 1);
+  return { ...t, budi, hutang, nota, luar, tunai, transfer, tertutup };
+}
+
+describe('a correction of how money came in, after the drawer that took it closed', () => {
+  it('moves no cash into or out of the drawer open now, refused in the words of either way: drawer 2 holds 50.000', async () => {
+    const h = await hariKoreksi();
+    expect((h.tertutup.hitungUlang as Peta).expected).toBe(114_000);
+    jam(18, 0);
+    const cicilan = (payment_id: number, cara: string) =>
+      h.api.post('/hutang/cicilan/cara-bayar', {
+        debt_id: String(h.hutang),
+        payment_id: String(payment_id),
+        cara,
+      });
+    const KOREKSI: [string, () => Promise<ActionResult>, string][] = [
+      [
+        'the cash sale to a transfer',
+        () => h.api.post('/transaksi/cara-bayar', { id: String(h.nota), cara: 'transfer' }),
+        PESAN_LACI_PENERIMA_TUTUP,
+      ],
+      ['the cash instalment to the owner’s hand', () => cicilan(h.tunai, 'owner'), PESAN_LACI_PENERIMA_TUTUP],
+      ['the cash instalment to QRIS', () => cicilan(h.tunai, 'qris'), PESAN_LACI_PENERIMA_TUTUP],
+      ['the transfer instalment to cash', () => cicilan(h.transfer, 'cash'), PESAN_LACI_PENERIMA_TUTUP],
+      [
+        'the instalment of no drawer to a transfer',
+        () => cicilan(h.luar, 'transfer'),
+        PESAN_LACI_PENERIMA_LUAR,
+      ],
+    ];
+    for (const [nama, koreksi, tolak] of KOREKSI) {
+      const sebelum = isiDb(h.repo);
+      expect(await galat(koreksi()), nama).toBe(tolak);
+      expect(isiDb(h.repo), nama).toBe(sebelum);
+      expect(((await bacaLaci(h, 2)).hitungUlang as Peta).expected, nama).toBe(50_000);
+    }
+    // No cash in it: the transfer that was QRIS is corrected wherever it came in.
+    expect(await galat(cicilan(h.transfer, 'qris'))).toBeNull();
+    expect(await bacaLaci(h, 1)).toEqual(h.tertutup);
+    expect((await bacaLaci(h, 2)).hitungUlang).toEqual({ expected: 50_000, masuk: 0, keluar: 0 });
+    jam(19, 0);
+    await tutupPas(h, h.budi, 50_000);
   });
 });

@@ -59,45 +59,13 @@ interface Ubah {
   aksi: (h: HariLaci) => Promise<ActionResult>;
   /** What the day needs beyond the usual (see `hariLaci`). */
   tambahan?: (h: HariLaci) => Promise<number>;
-  /** The cash drawer 2 takes in (above 0) or pays out now, and the QRIS it takes. */
+  /** The cash drawer 2 takes in (above 0) or pays out now. */
   tunai: number;
-  qris?: number;
   /** The cash-book rows it books at 18:00, newest first. */
   kas: Peta[];
-  /** A correction: money moved between channels, the day's money in and out stay as they were. */
-  koreksi?: boolean;
 }
 
 const UBAH: Ubah[] = [
-  {
-    nama: 'an instalment corrected to QRIS',
-    oleh: () => 1,
-    aksi: (h) =>
-      h.api.post('/hutang/cicilan/cara-bayar', {
-        debt_id: String(h.hutang),
-        payment_id: String(h.cicilan),
-        cara: 'qris',
-      }),
-    tunai: -4000,
-    qris: 4000,
-    koreksi: true,
-    kas: [
-      {
-        source: 'debt_payment',
-        kanal: 'qris',
-        type: 'in',
-        amount: 4000,
-        note: 'Cicilan hutang LOK-240314-0001',
-      },
-      {
-        source: 'debt_payment',
-        kanal: 'tunai',
-        type: 'out',
-        amount: 4000,
-        note: 'Cicilan hutang LOK-240314-0001',
-      },
-    ],
-  },
   {
     nama: 'an instalment cancelled',
     oleh: () => 1,
@@ -192,7 +160,7 @@ describe('the day at the till', () => {
 describe('a record changed after its drawer closed', () => {
   it.each(UBAH)(
     'leaves closed drawer 1 as closed, books it in drawer 2 at its time, and the cash book keeps both ($nama)',
-    async ({ oleh, aksi, tambahan, tunai, qris = 0, kas, koreksi = false }) => {
+    async ({ oleh, aksi, tambahan, tunai, kas }) => {
       const h = await hariLaci(tambahan);
       const kasLama = await kasPada(h, '2024-03-15 17:00:00', true);
       const hariLama = (await h.api.page('/kas')).data.today as Peta;
@@ -212,7 +180,7 @@ describe('a record changed after its drawer closed', () => {
         masuk: Math.max(0, tunai),
         keluar: Math.max(0, -tunai),
       });
-      expect((laci2.laporan as Peta).metode).toContainEqual({ nama: 'QRIS masuk', jumlah: qris });
+      expect((laci2.laporan as Peta).metode).toContainEqual({ nama: 'QRIS masuk', jumlah: 0 });
       const nama = siapa === 1 ? PEMILIK : 'Budi';
       expect(await kasPada(h, '2024-03-15 18:00:00')).toEqual(
         kas.map((m) => ({ kanal: 'tunai', ...m, oleh: nama, id: 0 })),
@@ -220,7 +188,7 @@ describe('a record changed after its drawer closed', () => {
       // What was booked at its time stands there, signed by who made it; the day counts both.
       expect(await kasPada(h, '2024-03-15 17:00:00', true)).toEqual(kasLama);
       const jumlah = (type: string) =>
-        koreksi ? 0 : kas.filter((m) => m.type === type).reduce((a, m) => a + Number(m.amount), 0);
+        kas.filter((m) => m.type === type).reduce((a, m) => a + Number(m.amount), 0);
       expect((await h.api.page('/kas')).data.today).toMatchObject({
         masuk: Number(hariLama.masuk) + jumlah('in'),
         keluar: Number(hariLama.keluar) + jumlah('out'),

@@ -110,13 +110,6 @@ const JALAN: Jalan[] = [
     },
   },
   {
-    nama: 'a cash receipt corrected to a transfer',
-    siapkan: async (t, jumlah) => {
-      const nota = await jual(t, barang(t, jumlah));
-      return (t) => t.api.post('/transaksi/cara-bayar', { id: String(nota), cara: 'transfer' });
-    },
-  },
-  {
     nama: 'an expense',
     siapkan: async (_, jumlah) => (t) =>
       t.api.post('/pengeluaran', { amount: String(jumlah), category: 'listrik', description: 'Token' }),
@@ -161,6 +154,17 @@ const JALAN: Jalan[] = [
   },
 ];
 
+/** Sri's drawer opened at 08:00 on a float of 0; at 09:00, the owner acting. */
+async function laciSri(): Promise<Toko> {
+  const t = toko();
+  jam(8, 0);
+  t.repo.aturPenggunaAktif(t.sri);
+  await t.api.post('/laci', { aksi: 'buka', modal_awal: '0' });
+  t.repo.aturPenggunaAktif(1);
+  jam(9, 0);
+  return t;
+}
+
 /**
  * The day up to the payout of `jumlah` along `jalan`: Budi's drawer open on a float of 10.000, the owner
  * acting; with `tanpaLaci` no drawer open after Sri's, the owner making the shop's cash 10.000 instead.
@@ -170,12 +174,7 @@ async function sampaiBayar(
   jumlah: number,
   tanpaLaci = false,
 ): Promise<{ t: Toko; bayar: () => Promise<string | null> }> {
-  const t = toko();
-  jam(8, 0);
-  t.repo.aturPenggunaAktif(t.sri);
-  await t.api.post('/laci', { aksi: 'buka', modal_awal: '0' });
-  t.repo.aturPenggunaAktif(1);
-  jam(9, 0);
+  const t = await laciSri();
   const keluarkan = await jalan.siapkan(t, jumlah);
   jam(17, 0);
   t.repo.aturPenggunaAktif(t.sri);
@@ -209,12 +208,8 @@ async function harusAda(t: Toko): Promise<unknown> {
   return (d.hitungUlang as Peta).expected;
 }
 
-/** The paths a cashier may use at all: the cash book, the method correction and a void are the owner's. */
-const PEMILIK_SAJA = [
-  'the owner’s drawing from the cash book',
-  'a cash receipt corrected to a transfer',
-  'a receipt voided',
-];
+/** The paths a cashier may use at all: the cash book and a void are the owner's. */
+const PEMILIK_SAJA = ['the owner’s drawing from the cash book', 'a receipt voided'];
 const JALAN_KASIR = JALAN.filter((j) => !PEMILIK_SAJA.includes(j.nama));
 
 describe('the drawer rule of the sale on every path that hands out cash', () => {
@@ -344,6 +339,18 @@ describe('cash out of the open drawer', () => {
       );
     },
   );
+
+  it('a correction out of cash in the drawer that took the sale, past what it holds now', async () => {
+    // A correction takes cash only out of the sale's own drawer (another one never held it).
+    const t = await laciSri();
+    const nota = await jual(t, barang(t, 10_000));
+    expect(await galat(t.api.post('/kas', { action: 'owner_draw', amount: '6.000' }))).toBeNull();
+    const sebelum = isiDb(t.repo);
+    expect(await galat(t.api.post('/transaksi/cara-bayar', { id: String(nota), cara: 'transfer' }))).toBe(
+      'Uang tunai di laci sekarang hanya Rp4.000 — kurang untuk mengeluarkan Rp10.000. Bayar lewat cara lain (transfer atau QRIS), atau masukkan uang ke laci dulu lewat Kas & Modal.',
+    );
+    expect(isiDb(t.repo)).toBe(sebelum);
+  });
 
   it('with no drawer ever opened, is refused past the shop’s cash', async () => {
     const t = toko();
