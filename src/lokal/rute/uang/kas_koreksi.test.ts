@@ -234,3 +234,31 @@ describe('a payment-method correction on the pages that sum money in and out', (
     await keduaBacaan(h, k.sesudah);
   });
 });
+
+describe("Kas & Modal's histories", () => {
+  it.each([
+    ["Bu Ani's cash instalment", 'cash' as const, cicilanKe('transfer')],
+    [
+      'a cash receipt',
+      'jual' as const,
+      (h: HariKoreksi) => h.api.post('/transaksi/cara-bayar', { id: String(h.nota), cara: 'transfer' }),
+    ],
+  ])(
+    '%s corrected to transfer reads as a correction, not as more of the record',
+    async (_, cara, koreksi) => {
+      const h = await hari(cara);
+      jam(12, 0);
+      await berhasil(koreksi(h));
+      const kas = (await h.api.page('/kas')).data;
+      const koreksiDi = (baris: Peta[]) =>
+        baris
+          .filter((m) => m.created_at === '2024-03-15 12:00:00')
+          .map((m) => [m.type, m.kanal, m.amount, m.note]);
+      expect(koreksiDi(kas.movements as Peta[]).sort()).toEqual([
+        ['in', 'transfer', 5000, 'Koreksi cara bayar'],
+        ['out', 'tunai', 5000, 'Koreksi cara bayar'],
+      ]);
+      expect(koreksiDi(kas.transferRows as Peta[])).toEqual([['in', 'transfer', 5000, 'Koreksi cara bayar']]);
+    },
+  );
+});
