@@ -15,6 +15,7 @@ import { hariTelat, type KonteksLaporan, konteksLaporan, pcsDanLain, pcsSaja, qt
 import { bagianAntar, perubahanHarga } from './laporan_hitung_antar';
 import {
   batal,
+  diskonNota,
   harian,
   type JumlahJual,
   jumlahKosong,
@@ -81,7 +82,7 @@ export function ringkasDari(s: JumlahJual): Peta {
     omzet: s.omzet,
     omzet_nota: s.omzet + s.retur,
     subtotal: s.subtotal,
-    diskon: s.diskon,
+    diskon: diskonNota(s),
     diskon_baris: s.diskon_baris,
     promo: s.promo,
     poin_potongan: s.poin_potongan,
