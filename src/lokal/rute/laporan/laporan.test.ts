@@ -233,4 +233,26 @@ describe('each figure holds what it names', () => {
     t.repo.db.run('UPDATE jual_jam SET ganjil = 1');
     expect(await baca()).toEqual(harap);
   });
+
+  it('files the points by kind: redeemed, given back, earned, taken back, each with its worth', async () => {
+    const t = await hariPoin();
+    const poin = async (from: string, to: string) =>
+      ((await t.api.page('/laporan', { query: { range: 'custom', from, to } })).data.rinci as Peta)
+        .poin_ringkas;
+    const nol = { poin: 0, nilai: 0, n: 0 };
+    const jual = { masuk: { poin: 3, nilai: 0, n: 1 }, keluar: { poin: 20, nilai: 2000, n: 1 } };
+    const retur = { kembali: { poin: 10, nilai: 1000, n: 1 }, cabut: { poin: 2, nilai: 0, n: 1 } };
+    const kosong = { masuk: nol, keluar: nol, kembali: nol, cabut: nol, tambah: nol, kurang: nol };
+    expect(await poin('2024-03-14', '2024-03-14')).toEqual({ ...kosong, ...jual });
+    expect(await poin('2024-03-15', '2024-03-15')).toEqual({ ...kosong, ...retur });
+    // Bu Ani holds 77 − 20 + 3 + 10 − 2 = 68; a point added by hand is a kind of its own.
+    expect(t.repo.penyesuaianPoin(t.ani, 5, 'Hadiah').ok).toBe(true);
+    expect(t.repo.saldoPoin(t.ani)).toBe(73);
+    expect(await poin('2024-03-14', '2024-03-15')).toEqual({
+      ...kosong,
+      ...jual,
+      ...retur,
+      tambah: { poin: 5, nilai: 0, n: 1 },
+    });
+  });
 });
