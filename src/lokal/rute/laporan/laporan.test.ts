@@ -255,4 +255,21 @@ describe('each figure holds what it names', () => {
       tambah: { poin: 5, nilai: 0, n: 1 },
     });
   });
+
+  it("counts each category's expenses on the profit page", async () => {
+    const t = tokoKasir();
+    await oke(t.api.post('/kas', { action: 'capital', amount: '100.000' }));
+    for (const [kategori, jumlah] of [
+      ['Listrik & air', '5.000'],
+      ['Sewa', '20.000'],
+      ['Sewa', '10.000'],
+    ]) {
+      await oke(t.api.post('/pengeluaran', { category: kategori, amount: jumlah }));
+    }
+    const laba = (await t.api.page('/laporan/laba', { query: { range: 'today' } })).data;
+    expect((laba.opexPerKategori as Peta[]).map((k) => [k.category, k.n, k.total])).toEqual([
+      ['Sewa', 2, 30_000],
+      ['Listrik & air', 1, 5000],
+    ]);
+  });
 });

@@ -127,6 +127,7 @@ function _laba(p: Permintaan): Peta {
           category: c.kategori,
           kategori: c.kategori,
           nama: c.kategori,
+          n: c.n,
           total: c.total,
           nilai: c.total,
         })),
