@@ -159,7 +159,7 @@ interface CatatanSumber {
 }
 
 /** The cash flow of grouped movements: totals, per-source records and each channel's money in and out. */
-interface Arus {
+export interface Arus {
   masuk: number;
   keluar: number;
   nMasuk: number;
@@ -224,6 +224,16 @@ export function hitungArus(baris: readonly KelompokArus[]): Arus {
   // A correction moved between channels leaves nothing on its source.
   hasil.sumber = hasil.sumber.filter((c) => c.total !== 0 || c.n !== 0);
   return hasil;
+}
+
+/**
+ * What the owner took: every movement summed under the owner's drawings, whichever path booked it (Kas &
+ * Modal, an instalment into the owner's hand, a correction to it), less what an edit gave back.
+ */
+export function ambilPemilik(a: Arus): number {
+  let total = 0;
+  for (const c of a.sumber) if (c.source === 'owner_draw') total += c.type === 'out' ? c.total : -c.total;
+  return total;
 }
 
 export function petaArus(a: Arus): Peta {
