@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { ActionResult } from '../../../core/jawaban';
 import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
 import { notaLangsung } from '../beranda_uji';
@@ -164,5 +165,111 @@ describe("the report's money flow", () => {
         .map((b) => b.split(',')[1])
         .sort(),
     ).toEqual(['"Batal nota"', '"Edit nota"', '"Koreksi cara bayar"', '"Retur ke pembeli"']);
+  });
+});
+
+describe('each figure holds what it names', () => {
+  async function oke(kirim: Promise<ActionResult>): Promise<ActionResult> {
+    const r = await kirim;
+    expect(r.ok, r.error).toBe(true);
+    return r;
+  }
+
+  /**
+   * 14 March: Bu Ani's 2 Minyak with 5.000 off; 4 Minyak for her, 20 of her 77 points redeemed (Rp2.000),
+   * 38.000 paid earning 3. The 15th: 2 of those Minyak back, giving back 10 redeemed points and taking back
+   * the 2 earned that 19.000 no longer earns.
+   */
+  async function hariPoin() {
+    const t = tokoKasir();
+    t.repo.setMeta('set.poin_enabled', '1');
+    t.repo.setMeta('set.poin_nilai', '100');
+    t.repo.db.run('UPDATE pelanggan SET poin = 77 WHERE id = ?', [t.ani]);
+    setClock(new Date(2024, 2, 14, 10, 0, 0));
+    await oke(jualUji(t, itemsUji(t.repo, [[t.minyak, 2]]), { discount: '5.000', paid: '15.000' }));
+    setClock(new Date(2024, 2, 14, 11, 0, 0));
+    const r = await oke(
+      jualUji(t, itemsUji(t.repo, [[t.minyak, 4]]), {
+        customer_id: String(t.ani),
+        poin_minta: '20',
+        paid: '38.000',
+      }),
+    );
+    const nota = Number(r.get('transaction_id'));
+    setClock(new Date(2024, 2, 15, 10, 0, 0));
+    const baris = t.repo.db.get<{ id: number }>('SELECT id FROM nota_item WHERE nota_id = ?', [nota])?.id;
+    await oke(t.api.post('/transaksi/retur', { id: String(nota), [`retur[${baris}]`]: '2' }));
+    return t;
+  }
+
+  it('gives the receipt discount without the points, on the report, its print sheet and the finance page, in both readings', async () => {
+    const t = await hariPoin();
+    const hari = { range: 'custom', from: '2024-03-14', to: '2024-03-14' };
+    const baca = async () => {
+      const lap = (await t.api.page('/laporan', { query: hari })).data;
+      const cetak = (await t.api.page('/laporan/cetak', { query: hari })).data;
+      const uang = (await t.api.page('/laporan/keuangan', { query: hari })).data;
+      const r = (lap.data as Peta).ringkasan as Peta;
+      const jam = ((lap.rinci as Peta).jam as Peta[]).filter((j) => Number(j.nota) > 0);
+      return {
+        ringkas: [r.diskon, r.poin_potongan, ((cetak.data as Peta).ringkasan as Peta).diskon],
+        jam: jam.map((j) => [j.jam, j.diskon]),
+        kasir: ((lap.data as Peta).kasir as Peta[]).map((k) => k.diskon),
+        besar: ((lap.rinci as Peta).nota_besar as Peta[]).map((n) => n.discount).sort(),
+        keuangan: (uang.sales as Peta).discount_total,
+      };
+    };
+    const harap = {
+      ringkas: [5000, 2000, 5000],
+      jam: [
+        [10, 5000],
+        [11, 0],
+      ],
+      kasir: [5000],
+      besar: [0, 5000],
+      keuangan: 5000,
+    };
+    expect(await baca()).toEqual(harap);
+    t.repo.db.run('UPDATE jual_jam SET ganjil = 1');
+    expect(await baca()).toEqual(harap);
+  });
+
+  it('files the points by kind: redeemed, given back, earned, taken back, each with its worth', async () => {
+    const t = await hariPoin();
+    const poin = async (from: string, to: string) =>
+      ((await t.api.page('/laporan', { query: { range: 'custom', from, to } })).data.rinci as Peta)
+        .poin_ringkas;
+    const nol = { poin: 0, nilai: 0, n: 0 };
+    const jual = { masuk: { poin: 3, nilai: 0, n: 1 }, keluar: { poin: 20, nilai: 2000, n: 1 } };
+    const retur = { kembali: { poin: 10, nilai: 1000, n: 1 }, cabut: { poin: 2, nilai: 0, n: 1 } };
+    const kosong = { masuk: nol, keluar: nol, kembali: nol, cabut: nol, tambah: nol, kurang: nol };
+    expect(await poin('2024-03-14', '2024-03-14')).toEqual({ ...kosong, ...jual });
+    expect(await poin('2024-03-15', '2024-03-15')).toEqual({ ...kosong, ...retur });
+    // Bu Ani holds 77 − 20 + 3 + 10 − 2 = 68; a point added by hand is a kind of its own.
+    expect(t.repo.penyesuaianPoin(t.ani, 5, 'Hadiah').ok).toBe(true);
+    expect(t.repo.saldoPoin(t.ani)).toBe(73);
+    expect(await poin('2024-03-14', '2024-03-15')).toEqual({
+      ...kosong,
+      ...jual,
+      ...retur,
+      tambah: { poin: 5, nilai: 0, n: 1 },
+    });
+  });
+
+  it("counts each category's expenses on the profit page", async () => {
+    const t = tokoKasir();
+    await oke(t.api.post('/kas', { action: 'capital', amount: '100.000' }));
+    for (const [kategori, jumlah] of [
+      ['Listrik & air', '5.000'],
+      ['Sewa', '20.000'],
+      ['Sewa', '10.000'],
+    ]) {
+      await oke(t.api.post('/pengeluaran', { category: kategori, amount: jumlah }));
+    }
+    const laba = (await t.api.page('/laporan/laba', { query: { range: 'today' } })).data;
+    expect((laba.opexPerKategori as Peta[]).map((k) => [k.category, k.n, k.total])).toEqual([
+      ['Sewa', 2, 30_000],
+      ['Listrik & air', 1, 5000],
+    ]);
   });
 });

@@ -17,7 +17,7 @@ import {
 } from './laporan_hitung';
 import { jumlahKosong, kelompokNota, NOTA_SAH, tambahJumlah } from './laporan_hitung_jual';
 import { gajiPerOrang as gajiPerOrangLaporan } from './laporan_hitung_staf';
-import { bayarTagihan, kelompokBiaya } from './laporan_hitung_uang';
+import { bayarTagihan, hitungArus, kelompokArus, kelompokBiaya } from './laporan_hitung_uang';
 import { jualPerKategori, tabelProduk } from './laporan_laba_produk';
 
 /** The page answer of a computed report. */
@@ -94,6 +94,7 @@ function _laba(p: Permintaan): Peta {
       bayarTagihan: bayarTagihan(db, A, B).get('') ?? 0,
       gaji,
       manual: repo.ringkasKasManual(A, B),
+      arus: hitungArus(kelompokArus(db, A, B)),
       labaKotor: bulatDb(r.laba_kotor),
       omzet,
       pajak,
@@ -127,6 +128,7 @@ function _laba(p: Permintaan): Peta {
           category: c.kategori,
           kategori: c.kategori,
           nama: c.kategori,
+          n: c.n,
           total: c.total,
           nilai: c.total,
         })),

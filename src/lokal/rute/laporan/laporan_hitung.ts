@@ -15,6 +15,7 @@ import { hariTelat, type KonteksLaporan, konteksLaporan, pcsDanLain, pcsSaja, qt
 import { bagianAntar, perubahanHarga } from './laporan_hitung_antar';
 import {
   batal,
+  diskonNota,
   harian,
   type JumlahJual,
   jumlahKosong,
@@ -35,6 +36,8 @@ import { kesehatan, master } from './laporan_hitung_master';
 import { aktivitas, bagianStaf } from './laporan_hitung_staf';
 import { bagianStok, bayarSupplier, gerakStok, notaBeli, penyesuaian } from './laporan_hitung_stok';
 import {
+  type Arus,
+  ambilPemilik,
   bayar,
   bayarTagihan,
   cicilan,
@@ -81,7 +84,7 @@ export function ringkasDari(s: JumlahJual): Peta {
     omzet: s.omzet,
     omzet_nota: s.omzet + s.retur,
     subtotal: s.subtotal,
-    diskon: s.diskon,
+    diskon: diskonNota(s),
     diskon_baris: s.diskon_baris,
     promo: s.promo,
     poin_potongan: s.poin_potongan,
@@ -156,13 +159,15 @@ export function bukanOpex(kategori: string): boolean {
 
 /**
  * The profit and balance figures. Stock bought is the expenses booked as such and every supplier bill
- * payment (`bayarTagihan`), neither of them a cost.
+ * payment (`bayarTagihan`), neither of them a cost; the owner's drawings are those of the cash flow `arus`
+ * and the expenses handed to the owner.
  */
 export function hitungT(isi: {
   kategori: readonly KategoriBiaya[];
   bayarTagihan: number;
   gaji: number;
   manual: Readonly<Record<string, number>>;
+  arus: Arus;
   labaKotor: number;
   omzet: number;
   pajak: number;
@@ -179,7 +184,7 @@ export function hitungT(isi: {
     biaya_toko: opex,
     laba_bersih: labaBersih,
     margin_bersih: marginLaba(labaBersih, isi.omzet, isi.pajak),
-    prive: biaya.pemilik + (isi.manual.owner_draw ?? 0),
+    prive: biaya.pemilik + ambilPemilik(isi.arus),
     modal: (isi.manual.capital ?? 0) + (isi.manual.other_income ?? 0),
     hutang_pelanggan: isi.hutangPelanggan,
     hutang_supplier: isi.hutangSupplier,
@@ -304,6 +309,7 @@ function _hitung(k: KonteksLaporan): DataLaporan {
     bayarTagihan: bayarTagihan(db, a, akhir).get('') ?? 0,
     gaji: gajiPeriode(repo, a, akhir),
     manual: repo.ringkasKasManual(a, akhir),
+    arus,
     labaKotor: Number(kini.laba_kotor),
     omzet,
     pajak: Number(kini.pajak),

@@ -81,6 +81,11 @@ export function jumlahKosong(): JumlahJual {
   };
 }
 
+/** The receipts' own discount: their `diskon` also holds the points redeemed on them. */
+export function diskonNota(s: JumlahJual): number {
+  return s.diskon - s.poin_potongan;
+}
+
 export function tambahJumlah(ke: JumlahJual, dari: JumlahJual): JumlahJual {
   for (const kunci of Object.keys(ke) as (keyof JumlahJual)[]) ke[kunci] += dari[kunci];
   return ke;
@@ -200,7 +205,7 @@ const KOLOM_UTUH = KOLOM_KELOMPOK.split(', ')
   .slice(4)
   .filter((c) => c !== 'pcs');
 /** Of those, the ones the hours, channels and cashiers show. */
-const KOLOM_JAM = ['nota', 'omzet', 'diskon', 'hpp', 'pajak', 'belum'];
+const KOLOM_JAM = ['nota', 'omzet', 'diskon', 'poin_potongan', 'hpp', 'pajak', 'belum'];
 /** Of those, the ones kept as 1/1024ths. */
 const KOLOM_GRID = KOLOM_UTUH.filter((c) => c !== 'nota' && c !== 'baris');
 
@@ -415,7 +420,7 @@ export function perJam(baris: readonly KelompokNota[], lain: readonly SatuanKelo
       label: jamDb(j),
       nota: s.nota,
       omzet: s.omzet,
-      diskon: s.diskon,
+      diskon: diskonNota(s),
       pcs: pcsSaja(satuan.get(j) ?? []),
       pcs_satuan: satuan.get(j) ?? [],
       hpp: s.hpp,
@@ -599,7 +604,7 @@ export function perKasir(
         role: semua.get(u)?.peran || 'owner',
         nota: s.nota,
         omzet: s.omzet,
-        diskon: s.diskon,
+        diskon: diskonNota(s),
         rata: s.nota === 0 ? 0 : s.omzet / s.nota,
         hpp: s.hpp,
         pajak: s.pajak,
@@ -801,7 +806,7 @@ GROUP BY b.id ORDER BY b.total DESC, b.id`,
       created_at: b.waktu,
       total: b.total,
       paid: b.bayar,
-      discount: b.diskon,
+      discount: bulatDb(b.diskon) - bulatDb(b.poin_potongan),
       kasir: namaAkun(k, semua, b.pengguna_id ?? 1),
       pelanggan: b.pnama ?? 'Umum',
       hpp: b.modal_total,

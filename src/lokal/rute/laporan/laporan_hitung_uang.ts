@@ -1,6 +1,7 @@
 // The money sections of the local business report: cash flow per source and channel, channel balances,
 // expenses, customer debts and their ageing, debt payments, open supplier bills and loyalty points.
 // Movements are summed by SQL per source and direction; only the listed ones are read one by one.
+import { bulatJauhNol } from '../../../core/format';
 import { labelSumberKas } from '../../../core/label_kunci';
 import type { Peta } from '../../../core/peta';
 import { UTUH } from '../../skema/ringkas_arus';
@@ -158,7 +159,7 @@ interface CatatanSumber {
 }
 
 /** The cash flow of grouped movements: totals, per-source records and each channel's money in and out. */
-interface Arus {
+export interface Arus {
   masuk: number;
   keluar: number;
   nMasuk: number;
@@ -223,6 +224,16 @@ export function hitungArus(baris: readonly KelompokArus[]): Arus {
   // A correction moved between channels leaves nothing on its source.
   hasil.sumber = hasil.sumber.filter((c) => c.total !== 0 || c.n !== 0);
   return hasil;
+}
+
+/**
+ * What the owner took: every movement summed under the owner's drawings, whichever path booked it (Kas &
+ * Modal, an instalment into the owner's hand, a correction to it), less what an edit gave back.
+ */
+export function ambilPemilik(a: Arus): number {
+  let total = 0;
+  for (const c of a.sumber) if (c.source === 'owner_draw') total += c.type === 'out' ? c.total : -c.total;
+  return total;
 }
 
 export function petaArus(a: Arus): Peta {
@@ -533,18 +544,38 @@ ORDER BY l.dibuka DESC, l.id DESC LIMIT 100`,
   return { baris, total_selisih: bulatDb(r?.s) };
 }
 
+/**
+ * The kind of a points row: earned and redeemed at a sale; given back and taken back on a receipt later (a
+ * return, an edit, a void); added or taken off by hand. A row of another kind reads by its direction.
+ */
+const JENIS_POIN = `CASE WHEN r.jenis = 'penyesuaian' THEN CASE
+    WHEN r.nota_id IS NULL THEN CASE r.arah WHEN 'in' THEN 'tambah' ELSE 'kurang' END
+    WHEN r.arah = 'in' THEN 'kembali' ELSE 'cabut' END
+  WHEN r.arah = 'out' THEN 'keluar' ELSE 'masuk' END`;
+
+/**
+ * The period's points per kind (`JENIS_POIN`): events, points and their worth. Points given back on a receipt
+ * are worth what that receipt's redeemed points were each; the rows keep no worth of their own.
+ */
 export function poinRingkas(k: KonteksLaporan): Peta {
-  const hasil: Peta = { masuk: { poin: 0, nilai: 0, n: 0 }, keluar: { poin: 0, nilai: 0, n: 0 } };
+  const hasil: Record<string, { poin: number; nilai: number; n: number }> = {};
+  for (const j of ['masuk', 'keluar', 'kembali', 'cabut', 'tambah', 'kurang']) {
+    hasil[j] = { poin: 0, nilai: 0, n: 0 };
+  }
   for (const b of k.repo.db.all(
-    `SELECT arah, COALESCE(SUM(poin), 0) poin, COALESCE(SUM(nilai), 0) nilai, COUNT(*) n FROM poin_riwayat
-WHERE waktu >= ? AND waktu < ? GROUP BY arah`,
+    `SELECT g.*, CASE WHEN g.nota IS NOT NULL THEN (SELECT CAST(SUM(t.nilai) AS REAL) / SUM(t.poin) FROM poin_riwayat t
+  WHERE t.nota_id = g.nota AND t.jenis = 'tebus' AND t.arah = 'out') END per_poin
+FROM (SELECT jenis, nota, SUM(poin) poin, SUM(nilai) nilai, COUNT(*) n
+  FROM (SELECT ${JENIS_POIN} jenis, CASE WHEN ${JENIS_POIN} = 'kembali' THEN r.nota_id END nota, r.poin, r.nilai
+    FROM poin_riwayat r WHERE r.waktu >= ? AND r.waktu < ?)
+  GROUP BY jenis, nota) g`,
     [k.a, k.akhir],
   )) {
-    hasil[b.arah === 'out' ? 'keluar' : 'masuk'] = {
-      poin: bulatDb(b.poin),
-      nilai: bulatDb(b.nilai),
-      n: bulatDb(b.n),
-    };
+    const h = hasil[String(b.jenis)];
+    const poin = bulatDb(b.poin);
+    h.poin += poin;
+    h.n += bulatDb(b.n);
+    h.nilai += b.per_poin === null ? bulatDb(b.nilai) : bulatJauhNol(poin * Number(b.per_poin));
   }
   return hasil;
 }

@@ -46,7 +46,7 @@ function _keuangan(p: Permintaan): Peta {
   }
   const urut = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
   const jual = repo.db.get(
-    `SELECT COUNT(*) c, COALESCE(SUM(total), 0) t, COALESCE(SUM(diskon), 0) d, COALESCE(SUM(bayar), 0) b,
+    `SELECT COUNT(*) c, COALESCE(SUM(total), 0) t, COALESCE(SUM(diskon - poin_potongan), 0) d, COALESCE(SUM(bayar), 0) b,
   COALESCE(SUM(pajak), 0) pj, COUNT(CASE WHEN ${QRIS_BELUM} THEN 1 END) qc,
   COALESCE(SUM(CASE WHEN ${QRIS_BELUM} THEN total - bayar END), 0) qt
 FROM nota WHERE status <> 'batal' AND waktu >= ? AND waktu < ?`,

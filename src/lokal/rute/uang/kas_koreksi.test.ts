@@ -1,6 +1,7 @@
 // A correction of how a record's money came in, on every page that sums money in and out: the day's, the 30
 // days', all time's, the report's, the bookkeeping's and the finance page's figures read as if the record had
 // been made so, while the channels' balances move.
+import { strFromU8, unzipSync } from 'fflate';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ActionResult } from '../../../core/jawaban';
 import type { Peta } from '../../../core/peta';
@@ -233,4 +234,87 @@ describe('a payment-method correction on the pages that sum money in and out', (
     await berhasil(k.koreksi(h));
     await keduaBacaan(h, k.sesudah);
   });
+});
+
+/**
+ * The owner's day of drawings: 20.000 taken in Kas & Modal at 09:00, Bu Ani's instalment of 3.000 into the
+ * owner's hand at 10:00, and one of 4.000 in cash at 10:30, corrected to the owner's hand at 12:00.
+ */
+async function hariPemilik(): Promise<TokoKasir> {
+  const h = await hari('jual');
+  jam(11, 30);
+  await berhasil(h.api.post('/kas', { action: 'owner_draw', amount: '20.000' }));
+  for (const [j, jumlah, cara] of [
+    [11, '3.000', 'owner'],
+    [11, '4.000', 'cash'],
+  ] as const) {
+    jam(j, 45);
+    await berhasil(
+      h.api.post('/hutang/bayar', { debt_id: String(h.hutang), amount: jumlah, payment_method: cara }),
+    );
+  }
+  const cicilan = Number(h.repo.db.get('SELECT MAX(id) id FROM hutang_bayar')?.id ?? 0);
+  jam(12, 0);
+  await berhasil(cicilanKe('owner')({ ...h, cicilan }));
+  return h;
+}
+
+const teks = (b: Uint8Array) => new TextDecoder().decode(b);
+
+describe("the owner's drawings", () => {
+  it('read every drawing whichever path made it, as the money out by source does, on every page', async () => {
+    const h = await hariPemilik();
+    const hariIni = { range: 'custom', from: '2024-03-15', to: '2024-03-15' };
+    const laporan = (await h.api.page('/laporan', { query: hariIni })).data;
+    const keluar = (((laporan.rinci as Peta).keluar_sumber as Peta).baris as Peta[]).find(
+      (b) => b.label === 'Ambil uang pemilik',
+    );
+    const cetak = (await h.api.page('/laporan/cetak', { query: hariIni })).data;
+    const laba = (await h.api.page('/laporan/laba', { query: hariIni })).data;
+    const bulan = (((await h.api.page('/laporan/pembukuan')).data.pembukuan as Peta).bulan as Peta[]).find(
+      (b) => b.bulan === '2024-03',
+    );
+    expect([
+      keluar?.total,
+      (laporan.t as Peta).prive,
+      (cetak.t as Peta).prive,
+      laba.prive,
+      bulan?.prive,
+    ]).toEqual([27_000, 27_000, 27_000, 27_000, 27_000]);
+    expect(teks(await h.api.download('/laporan/unduh', hariIni))).toContain(
+      '"Uang diambil pemilik (prive)",27000',
+    );
+    const csv = teks(await h.api.download('/laporan/pembukuan/unduh', { format: 'csv' }));
+    expect(csv).toContain('"Maret 2024",20000,42000,-22000,0,0,27000\n');
+    const xlsx = unzipSync(await h.api.download('/laporan/pembukuan/unduh', { format: 'xlsx' }));
+    expect(strFromU8(xlsx['xl/worksheets/sheet2.xml'])).toMatch(/<c r="G\d+"><v>27000<\/v><\/c><\/row>/);
+  });
+});
+
+describe("Kas & Modal's histories", () => {
+  it.each([
+    ["Bu Ani's cash instalment", 'cash' as const, cicilanKe('transfer')],
+    [
+      'a cash receipt',
+      'jual' as const,
+      (h: HariKoreksi) => h.api.post('/transaksi/cara-bayar', { id: String(h.nota), cara: 'transfer' }),
+    ],
+  ])(
+    '%s corrected to transfer reads as a correction, not as more of the record',
+    async (_, cara, koreksi) => {
+      const h = await hari(cara);
+      jam(12, 0);
+      await berhasil(koreksi(h));
+      const kas = (await h.api.page('/kas')).data;
+      const koreksiDi = (baris: Peta[]) =>
+        baris
+          .filter((m) => m.created_at === '2024-03-15 12:00:00')
+          .map((m) => [m.type, m.kanal, m.amount, m.note]);
+      expect(koreksiDi(kas.movements as Peta[]).sort()).toEqual([
+        ['in', 'transfer', 5000, 'Koreksi cara bayar'],
+        ['out', 'tunai', 5000, 'Koreksi cara bayar'],
+      ]);
+      expect(koreksiDi(kas.transferRows as Peta[])).toEqual([['in', 'transfer', 5000, 'Koreksi cara bayar']]);
+    },
+  );
 });

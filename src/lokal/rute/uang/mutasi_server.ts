@@ -2,7 +2,7 @@
 import type { Peta } from '../../../core/peta';
 import type { LokalRepo } from '../../data/repo';
 import { namaPelaku } from '../../pemilik_lokal';
-import { JENIS_BAYAR_NOTA, type MutasiKas } from '../../uang/mutasi_kas';
+import { JENIS_BAYAR_NOTA, KET_UANG_NOTA, type MutasiKas } from '../../uang/mutasi_kas';
 
 const SUMBER_TETAP: Readonly<Record<string, string>> = {
   expense: 'expense',
@@ -48,6 +48,8 @@ function jenisRujukan(m: MutasiKas): string {
 }
 
 function catatanMutasi(m: MutasiKas): string {
+  // A correction is no movement of the kind it corrects, whichever record it was made on.
+  if (m.koreksi) return KET_UANG_NOTA.koreksi;
   if (m.jenis === 'retur') return `Retur ${m.nomor ?? ''}`;
   if (m.jenis === 'debt_payment') return `Cicilan hutang ${m.nomor ?? ''}`;
   const berCatatan =

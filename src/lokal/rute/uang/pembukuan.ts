@@ -119,18 +119,19 @@ GROUP BY b, jenis`,
       const hpp = bulatDb(r?.hpp);
       const laba = labaKotor(omzet, pajak, hpp);
       const kategori = biaya.get(kode) ?? [];
+      const uang = hitungArus(arus.get(kode) ?? []);
       const t = hitungT({
         kategori,
         bayarTagihan: tagihan.get(kode) ?? 0,
         gaji: gaji.get(kode) ?? 0,
         manual: manual.get(kode) ?? {},
+        arus: uang,
         labaKotor: laba,
         omzet,
         pajak,
         hutangPelanggan: 0,
         hutangSupplier: 0,
       });
-      const uang = hitungArus(arus.get(kode) ?? []);
       const ringkas: Peta = {
         bulan: kode,
         label: labelBulan(tahun, bulan),

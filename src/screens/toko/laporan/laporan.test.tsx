@@ -495,6 +495,45 @@ describe('the sections over page data', () => {
     expect(document.querySelectorAll('[data-bagian="hutang"] [data-nada="waspada"]')).toHaveLength(1);
   });
 
+  it('debts: the points card holds one kind a row, and what the customers hold more or less adds up from them', async () => {
+    const p = (poin: number, nilai: number, n: number) => ({ poin, nilai, n });
+    await pasang({
+      rinci: {
+        poin_ringkas: {
+          masuk: p(3, 0, 1),
+          keluar: p(20, 2000, 1),
+          kembali: p(10, 1000, 1),
+          cabut: p(2, 0, 1),
+          tambah: p(5, 0, 1),
+        },
+        master: { poin_beredar: 73 },
+      },
+    });
+    const isi = (label: string) =>
+      [...barisDengan(label).querySelectorAll('td')].slice(1).map((td) => td.textContent);
+    expect(
+      [
+        'Diberikan ke pelanggan',
+        'Dicabut lagi (retur, edit, batal)',
+        'Dipakai jadi potongan',
+        'Potongan dikembalikan (retur, edit, batal)',
+        'Ditambah manual',
+        'Dikurangi manual',
+        'Selisih poin pelanggan periode ini',
+        'Poin beredar (seluruh pelanggan, saat ini)',
+      ].map(isi),
+    ).toEqual([
+      ['1', '3', 'Rp0'],
+      ['1', '2', 'Rp0'],
+      ['1', '20', 'Rp2.000'],
+      ['1', '10', 'Rp1.000'],
+      ['1', '5', 'Rp0'],
+      ['0', '0', 'Rp0'],
+      ['-', '-4', '-'],
+      ['-', '73', '-'],
+    ]);
+  });
+
   it('finance: the statement runs from omzet to net profit, the tax off before the profit, nothing taken off as Rp0', async () => {
     const ringkasan = { omzet: 103840, pajak: 4840, hpp: 49000, laba_kotor: 50000, margin: 50.505 };
     await pasang({ data: { ringkasan }, t: { gaji: 0, laba_bersih: 50000, margin_bersih: 50.505 } });

@@ -392,6 +392,19 @@ export function BagianKeuangan({ ctx }: { ctx: Ctx }) {
 
 const SALDO_KINI = 'Daftar ini berisi saldo sekarang, tidak bergantung periode.';
 
+/**
+ * The kinds of points movements of `poin_ringkas`: key, label, whether it adds to what the customers hold, and
+ * whether its worth is only shown muted (points given, whose worth is owed later).
+ */
+const JENIS_POIN: readonly (readonly [string, string, boolean, boolean])[] = [
+  ['masuk', 'Diberikan ke pelanggan', true, true],
+  ['cabut', 'Dicabut lagi (retur, edit, batal)', false, true],
+  ['keluar', 'Dipakai jadi potongan', false, false],
+  ['kembali', 'Potongan dikembalikan (retur, edit, batal)', true, false],
+  ['tambah', 'Ditambah manual', true, true],
+  ['kurang', 'Dikurangi manual', false, true],
+];
+
 /** Days late: "-" muted below one day, else the count in red. */
 function telat(v: unknown, hr: boolean) {
   const n = toInt(v);
@@ -424,8 +437,12 @@ export function BagianHutang({ ctx }: { ctx: Ctx }) {
   const cicilan = DataX.obj(ctx.data, 'cicilan');
   const cicilanBaris = DataX.list(cicilan, 'baris');
   const poin = DataX.obj(ctx.rinci, 'poin_ringkas');
-  const pm = DataX.obj(poin, 'masuk');
-  const pk = DataX.obj(poin, 'keluar');
+  // One row per kind of points movement; what the customers hold more or less adds up from them.
+  const barisPoin = JENIS_POIN.map(([kunci, label, tambah, redup]) => {
+    const p = DataX.obj(poin, kunci);
+    return { label, p, tanda: tambah ? 1 : -1, redup };
+  });
+  const selisihPoin = barisPoin.reduce((s, b) => s + b.tanda * toNum(b.p.poin), 0);
   const sisa = toNum(hpR.sisa);
   return ctx.sec(
     {
@@ -580,17 +597,17 @@ export function BagianHutang({ ctx }: { ctx: Ctx }) {
           ['Nilai rupiah', true],
         ],
         baris: [
+          ...barisPoin.map((b) => [
+            selTabel(b.label),
+            selAngka(hitungan(b.p.n)),
+            selAngka(angkaLaporan(b.p.poin)),
+            selAngka(rp(b.p.nilai), { redup: b.redup }),
+          ]),
           [
-            selTabel('Diberikan ke pelanggan'),
-            selAngka(hitungan(pm.n)),
-            selAngka(angkaLaporan(pm.poin)),
-            selAngka(rp(pm.nilai), { redup: true }),
-          ],
-          [
-            selTabel('Dipakai jadi potongan'),
-            selAngka(hitungan(pk.n)),
-            selAngka(angkaLaporan(pk.poin)),
-            selAngka(rp(pk.nilai)),
+            selTabel('Selisih poin pelanggan periode ini', { tebal: true }),
+            selAngka('-'),
+            selAngka(angkaLaporan(selisihPoin), { tebal: true }),
+            selAngka('-', { redup: true }),
           ],
           [
             selTabel('Poin beredar (seluruh pelanggan, saat ini)'),
@@ -599,7 +616,7 @@ export function BagianHutang({ ctx }: { ctx: Ctx }) {
             selAngka('-', { redup: true }),
           ],
         ],
-        barisRedup: new Set([2]),
+        barisRedup: new Set([JENIS_POIN.length + 1]),
       })}
     </KartuUsaha>,
   );
