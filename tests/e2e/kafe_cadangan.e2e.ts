@@ -10,6 +10,7 @@ import {
   bukaMenu,
   bukaTokoLokal,
   fotoTenang,
+  setelKafe,
   TUNGGU,
   tambahMenu,
   tungguShell,
@@ -28,17 +29,9 @@ async function kafe(p: Page): Promise<string> {
   await p.goto(`${uji.host.url}/tests/halaman/toko.html`);
   const { dibuat } = await p.evaluate(() => (window as unknown as { uji: UjiToko }).uji.mulai());
   const id = await tambahMenu(p, [['Es Kopi', '18.000']]);
+  await setelKafe(p);
   await p.evaluate(async (kopi) => {
     const u = (window as unknown as { uji: UjiToko }).uji;
-    for (const [k, v] of Object.entries({
-      modul_fnb: '1',
-      store_name: 'Kopi Pagi',
-      tax_enabled: '1',
-      tax_rate: '10',
-      service_enabled: '1',
-      service_rate: '5',
-    }))
-      await u.setMeta(`set.${k}`, v);
     for (const [nama, wajib, opsi, harga] of [
       ['Tambahan', '0', ['Extra shot'], ['6.000']],
       ['Gula', '1', ['Normal', 'Kurang manis'], ['', '']],
