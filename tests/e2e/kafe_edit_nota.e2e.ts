@@ -11,6 +11,7 @@ import {
   DESKTOP,
   fotoTenang,
   HP,
+  setelKafe,
   TUNGGU,
   tambahMenu,
   tungguShell,
@@ -43,17 +44,9 @@ async function kafe(p: Page): Promise<string> {
     ['Es Kopi', '18.000'],
     ['Roti Bakar', '15.000'],
   ]);
+  await setelKafe(p);
   const nomor = await p.evaluate(async (id) => {
     const u = (window as unknown as { uji: UjiToko }).uji;
-    for (const [k, v] of Object.entries({
-      modul_fnb: '1',
-      store_name: 'Kopi Pagi',
-      tax_enabled: '1',
-      tax_rate: '10',
-      service_enabled: '1',
-      service_rate: '5',
-    }))
-      await u.setMeta(`set.${k}`, v);
     for (const [nama, opsi, harga, produk] of [
       ['Tambahan', 'Extra shot', '5.000', id['Es Kopi']],
       ['Topping', 'Keju', '3.000', id['Roti Bakar']],

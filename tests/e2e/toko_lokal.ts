@@ -119,6 +119,25 @@ export function tambahMenu(
   }, menu);
 }
 
+/**
+ * Café "Kopi Pagi", set on the shop's test page (the page open there, its shop started): the restaurant module
+ * on, tax 10 % added on goods and service, service 5 %.
+ */
+export function setelKafe(p: Page): Promise<void> {
+  return p.evaluate(async () => {
+    const u = (window as unknown as { uji: UjiToko }).uji;
+    for (const [k, v] of Object.entries({
+      modul_fnb: '1',
+      store_name: 'Kopi Pagi',
+      tax_enabled: '1',
+      tax_rate: '10',
+      service_enabled: '1',
+      service_rate: '5',
+    }))
+      await u.setMeta(`set.${k}`, v);
+  });
+}
+
 /** Writes a file of the app's own (the origin's private files). */
 export function tulisBerkas(p: Page, nama: string, isi: string): Promise<void> {
   return p.evaluate(

@@ -64,6 +64,20 @@ export function konteksCetak(layar: LayarFnb): KonteksCetak {
 
 type Pasang = (baris: readonly BarisPesanan[]) => Promise<void>;
 
+/**
+ * The order a cart is attached to, as the cart's crash copy keeps it: the copy goes back onto this order,
+ * never out as a sale of its own. `tersimpan` is the order's items as last loaded or saved.
+ */
+export interface TautanPesanan {
+  id: number;
+  versi: number;
+  meja_id: number;
+  meja: string;
+  jenis: string;
+  nama: string;
+  tersimpan: string | null;
+}
+
 function pesanApi(e: ApiError): string {
   return e.status !== 0 && e.pesan !== '' ? e.pesan : 'Gagal menghubungi server.';
 }
@@ -292,31 +306,86 @@ export class FnbKasir extends Observable {
       });
       if (!ya) return false;
     }
+    const jawab = await this._ambil(id);
+    if (jawab === null) return false;
+    await pasang(FnbKasir.barisKeKeranjang(Array.isArray(jawab.baris) ? jawab.baris : []));
+    const p = adalahPeta(jawab.pesanan) ? jawab.pesanan : {};
+    this._pasang({
+      id: toInt(p.id),
+      versi: toInt(p.versi),
+      meja_id: toInt(p.meja_id),
+      meja: teks(p.meja),
+      jenis: teks(p.jenis),
+      nama: teks(p.nama),
+      tersimpan: itemsJson(this.keranjang?.lines ?? []),
+    });
+    return true;
+  }
+
+  /** An open order's answer; a refusal or failure is told and answers none. */
+  private async _ambil(id: number): Promise<Peta | null> {
     try {
       const jawab = await this.layar.api.getJson('/api/fnb/pesanan', { query: { id: String(id) } });
       if (jawab.success !== true) {
         await this._alert(teks(jawab.message) || 'Pesanan tidak bisa dibuka.');
-        return false;
+        return null;
       }
-      if (!this.layar.terpasang) return false;
-      await pasang(FnbKasir.barisKeKeranjang(Array.isArray(jawab.baris) ? jawab.baris : []));
-      const p = adalahPeta(jawab.pesanan) ? jawab.pesanan : {};
-      const jenis = teks(p.jenis);
-      this.jenis = Object.hasOwn(labelJenis, jenis) ? jenis : 'makan';
-      this.mejaId = toInt(p.meja_id);
-      this.namaMeja = teks(p.meja);
-      this.pesananId = toInt(p.id);
-      this.versiPesanan = toInt(p.versi);
-      this.nama = teks(p.nama);
-      this._tersimpan = itemsJson(this.keranjang?.lines ?? []);
-      this.pesan = `Pesanan #${this.pesananId} terbuka`;
-      this._sinkron();
-      return true;
+      return this.layar.terpasang ? jawab : null;
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       await this._alert(pesanApi(e));
-      return false;
+      return null;
     }
+  }
+
+  private _pasang(t: TautanPesanan): void {
+    this.jenis = Object.hasOwn(labelJenis, t.jenis) ? t.jenis : 'makan';
+    this.mejaId = t.meja_id;
+    this.namaMeja = t.meja;
+    this.pesananId = t.id;
+    this.versiPesanan = t.versi;
+    this.nama = t.nama;
+    this._tersimpan = t.tersimpan;
+    this.pesan = `Pesanan #${this.pesananId} terbuka`;
+    this._sinkron();
+  }
+
+  /** The attached order as the crash copy keeps it; none while the cart belongs to no order. */
+  get tautan(): TautanPesanan | null {
+    if (this.pesananId < 1) return null;
+    return {
+      id: this.pesananId,
+      versi: this.versiPesanan,
+      meja_id: this.mejaId,
+      meja: this.namaMeja,
+      jenis: this.jenis,
+      nama: this.nama,
+      tersimpan: this._tersimpan,
+    };
+  }
+
+  /**
+   * Attaches the cart again to the order its crash copy names, as the copy left it. With `cek`, an order not
+   * open in the cart now is asked for first: one paid or cancelled since is told and answers false.
+   */
+  async pasangKembali(t: TautanPesanan, cek: boolean): Promise<boolean> {
+    if (cek && t.id !== this.pesananId && (await this._ambil(t.id)) === null) return false;
+    this._pasang(t);
+    return true;
+  }
+
+  /** The order a crash copy names, or none. */
+  static bacaTautan(v: unknown): TautanPesanan | null {
+    if (!adalahPeta(v) || toInt(v.id) < 1) return null;
+    return {
+      id: toInt(v.id),
+      versi: toInt(v.versi),
+      meja_id: toInt(v.meja_id),
+      meja: teks(v.meja),
+      jenis: teks(v.jenis),
+      nama: teks(v.nama),
+      tersimpan: typeof v.tersimpan === 'string' ? v.tersimpan : null,
+    };
   }
 
   /** Applies the action the tables screen left waiting. */

@@ -15,6 +15,7 @@ import { setClock } from '../../perangkat/clock';
 import { SimpananMemori } from '../../perangkat/simpanan_aman';
 import { muncul, pasangKit } from '../../ui/kit_uji';
 import { pasangIsland } from '../../ui/lapisan/island_penghubung';
+import { tunda } from '../fnb/kasir_fnb';
 import { CATATAN_HYBRID, CATATAN_OFFLINE } from './bayar/kasir_konfig';
 import { type KasirState, kasirDua, lebarPanelKasir, PESAN_KUNCI } from './kasir_state';
 import { namaCadangan } from './keranjang/cadangan_keranjang';
@@ -631,6 +632,120 @@ describe('the cart backup', () => {
       ]),
     );
     s.dispose();
+  });
+
+  describe('of a table order or a held cart', () => {
+    const KOPI = produk(5, { name: 'Es Kopi', unit: 'porsi', sale_price: 24000 });
+    const MEJA_2 = { id: 7, versi: 2, meja_id: 2, meja: 'Meja 2', jenis: 'makan', nama: '' };
+    const BUKA = { success: true, pesanan: MEJA_2, baris: [{ product: KOPI, qty: 1 }] };
+    afterEach(() => {
+      tunda.nilai = null;
+    });
+
+    /** A café's cashier whose order 7 on Meja 2 answers `pesanan`; its order reads are logged. */
+    class ApiKafe extends ApiRekam {
+      readonly dibaca: Peta[] = [];
+
+      constructor(private readonly pesanan: Peta = BUKA) {
+        super(halaman({ promosJs: {}, fnb: { modifier: {} } }).json);
+      }
+
+      override async getJson(path: string, opsi: { query?: Peta } = {}): Promise<Peta> {
+        if (path !== '/api/fnb/pesanan') return {};
+        this.dibaca.push(opsi.query ?? {});
+        return this.pesanan;
+      }
+    }
+
+    /** The copy of one Es Kopi in the cart when the app went, on order 7 and held cart "Bu Sari". */
+    const salinan = (lain: Peta = {}) =>
+      JSON.stringify({
+        items: [baris(5, 1, { name: 'Es Kopi', unit: 'porsi', basePrice: 24000, price: 24000 })],
+        pesanan: { ...MEJA_2, tersimpan: '[]' },
+        sesi: { id: 3, name: 'Bu Sari' },
+        ...lain,
+      });
+
+    async function buka(api: ApiKafe, berkas: BerkasMemori) {
+      const { s } = kasirUji(api, { berkas });
+      pasangKit();
+      s.mulai();
+      await screen.findByText(/Buka lagi\?/);
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+      return s;
+    }
+
+    it.each([
+      ['reopened on its table', true],
+      ['taken at the plain cashier', false],
+    ])('%s, goes back onto its order once, sold as that order and that held cart', async (_, dariMeja) => {
+      const berkas = new BerkasMemori();
+      await berkas.tulis(KUNCI, salinan());
+      const api = new ApiKafe();
+      if (dariMeja) tunda.nilai = ['pesanan', 7, 'Meja 2'];
+      const s = await buka(api, berkas);
+      await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
+      expect(s.isiKeranjang.lines.map((l) => [l.product.name, l.qty])).toEqual([['Es Kopi', 1]]);
+      expect(s.isiKeranjang.isianCheckout).toMatchObject({ fnb_pesanan_id: '7', fnb_meja_id: '2' });
+      expect(s.isianSesi()).toEqual({ sesi_id: '3' });
+      // Opened on the table, the order was read once, by the table's action; at the plain cashier once, to
+      // see it is still open.
+      expect(api.dibaca).toEqual([{ id: '7' }]);
+      await vi.waitFor(async () => expect(await berkas.json(KUNCI)).toMatchObject({ pesanan: { id: 7 } }));
+      s.dispose();
+    });
+
+    it('of an order paid or cancelled since is told, never sold apart from it, and removed', async () => {
+      const berkas = new BerkasMemori();
+      await berkas.tulis(KUNCI, salinan());
+      const api = new ApiKafe({ success: false, message: 'Pesanan ini sudah dibayar atau dibatalkan.' });
+      const s = await buka(api, berkas);
+      await screen.findByText('Pesanan ini sudah dibayar atau dibatalkan.');
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+      await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
+      expect([s.isiKeranjang.lines.length, s.fnb.pesananId]).toEqual([0, 0]);
+      expect(await berkas.ada(KUNCI)).toBe(false);
+      s.dispose();
+    });
+
+    it('without an order replaces the order opened on the table, which stays open there', async () => {
+      const berkas = new BerkasMemori();
+      await berkas.tulis(KUNCI, salinan({ pesanan: undefined, sesi: undefined }));
+      tunda.nilai = ['pesanan', 7, 'Meja 2'];
+      const s = await buka(new ApiKafe(), berkas);
+      await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
+      expect([s.isiKeranjang.lines.length, s.fnb.pesananId, s.isianSesi()]).toEqual([1, 0, {}]);
+      s.dispose();
+    });
+
+    it('with a payment whose answer was lost goes back onto its order without asking anything', async () => {
+      const berkas = new BerkasMemori();
+      await berkas.tulis(KUNCI, salinan({ tertunda: { kunci_bayar: 'k-1', fnb_pesanan_id: '7' } }));
+      const api = new ApiKafe();
+      const { s } = kasirUji(api, { berkas });
+      pasangKit();
+      s.mulai();
+      await screen.findByRole('alertdialog', { name: 'Cek status pembayaran' });
+      expect([s.fnb.pesananId, s.isiKeranjang.lines.length, api.dibaca]).toEqual([7, 1, []]);
+      s.dispose();
+    });
+
+    it('names the order and the held cart the cart belongs to in its copy', async () => {
+      const berkas = new BerkasMemori();
+      const api = new ApiKafe();
+      const { s } = kasirUji(api, { berkas });
+      s.sesiKeranjang = { id: 3, name: 'Bu Sari', items: [] };
+      tunda.nilai = ['pesanan', 7, 'Meja 2'];
+      s.mulai();
+      await vi.waitFor(async () =>
+        expect(await berkas.json(KUNCI)).toMatchObject({
+          items: [expect.objectContaining({ product_id: 5, qty: 1 })],
+          pesanan: { ...MEJA_2, tersimpan: expect.stringContaining('"product_id":5') },
+          sesi: { id: 3, name: 'Bu Sari' },
+        }),
+      );
+      s.dispose();
+    });
   });
 
   it('offers nothing while a payment is pending, and keeps the file', async () => {

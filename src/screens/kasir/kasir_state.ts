@@ -40,6 +40,7 @@ import { KasirSuara } from './cari/suara_kasir';
 import { EditNota } from './kasir_edit_layar';
 import { alertKasir } from './kasir_extra';
 import {
+  type AsalCadangan,
   bacaTertunda,
   barisCadangan,
   type CadanganKeranjang,
@@ -151,14 +152,16 @@ export class KasirState extends Observable implements LayarKasir {
   cadanganSiap = false;
   _cadanganTerakhir: string | null = null;
   private _cadanganTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The rows and held payment form of the scheduled write, until it is written. */
-  private _cadanganTertunda: { baris: Peta[]; tertunda: FormKasir | null } | null = null;
+  /** The rows of the scheduled write and what the cart belongs to, until it is written. */
+  private _cadanganTertunda: { baris: Peta[]; asal: AsalCadangan } | null = null;
   /** The cart was sold and its backup removed: nothing is written again until the cart is emptied. */
   private _cadanganTerjual = false;
   /** Codes scanned before the page was loaded and its backup offered, taken in order afterwards. */
   private _antreScan: string[] = [];
   /** Backup writes and deletes, one after another in the order asked. */
   private _antreCadangan: Promise<void> = Promise.resolve();
+  /** The table action the tables screen left, until it has filled the cart. */
+  private _tunda: Promise<void> = Promise.resolve();
 
   _layarTerhubung = false;
   _layarTerakhir: string | null = null;
@@ -488,9 +491,15 @@ export class KasirState extends Observable implements LayarKasir {
     const aksi = tunda.nilai;
     if (aksi !== null && this.fnb.aktif && !this.edit) {
       tunda.nilai = null;
-      setTimeout(() => {
-        if (this.terpasang)
-          void this.fnb.terapkanTunda(aksi, (b) => this._fnbPasang(b), this.isiKeranjang.lines.length > 0);
+      // The restore check waits for it: a crash copy of the order opened here takes the place of its lines.
+      this._tunda = new Promise((selesai) => {
+        setTimeout(() => {
+          const terisi = this.isiKeranjang.lines.length > 0;
+          const jalan = this.terpasang
+            ? this.fnb.terapkanTunda(aksi, (b) => this._fnbPasang(b), terisi)
+            : Promise.resolve();
+          void jalan.finally(selesai);
+        });
       });
     }
   }
@@ -569,7 +578,10 @@ export class KasirState extends Observable implements LayarKasir {
   };
 
   readonly _fnbBerubah = (): void => {
-    if (this.terpasang) this.keranjangVersi.nilai++;
+    if (!this.terpasang) return;
+    this.keranjangVersi.nilai++;
+    // The order the cart belongs to is in its backup.
+    if (this.halaman) this._autosimpan();
   };
 
   private readonly _tampilanBerubah = (): void => {
@@ -777,12 +789,17 @@ export class KasirState extends Observable implements LayarKasir {
   _autosimpan(): void {
     if (!this.cadanganSiap || this._cadanganTerjual) return;
     const baris = this.isiKeranjang.lines.map(barisCadangan);
+    const asal: AsalCadangan = {};
     const tertunda = this._kirim?.tertunda ?? null;
-    const json = JSON.stringify([baris, tertunda]);
+    if (tertunda) asal.tertunda = tertunda;
+    const pesanan = this.fnb.tautan;
+    if (pesanan) asal.pesanan = pesanan;
+    if (this.sesiKeranjang) asal.sesi = { id: this.sesiKeranjang.id, name: this.sesiKeranjang.name };
+    const json = JSON.stringify([baris, asal]);
     if (json === this._cadanganTerakhir) return;
     this._cadanganTerakhir = json;
     clearTimeout(this._cadanganTimer);
-    this._cadanganTertunda = { baris, tertunda };
+    this._cadanganTertunda = { baris, asal };
     this._cadanganTimer = setTimeout(() => void this._tulisCadangan(), JEDA_CADANGAN_MS);
   }
 
@@ -793,7 +810,7 @@ export class KasirState extends Observable implements LayarKasir {
     if (isi === null) return this._antreCadangan;
     this._cadanganTertunda = null;
     const kunci = this._kunciCadangan;
-    return this._antrikan(() => this.deps.cadangan.simpan(kunci, isi.baris, isi.tertunda));
+    return this._antrikan(() => this.deps.cadangan.simpan(kunci, isi.baris, isi.asal));
   }
 
   simpanCadangan(): Promise<void> {
@@ -810,7 +827,7 @@ export class KasirState extends Observable implements LayarKasir {
     clearTimeout(this._cadanganTimer);
     this._cadanganTertunda = null;
     this._cadanganTerjual = true;
-    this._cadanganTerakhir = JSON.stringify([[], null]);
+    this._cadanganTerakhir = JSON.stringify([[], {}]);
     const kunci = this._kunciCadangan;
     return this._antrikan(() => this.deps.cadangan.hapus(kunci));
   }
@@ -819,6 +836,7 @@ export class KasirState extends Observable implements LayarKasir {
     const kunci = this._kunciCadangan;
     const hapus = () => this._antrikan(() => this.deps.cadangan.hapus(kunci));
     const data = await this.deps.cadangan.baca(kunci);
+    await this._tunda;
     const items = data && Array.isArray(data.items) ? data.items.filter(adalahPeta) : [];
     const tertunda = bacaTertunda(data?.tertunda);
     let cek = false;
@@ -829,16 +847,26 @@ export class KasirState extends Observable implements LayarKasir {
         // A payment whose answer was lost is never dropped, however old: its cart comes back locked and
         // the cashier is asked for its status, so that cart cannot be sold a second time.
         if (!this.kirim.keranjangDikunci) {
-          this._pasangCadangan(items, new Set());
+          await this._pasangCadangan(data, items, this._salinanLama(), false);
           this.kirim.pulihkanTertunda(tertunda);
           cek = true;
         }
       } else if (!segar) await hapus();
-      else if (!this.keranjangDikunci()) await this._tawarkanCadangan(items, hapus);
+      else if (!this.keranjangDikunci()) await this._tawarkanCadangan(data, items, hapus);
     }
     this.cadanganSiap = true;
     if (this.terpasang) this._autosimpan();
     void this._setelahPulih(cek);
+  }
+
+  /**
+   * The lines a restored copy takes the place of: the cart's own, backed up already, or an order's just
+   * opened, which the copy holds too. Others (scanned or added before the first offer, or while it is open)
+   * stay in the cart after the restored ones.
+   */
+  private _salinanLama(): ReadonlySet<CartLine> {
+    const tersalin = this.cadanganSiap || this.fnb.pesananId > 0 || this.sesiKeranjang !== null;
+    return new Set(tersalin ? this.isiKeranjang.lines : []);
   }
 
   private async _setelahPulih(cek: boolean): Promise<void> {
@@ -849,11 +877,9 @@ export class KasirState extends Observable implements LayarKasir {
     }
   }
 
-  private async _tawarkanCadangan(items: Peta[], hapus: () => Promise<void>): Promise<void> {
+  private async _tawarkanCadangan(data: Peta, items: Peta[], hapus: () => Promise<void>): Promise<void> {
     const jumlah = jumlahBarang(items.map((i) => ({ qty: toNum(i.qty), desimal: produkDesimal(i) })));
-    // Lines already backed up are the backup's; the others (added before the first offer, or while it
-    // is open) stay in the cart after the restored ones.
-    const lama = new Set(this.cadanganSiap ? this.isiKeranjang.lines : []);
+    const lama = this._salinanLama();
     const ya = await confirmK(
       `Ada keranjang yang belum selesai (${jumlah} barang) dari sesi terakhir di perangkat ini. Buka lagi?`,
       { ok: 'OK' },
@@ -863,15 +889,30 @@ export class KasirState extends Observable implements LayarKasir {
       return;
     }
     if (!this.terpasang) return;
-    this._pasangCadangan(items, lama);
+    // A copy of an order paid or cancelled since is never sold apart from it.
+    if (!(await this._pasangCadangan(data, items, lama, true)) && this.terpasang) await hapus();
   }
 
-  /** The cart becomes the saved lines, followed by its own lines that are not in `lama`. */
-  private _pasangCadangan(items: Peta[], lama: ReadonlySet<CartLine>): void {
+  /**
+   * The cart becomes the saved lines, on the table order and held cart they belonged to, followed by its own
+   * lines that are not in `lama`. With `cek`, an order no longer open is told and nothing changes.
+   */
+  private async _pasangCadangan(
+    data: Peta,
+    items: Peta[],
+    lama: ReadonlySet<CartLine>,
+    cek: boolean,
+  ): Promise<boolean> {
+    const pesanan = FnbKasir.bacaTautan(data.pesanan);
+    if (pesanan) {
+      if (!(await this.fnb.pasangKembali(pesanan, cek)) || !this.terpasang) return false;
+    } else if (this.fnb.pesananId > 0) this.fnb.lepas();
+    this.sesiKeranjang = adalahPeta(data.sesi) && teks(data.sesi.id) !== '' ? { ...data.sesi } : null;
     const promos = this.promosJs;
     const sela = this.isiKeranjang.lines.splice(0).filter((l) => !lama.has(l));
     for (const baris of items) this.isiKeranjang.lines.push(CartLine.fromSession(baris, promos));
     this.isiKeranjang.lines.push(...sela);
     this.hitungUlangKeranjang({ render: true });
+    return true;
   }
 }

@@ -9,6 +9,7 @@ import { adalahPeta, type Peta } from '../../../core/peta';
 import { qtyKirim } from '../../../core/qty';
 import type { Berkas } from '../../../perangkat/berkas';
 import { nowMs } from '../../../perangkat/clock';
+import type { TautanPesanan } from '../../fnb/kasir_fnb';
 import type { FormKasir } from '../kirim/kasir_checkout';
 
 /** The file of one key (a server address, or a local shop's own key). */
@@ -70,6 +71,14 @@ export function bacaTertunda(v: unknown): FormKasir | null {
   return form;
 }
 
+/** What a cart belongs to beside its lines, kept with them so that a restored cart goes back where it was. */
+export interface AsalCadangan {
+  tertunda?: FormKasir;
+  pesanan?: TautanPesanan;
+  /** The held cart: its id and name. */
+  sesi?: Peta;
+}
+
 function laporGagal(apa: string, e: unknown): void {
   console.warn(`Cadangan keranjang gagal ${apa}`, e);
 }
@@ -99,18 +108,16 @@ export class CadanganKeranjang extends Observable {
   }
 
   /**
-   * Replaces the file with the rows and the time now, and the held form of a payment whose answer has not
-   * arrived when there is one; an empty list removes the file.
+   * Replaces the file with the rows and the time now, and what the cart belongs to (the held form of a
+   * payment whose answer has not arrived, its table order, its held cart) where it has it; an empty list
+   * removes the file.
    */
-  async simpan(kunci: string, items: readonly Peta[], tertunda: FormKasir | null = null): Promise<void> {
+  async simpan(kunci: string, items: readonly Peta[], asal: AsalCadangan = {}): Promise<void> {
     if (this.berkas === null) return;
     const nama = namaCadangan(kunci);
     try {
       if (items.length === 0) await this.berkas.hapus(nama);
-      else {
-        const isi = tertunda ? { items, waktu: nowMs(), tertunda } : { items, waktu: nowMs() };
-        await this.berkas.tulis(nama, JSON.stringify(isi));
-      }
+      else await this.berkas.tulis(nama, JSON.stringify({ items, waktu: nowMs(), ...asal }));
       this.aturGagal(null);
     } catch (e) {
       laporGagal('ditulis', e);

@@ -4,6 +4,7 @@
 // quick stock-in form.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BerkasMemori } from '../../../../tests/fakes/berkas_memori';
 import { kasirUji } from '../../../../tests/fakes/kasir_layar_palsu';
 import type { ApiClient } from '../../../core/api';
 import { KASUS_QTY } from '../../../core/bacaan_kasus';
@@ -19,6 +20,7 @@ import { bukaStokCepat, isianStok, jumlahStok, satuanStok } from '../cari/stok_c
 import { barisDariNota, bayarAsal } from '../kasir_edit_layar';
 import { payloadCheckout } from '../kirim/kasir_checkout';
 import { CartRowRingkas, infoGrosir, teksQtyBaris } from './baris_keranjang';
+import { kunciCadanganLokal, namaCadangan } from './cadangan_keranjang';
 import { satuanKecil, takarKeQty, tanyaTakar, teksModeBaru } from './dialog_takar';
 import { isiDariBooking, karyawanJasa } from './jasa_kasir';
 import { kunciBaris, qtyBaris } from './kasir_keranjang';
@@ -510,6 +512,24 @@ describe('editing a saved receipt', () => {
     expect(await s.editNota.simpanEdit()).toBeNull();
     expect(alert).toHaveBeenCalledOnce();
     expect(alert.mock.calls[0][0]).toMatch(/Minyak/);
+  });
+
+  it("never copies an edited receipt's cart, nor touches the copy of a new sale's", async () => {
+    const t = tokoKasir();
+    const jual = await jualUji(t, itemsUji(t.repo, [[t.sabun, 1]]));
+    const berkas = new BerkasMemori();
+    const nama = namaCadangan(kunciCadanganLokal(''));
+    const salinan = JSON.stringify({ items: [{ product_id: t.mie, qty: 2 }], waktu: 1 });
+    await berkas.tulis(nama, salinan);
+    berkas.log.length = 0;
+    const { s } = kasirUji(t.api, { id: String(jual.get('transaction_id')), lokal: true, berkas });
+    s.mulai();
+    await vi.waitFor(() => expect(s.isiKeranjang.lines).toHaveLength(1));
+    s.isiKeranjang.lines[0].qty = 3;
+    s.hitungUlangKeranjang();
+    await s.simpanCadangan();
+    s.dispose();
+    expect([berkas.log, await berkas.bacaTeks(nama)]).toEqual([[], salinan]);
   });
 
   it('shows a cancelled receipt as not editable', async () => {
