@@ -8,6 +8,7 @@ import { fmtQty, qtyCsv, qtyKirim } from '../../../core/qty';
 import { KeranjangLokal, KonteksKeranjang, TebusPoin } from '../../jual/keranjang_lokal';
 import type { MetodeBayar } from '../../jual/repo_nota';
 import { LokalGalat, type LokalRepo } from '../../lokal_repo';
+import { kunciBaris } from '../../modul/repo_fnb';
 import {
   type BagiKanal,
   bacaItems,
@@ -48,9 +49,18 @@ function jenisDari(v: unknown): JenisKeranjang | null {
 }
 
 /**
+ * The key of a stored line's price on a receipt edit: the whole line (product, unit, chosen options) and its
+ * quantity, so a line changed in any of them is priced and judged as new.
+ */
+export function kunciHargaLama(produkId: unknown, unit: unknown, modifier: unknown, qty: number): string {
+  return `${kunciBaris(produkId, unit, modifier)}|${qtyCsv(qty)}`;
+}
+
+/**
  * The one place where posted sale lines become a priced local cart: every line is priced again from the
  * shop's products, and a posted price counts as a manual price only when it is none of the automatic
- * ones. `cekStok` makes the shop stock a hard limit; `hargaLama` maps "id|unit|qty" to a stored line's price.
+ * ones. `cekStok` makes the shop stock a hard limit; `hargaLama` maps `kunciHargaLama` to a stored line's
+ * price, and `tetap` holds the lines kept at it.
  */
 export function keranjangDariItems(
   repo: LokalRepo,
@@ -61,7 +71,7 @@ export function keranjangDariItems(
     konteks?: KonteksKeranjang | null;
     lingkup?: Pick<Permintaan, 'jenisKeranjang' | 'konteksKeranjang'>;
   } = {},
-): { cart: KeranjangLokal; belumDiambil: number[] } {
+): { cart: KeranjangLokal; belumDiambil: number[]; tetap: Set<CartLine> } {
   const konteks = opsi.konteks ?? opsi.lingkup?.konteksKeranjang ?? null;
   const cart = new KeranjangLokal(konteks?.tebus ?? null);
   const jenis = jenisDari(opsi.lingkup?.jenisKeranjang);
@@ -72,6 +82,7 @@ export function keranjangDariItems(
   const semuaProduk = repo.produkBanyak(ids);
   const stokJalan = new Map<number, number>();
   const belumDiambil: number[] = [];
+  const tetap = new Set<CartLine>();
 
   for (const item of items) {
     if (!adalahPeta(item) || qtySah(item.quantity) <= 0) throw new LokalGalat('Jumlah produk tidak valid.');
@@ -97,10 +108,11 @@ export function keranjangDariItems(
 
     // A line posted without a price keeps the automatic price rather than being sold for nothing.
     if (hargaPosted !== null) {
-      const lama = opsi.hargaLama?.get(`${produk.id}|${unit}|${qtyCsv(qty)}`);
+      const lama = opsi.hargaLama?.get(kunciHargaLama(produk.id, unit, item.modifier, qty));
       const beda = (x: number) => Math.abs(hargaPosted - x) > 0.01;
       if (lama !== undefined && !beda(lama)) {
         line.price = hargaPosted;
+        tetap.add(line);
       } else {
         const otomatis = line.tierBerlaku?.price ?? line.hargaDasar;
         if (beda(otomatis) && beda(line.listPrice) && beda(line.hargaJenis ?? line.listPrice)) {
@@ -125,7 +137,7 @@ export function keranjangDariItems(
     if (line.notPicked) belumDiambil.push(cart.lines.length);
     cart.lines.push(line);
   }
-  return { cart, belumDiambil };
+  return { cart, belumDiambil, tetap };
 }
 
 /** What a user may do to prices, from their permissions and the shop's settings: the one reading of it. */
@@ -158,15 +170,13 @@ export function periksaHakHarga(
   cart: KeranjangLokal,
   profil: Peta,
   setelan: Readonly<Record<string, string>>,
-  /** A receipt edit: a line kept at its saved price ("id|unit|qty" to price) was allowed when it was sold. */
-  opsi: { hargaLama?: ReadonlyMap<string, number> } = {},
+  /** A receipt edit: a line kept at its saved price (`tetap` of the rebuild) was allowed when it was sold. */
+  opsi: { tetap?: ReadonlySet<CartLine> } = {},
 ): void {
   if (teks(profil.role) === 'owner') return;
   const izin = izinHarga(profil, setelan);
   for (const l of cart.lines) {
-    if (l.price === null || !(l.price < l.autoPrice - 0.01)) continue;
-    const lama = opsi.hargaLama?.get(`${toInt(l.product.id)}|${l.unit}|${qtyCsv(l.qty)}`);
-    if (lama !== undefined && Math.abs(lama - l.price) <= 0.01) continue;
+    if (l.price === null || !(l.price < l.autoPrice - 0.01) || opsi.tetap?.has(l)) continue;
     if (!izin.canNego) {
       throw new LokalGalat('Anda tidak punya izin nego harga.');
     }

@@ -5,7 +5,8 @@ import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
 import { PESAN_BACA_SAJA, ProdukLokal } from '../../lokal_repo';
 import { FnbLokal } from '../../modul/repo_fnb';
-import { editNotaUji, jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
+import { isiDb } from '../../toko_uji';
+import { editNotaUji, jualUji, kasirMasuk, type TokoKasir, tokoKasir } from '../kasir_uji';
 
 afterEach(() => {
   setClock(null);
@@ -764,3 +765,101 @@ describe('a café receipt edited keeps its options', () => {
 function teksNota(j: { raw: Peta }): string {
   return String(j.raw.invoice_number);
 }
+
+describe('the price a line with options is held to', () => {
+  /** "Topping" on Indomie 3.500: Telur +0 and Keju at `keju`; saved again, it keeps its options' ids. */
+  async function topping(t: TokoKasir & { f: FnbLokal }, keju = '5.000') {
+    const grup = t.f.grupSemua().find((g) => g.nama === 'Topping');
+    const opsi = (nama: string) =>
+      String((grup?.opsi as Peta[] | undefined)?.find((o) => o.nama === nama)?.id ?? 0);
+    await post(t, '/fnb/pilihan/simpan', {
+      id: String(grup?.id ?? 0),
+      nama: 'Topping',
+      wajib: '0',
+      'opsi_id[]': [opsi('Telur'), opsi('Keju')],
+      'opsi_nama[]': ['Telur', 'Keju'],
+      'opsi_harga[]': ['0', keju],
+      'produk[]': [String(t.mie)],
+    });
+  }
+
+  function mie(t: TokoKasir, nama: string, price: number, quantity = 1): Peta {
+    const opsi = Number(t.repo.db.get('SELECT id FROM fnb_modifier_opsi WHERE nama = ?', [nama])?.id);
+    return { product_id: t.mie, unit: 'pcs', quantity, price, modifier: [opsi] };
+  }
+
+  /** The cashier Sri, who may edit receipts, her drawer open on 50.000. */
+  function sri(t: TokoKasir, izin: Record<string, 0 | 1> = {}): void {
+    t.repo.bukaLaci(kasirMasuk(t.repo, { can_edit_nota: 1, ...izin }), 50000, '', null);
+  }
+
+  const baris = (t: TokoKasir) => t.repo.db.all('SELECT nama, qty, harga, subtotal, label FROM nota_item');
+
+  it.each<[string, [string, number][], string | null, [string, number][], number | null]>([
+    [
+      'only the payment changed',
+      [
+        ['Keju', 8500],
+        ['Telur', 3500],
+      ],
+      null,
+      [
+        ['Keju', 8500],
+        ['Telur', 3500],
+      ],
+      12000,
+    ],
+    [
+      'only the payment changed, a line bargained by the owner beside another option',
+      [
+        ['Telur', 2500],
+        ['Keju', 8500],
+      ],
+      null,
+      [
+        ['Telur', 2500],
+        ['Keju', 8500],
+      ],
+      11000,
+    ],
+    [
+      'only the payment changed, Keju repriced to 6.000 since',
+      [
+        ['Keju', 8500],
+        ['Telur', 3500],
+      ],
+      '6.000',
+      [
+        ['Keju', 8500],
+        ['Telur', 3500],
+      ],
+      12000,
+    ],
+    [
+      'a line changed to Keju at the price its Telur was bargained to',
+      [['Telur', 2500]],
+      null,
+      [['Keju', 2500]],
+      null,
+    ],
+  ])(
+    'a receipt edited by a cashier without bargaining rights: %s',
+    async (_, dijual, keju, diedit, total) => {
+      const t = toko();
+      await topping(t);
+      const jual = await jualUji(t, items(dijual.map(([n, h]) => mie(t, n, h))));
+      const nota = Number(jual.raw.transaction_id);
+      if (keju) await topping(t, keju);
+      sri(t);
+      const sebelum = isiDb(t.repo);
+      const e = editNotaUji(t, nota, items(diedit.map(([n, h]) => mie(t, n, h))), { paid: '20000' });
+      if (total === null) {
+        await expect(e).rejects.toThrow('Anda tidak punya izin nego harga.');
+        expect(isiDb(t.repo)).toBe(sebelum);
+        return;
+      }
+      expect((await e).raw).toMatchObject({ success: true, total });
+      expect(baris(t).map((b) => b.harga)).toEqual(diedit.map(([, h]) => h));
+    },
+  );
+});
