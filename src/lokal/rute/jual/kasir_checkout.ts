@@ -3,10 +3,12 @@
 // per payment key.
 import { CartLine } from '../../../core/cart';
 import { bulatJauhNol, rp, toInt, toNum } from '../../../core/format';
+import { salinProdukFnb } from '../../../core/modul/fnb';
 import { adalahPeta, type Peta, potongTeks, teks } from '../../../core/peta';
 import { fmtQty, qtyCsv, qtyKirim } from '../../../core/qty';
 import { KeranjangLokal, KonteksKeranjang, TebusPoin } from '../../jual/keranjang_lokal';
 import type { MetodeBayar } from '../../jual/repo_nota';
+import { pilihanBaris } from '../../jual/sumber_pilihan';
 import { LokalGalat, type LokalRepo } from '../../lokal_repo';
 import { kunciBaris } from '../../modul/repo_fnb';
 import {
@@ -58,9 +60,9 @@ export function kunciHargaLama(produkId: unknown, unit: unknown, modifier: unkno
 
 /**
  * The one place where posted sale lines become a priced local cart: every line is priced again from the
- * shop's products, and a posted price counts as a manual price only when it is none of the automatic
- * ones. `cekStok` makes the shop stock a hard limit; `hargaLama` maps `kunciHargaLama` to a stored line's
- * price, and `tetap` holds the lines kept at it.
+ * shop's products, a line with menu options as its product with that choice, and a posted price counts as a
+ * manual price only when it is none of the automatic ones. `cekStok` makes the shop stock a hard limit;
+ * `hargaLama` maps `kunciHargaLama` to a stored line's price, and `tetap` holds the lines kept at it.
  */
 export function keranjangDariItems(
   repo: LokalRepo,
@@ -93,12 +95,21 @@ export function keranjangDariItems(
     const qty = qtyBaris(produk, item.quantity);
     if (qty <= 0) throw new LokalGalat('Jumlah produk tidak valid.');
 
+    // A line with options is priced as the cashier's screen prices it: its product's own price and unit,
+    // plus the extras of the options as the menu holds them now.
+    const pilihan =
+      Array.isArray(item.modifier) && item.modifier.length > 0
+        ? pilihanBaris(repo, produk.id, item.modifier)
+        : null;
     const unit = teks(item.unit).trim() || produk.satuan;
-    if (unit !== produk.satuan && !produk.satuanLain.some((s) => s.nama === unit && s.isi >= 1)) {
+    const satuanLain = pilihan ? [] : produk.satuanLain;
+    if (unit !== produk.satuan && !satuanLain.some((s) => s.nama === unit && s.isi >= 1)) {
       throw new LokalGalat(`Satuan ${unit} tidak dikenal untuk ${produk.nama}.`);
     }
 
-    const peta: Peta = { ...produk.keKeranjang(), promos: repo.ringkasJs(cart.promos.get(produk.id) ?? []) };
+    const dasar: Peta = { ...produk.keKeranjang(), promos: repo.ringkasJs(cart.promos.get(produk.id) ?? []) };
+    // The receipt line keeps its product's name; the café layer names it with its options after the save.
+    const peta = pilihan ? { ...salinProdukFnb(dasar, pilihan), name: produk.nama } : dasar;
     const line = new CartLine(peta, unit, qty);
     line.discount = diskonIsian(item.discount);
     line.notPicked = item.not_picked === 1 || item.not_picked === true;

@@ -767,6 +767,8 @@ function teksNota(j: { raw: Peta }): string {
 }
 
 describe('the price a line with options is held to', () => {
+  const KEJU = 'Indomie (Topping: Keju (+5.000))';
+
   /** "Topping" on Indomie 3.500: Telur +0 and Keju at `keju`; saved again, it keeps its options' ids. */
   async function topping(t: TokoKasir & { f: FnbLokal }, keju = '5.000') {
     const grup = t.f.grupSemua().find((g) => g.nama === 'Topping');
@@ -794,6 +796,51 @@ describe('the price a line with options is held to', () => {
   }
 
   const baris = (t: TokoKasir) => t.repo.db.all('SELECT nama, qty, harga, subtotal, label FROM nota_item');
+
+  it.each<[string, Record<string, 0 | 1> | null, Record<string, string>, number, string | null]>([
+    [
+      'without bargaining rights, at the plain Indomie price',
+      {},
+      {},
+      3500,
+      'Anda tidak punya izin nego harga.',
+    ],
+    ['without bargaining rights, at Indomie with Keju', {}, {}, 8500, null],
+    ['with the right, 20 % off Indomie with Keju', { can_nego: 1 }, { nego_max_percent: '20' }, 6800, null],
+    [
+      'with the right, below 20 % off Indomie with Keju',
+      { can_nego: 1 },
+      { nego_max_percent: '20' },
+      6799,
+      'Harga Indomie terlalu rendah. Minimal Rp6.800.',
+    ],
+    ['the owner, at the plain Indomie price', null, {}, 3500, null],
+  ])('a cashier %s: Indomie with Keju', async (_, izin, setelan, price, pesan) => {
+    const t = toko();
+    await topping(t);
+    t.repo.simpanPengaturan(setelan);
+    if (izin) sri(t, izin);
+    const r = await jualUji(t, items([mie(t, 'Keju', price)]));
+    if (pesan !== null) {
+      expect([r.ok, r.error, jumlah(t, 'nota')]).toEqual([false, pesan, 0]);
+      return;
+    }
+    expect(r.raw).toMatchObject({ success: true, total: price });
+    expect(baris(t)).toEqual([{ nama: KEJU, qty: 1, harga: price, subtotal: price, label: null }]);
+  });
+
+  it('is its product’s own price and unit with the extras, as the screen shows it: no wholesale step, no other unit', async () => {
+    const t = toko();
+    await topping(t);
+    sri(t);
+    // Ten Indomie take the wholesale 3.200 alone; with Keju they are 8.500 each.
+    const grosir = await jualUji(t, items([mie(t, 'Keju', 8200, 10)]));
+    expect([grosir.ok, grosir.error]).toEqual([false, 'Anda tidak punya izin nego harga.']);
+    expect((await jualUji(t, items([mie(t, 'Keju', 8500, 10)]))).raw).toMatchObject({ total: 85000 });
+    expect(baris(t)).toEqual([{ nama: KEJU, qty: 10, harga: 8500, subtotal: 85000, label: null }]);
+    const dus = await jualUji(t, items([{ ...mie(t, 'Keju', 135000), unit: 'dus' }]));
+    expect([dus.ok, dus.error]).toEqual([false, 'Satuan dus tidak dikenal untuk Indomie.']);
+  });
 
   it.each<[string, [string, number][], string | null, [string, number][], number | null]>([
     [
