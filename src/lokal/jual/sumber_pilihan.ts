@@ -1,5 +1,5 @@
-// The menu options of a held cart's line as the menu holds them now, from one process-wide source that the
-// route list sets when it is first built: the restaurant's, which prices them only while it is switched on.
+// The menu options of a posted or held cart line as the menu holds them now, from one process-wide source
+// that the route list sets when it is first built: the restaurant's, which prices them only while it is on.
 import type { PilihanMenu } from '../../core/modul/fnb';
 import type { LokalRepo } from '../data/repo';
 

@@ -418,7 +418,7 @@ describe('editing a café receipt', () => {
    * Indomie 3.500 (cost 3.000) with "Topping": Telur +0, Keju +5.000, sold by the owner as the lines given;
    * then the cashier Sri, who may edit receipts, with her own drawer opened on 50.000 and the owner PIN 1234.
    */
-  async function kafe(baris: [string, number][], saklar: string[], izin: Record<string, 0 | 1> = {}) {
+  async function kafe(baris: [string, number][], saklar: string[]) {
     const t = tokoKasir();
     t.repo.setMeta('set.modul_fnb', '1');
     await t.api.post('/fnb/pilihan/simpan', {
@@ -440,7 +440,7 @@ describe('editing a café receipt', () => {
     });
     const jual = await jualUji(t, JSON.stringify(baris.map(([n, h]) => mie(n, h))));
     expect(jual.ok).toBe(true);
-    const sri = kasirMasuk(t.repo, { can_edit_nota: 1, ...izin });
+    const sri = kasirMasuk(t.repo, { can_edit_nota: 1 });
     pinPemilikUji(t.repo, '1234', saklar);
     t.repo.bukaLaci(sri, 50000, '', null);
     return { ...t, mie, nota: Number(jual.raw.transaction_id) };
@@ -480,7 +480,6 @@ describe('editing a café receipt', () => {
         ['Keju', 8500],
       ],
       ['pin_harga'],
-      { can_nego: 1 },
     );
     const sama = JSON.stringify([t.mie('Telur', 2500), t.mie('Keju', 8500)]);
     expect((await editNotaUji(t, t.nota, sama, { paid: '11000', note: 'pedas' })).raw).toMatchObject({

@@ -12,7 +12,7 @@ import { isiTokoUji, keranjangUji, type TokoUji, tokoNotaUji } from '../../nota_
 import { PESAN_LOG_GAGAL } from '../../staf/repo_toko';
 import { penggunaUji, tokoUji } from '../../toko_uji';
 import { angkaDes, bagiKanal } from '../kasir_isian';
-import { keranjangDariItems } from './kasir_checkout';
+import { keranjangDariItems, kunciHargaLama } from './kasir_checkout';
 import { produkApi } from './kasir_data';
 
 afterEach(() => setClock(null));
@@ -903,7 +903,7 @@ describe('the cart rebuilt from posted lines', () => {
       [{ product_id: t.mie, quantity: 2, unit: 'pcs', price: 3500 }],
       true,
       {
-        hargaLama: new Map([[`${t.mie}|pcs|2`, 3500]]),
+        hargaLama: new Map([[kunciHargaLama(t.mie, 'pcs', [], 2), 3500]]),
       },
     );
     expect(cart.lines[0].price).toBe(3500);

@@ -3,11 +3,14 @@
 // per payment key.
 import { CartLine } from '../../../core/cart';
 import { bulatJauhNol, rp, toInt, toNum } from '../../../core/format';
+import { salinProdukFnb } from '../../../core/modul/fnb';
 import { adalahPeta, type Peta, potongTeks, teks } from '../../../core/peta';
 import { fmtQty, qtyCsv, qtyKirim } from '../../../core/qty';
 import { KeranjangLokal, KonteksKeranjang, TebusPoin } from '../../jual/keranjang_lokal';
 import type { MetodeBayar } from '../../jual/repo_nota';
+import { pilihanBaris } from '../../jual/sumber_pilihan';
 import { LokalGalat, type LokalRepo } from '../../lokal_repo';
+import { kunciBaris } from '../../modul/repo_fnb';
 import {
   type BagiKanal,
   bacaItems,
@@ -48,9 +51,18 @@ function jenisDari(v: unknown): JenisKeranjang | null {
 }
 
 /**
+ * The key of a stored line's price on a receipt edit: the whole line (product, unit, chosen options) and its
+ * quantity, so a line changed in any of them is priced and judged as new.
+ */
+export function kunciHargaLama(produkId: unknown, unit: unknown, modifier: unknown, qty: number): string {
+  return `${kunciBaris(produkId, unit, modifier)}|${qtyCsv(qty)}`;
+}
+
+/**
  * The one place where posted sale lines become a priced local cart: every line is priced again from the
- * shop's products, and a posted price counts as a manual price only when it is none of the automatic
- * ones. `cekStok` makes the shop stock a hard limit; `hargaLama` maps "id|unit|qty" to a stored line's price.
+ * shop's products, a line with menu options as its product with that choice, and a posted price counts as a
+ * manual price only when it is none of the automatic ones. `cekStok` makes the shop stock a hard limit;
+ * `hargaLama` maps `kunciHargaLama` to a stored line's price, and `tetap` holds the lines kept at it.
  */
 export function keranjangDariItems(
   repo: LokalRepo,
@@ -61,7 +73,7 @@ export function keranjangDariItems(
     konteks?: KonteksKeranjang | null;
     lingkup?: Pick<Permintaan, 'jenisKeranjang' | 'konteksKeranjang'>;
   } = {},
-): { cart: KeranjangLokal; belumDiambil: number[] } {
+): { cart: KeranjangLokal; belumDiambil: number[]; tetap: Set<CartLine> } {
   const konteks = opsi.konteks ?? opsi.lingkup?.konteksKeranjang ?? null;
   const cart = new KeranjangLokal(konteks?.tebus ?? null);
   const jenis = jenisDari(opsi.lingkup?.jenisKeranjang);
@@ -72,6 +84,7 @@ export function keranjangDariItems(
   const semuaProduk = repo.produkBanyak(ids);
   const stokJalan = new Map<number, number>();
   const belumDiambil: number[] = [];
+  const tetap = new Set<CartLine>();
 
   for (const item of items) {
     if (!adalahPeta(item) || qtySah(item.quantity) <= 0) throw new LokalGalat('Jumlah produk tidak valid.');
@@ -82,12 +95,21 @@ export function keranjangDariItems(
     const qty = qtyBaris(produk, item.quantity);
     if (qty <= 0) throw new LokalGalat('Jumlah produk tidak valid.');
 
+    // A line with options is priced as the cashier's screen prices it: its product's own price and unit,
+    // plus the extras of the options as the menu holds them now.
+    const pilihan =
+      Array.isArray(item.modifier) && item.modifier.length > 0
+        ? pilihanBaris(repo, produk.id, item.modifier)
+        : null;
     const unit = teks(item.unit).trim() || produk.satuan;
-    if (unit !== produk.satuan && !produk.satuanLain.some((s) => s.nama === unit && s.isi >= 1)) {
+    const satuanLain = pilihan ? [] : produk.satuanLain;
+    if (unit !== produk.satuan && !satuanLain.some((s) => s.nama === unit && s.isi >= 1)) {
       throw new LokalGalat(`Satuan ${unit} tidak dikenal untuk ${produk.nama}.`);
     }
 
-    const peta: Peta = { ...produk.keKeranjang(), promos: repo.ringkasJs(cart.promos.get(produk.id) ?? []) };
+    const dasar: Peta = { ...produk.keKeranjang(), promos: repo.ringkasJs(cart.promos.get(produk.id) ?? []) };
+    // The receipt line keeps its product's name; the café layer names it with its options after the save.
+    const peta = pilihan ? { ...salinProdukFnb(dasar, pilihan), name: produk.nama } : dasar;
     const line = new CartLine(peta, unit, qty);
     line.discount = diskonIsian(item.discount);
     line.notPicked = item.not_picked === 1 || item.not_picked === true;
@@ -97,10 +119,11 @@ export function keranjangDariItems(
 
     // A line posted without a price keeps the automatic price rather than being sold for nothing.
     if (hargaPosted !== null) {
-      const lama = opsi.hargaLama?.get(`${produk.id}|${unit}|${qtyCsv(qty)}`);
+      const lama = opsi.hargaLama?.get(kunciHargaLama(produk.id, unit, item.modifier, qty));
       const beda = (x: number) => Math.abs(hargaPosted - x) > 0.01;
       if (lama !== undefined && !beda(lama)) {
         line.price = hargaPosted;
+        tetap.add(line);
       } else {
         const otomatis = line.tierBerlaku?.price ?? line.hargaDasar;
         if (beda(otomatis) && beda(line.listPrice) && beda(line.hargaJenis ?? line.listPrice)) {
@@ -125,7 +148,7 @@ export function keranjangDariItems(
     if (line.notPicked) belumDiambil.push(cart.lines.length);
     cart.lines.push(line);
   }
-  return { cart, belumDiambil };
+  return { cart, belumDiambil, tetap };
 }
 
 /** What a user may do to prices, from their permissions and the shop's settings: the one reading of it. */
@@ -158,15 +181,13 @@ export function periksaHakHarga(
   cart: KeranjangLokal,
   profil: Peta,
   setelan: Readonly<Record<string, string>>,
-  /** A receipt edit: a line kept at its saved price ("id|unit|qty" to price) was allowed when it was sold. */
-  opsi: { hargaLama?: ReadonlyMap<string, number> } = {},
+  /** A receipt edit: a line kept at its saved price (`tetap` of the rebuild) was allowed when it was sold. */
+  opsi: { tetap?: ReadonlySet<CartLine> } = {},
 ): void {
   if (teks(profil.role) === 'owner') return;
   const izin = izinHarga(profil, setelan);
   for (const l of cart.lines) {
-    if (l.price === null || !(l.price < l.autoPrice - 0.01)) continue;
-    const lama = opsi.hargaLama?.get(`${toInt(l.product.id)}|${l.unit}|${qtyCsv(l.qty)}`);
-    if (lama !== undefined && Math.abs(lama - l.price) <= 0.01) continue;
+    if (l.price === null || !(l.price < l.autoPrice - 0.01) || opsi.tetap?.has(l)) continue;
     if (!izin.canNego) {
       throw new LokalGalat('Anda tidak punya izin nego harga.');
     }

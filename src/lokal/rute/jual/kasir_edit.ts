@@ -4,9 +4,9 @@
 import { bulatJauhNol, rp, toInt, toNum } from '../../../core/format';
 import { ApiError } from '../../../core/jawaban';
 import { type Peta, teks } from '../../../core/peta';
-import { qtyCsv } from '../../../core/qty';
 import { namaTokoLokal, sqlKanalBayar } from '../../jual/repo_penjualan';
 import { LokalGalat, type LokalRepo } from '../../lokal_repo';
+import { FnbLokal } from '../../modul/repo_fnb';
 import type { Baris } from '../../sqlite/db';
 import type { ProdukLokal } from '../../stok/repo_produk';
 import {
@@ -22,7 +22,14 @@ import {
 } from '../kasir_isian';
 import { angkaIsian, type Permintaan } from '../rute';
 import { profilPenggunaLokal } from '../staf/penjaga_akses';
-import { izinHargaKasir, keranjangDariItems, metodeNota, periksaHakHarga, sisiNota } from './kasir_checkout';
+import {
+  izinHargaKasir,
+  keranjangDariItems,
+  kunciHargaLama,
+  metodeNota,
+  periksaHakHarga,
+  sisiNota,
+} from './kasir_checkout';
 import {
   belumDiambil,
   itemServer,
@@ -231,16 +238,16 @@ function _simpan(p: Permintaan): Peta {
   let paid = paidIsian(p);
 
   const hargaLama = new Map<string, number>();
-  for (const i of repo.itemNota(id)) {
-    hargaLama.set(`${toInt(i.produk_id)}|${teks(i.satuan)}|${qtyCsv(i.qty)}`, toInt(i.harga));
+  for (const b of new FnbLokal(repo).barisPilihan(id)) {
+    hargaLama.set(kunciHargaLama(b.produkId, b.satuan, b.pilihan?.ids ?? [], b.qty), b.harga);
   }
-  const { cart, belumDiambil: np } = keranjangDariItems(repo, items, false, { hargaLama, lingkup: p });
+  const { cart, belumDiambil: np, tetap } = keranjangDariItems(repo, items, false, { hargaLama, lingkup: p });
   const diskon = diskonNotaIsian(p);
   cart.diskon = diskon;
   cart.diskonTipe = tipeDiskonIsian(p);
   cart.pajak = repo.aturanPajakNota(baris);
   const profil = profilPenggunaLokal(repo);
-  periksaHakHarga(cart, profil, setelan, { hargaLama });
+  periksaHakHarga(cart, profil, setelan, { tetap });
 
   const total = bulatJauhNol(cart.total());
   totalSah(total);

@@ -5,7 +5,8 @@ import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
 import { PESAN_BACA_SAJA, ProdukLokal } from '../../lokal_repo';
 import { FnbLokal } from '../../modul/repo_fnb';
-import { editNotaUji, jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
+import { isiDb } from '../../toko_uji';
+import { editNotaUji, jualUji, kasirMasuk, type TokoKasir, tokoKasir } from '../kasir_uji';
 
 afterEach(() => {
   setClock(null);
@@ -764,3 +765,148 @@ describe('a café receipt edited keeps its options', () => {
 function teksNota(j: { raw: Peta }): string {
   return String(j.raw.invoice_number);
 }
+
+describe('the price a line with options is held to', () => {
+  const KEJU = 'Indomie (Topping: Keju (+5.000))';
+
+  /** "Topping" on Indomie 3.500: Telur +0 and Keju at `keju`; saved again, it keeps its options' ids. */
+  async function topping(t: TokoKasir & { f: FnbLokal }, keju = '5.000') {
+    const grup = t.f.grupSemua().find((g) => g.nama === 'Topping');
+    const opsi = (nama: string) =>
+      String((grup?.opsi as Peta[] | undefined)?.find((o) => o.nama === nama)?.id ?? 0);
+    await post(t, '/fnb/pilihan/simpan', {
+      id: String(grup?.id ?? 0),
+      nama: 'Topping',
+      wajib: '0',
+      'opsi_id[]': [opsi('Telur'), opsi('Keju')],
+      'opsi_nama[]': ['Telur', 'Keju'],
+      'opsi_harga[]': ['0', keju],
+      'produk[]': [String(t.mie)],
+    });
+  }
+
+  function mie(t: TokoKasir, nama: string, price: number, quantity = 1): Peta {
+    const opsi = Number(t.repo.db.get('SELECT id FROM fnb_modifier_opsi WHERE nama = ?', [nama])?.id);
+    return { product_id: t.mie, unit: 'pcs', quantity, price, modifier: [opsi] };
+  }
+
+  /** The cashier Sri, who may edit receipts, her drawer open on 50.000. */
+  function sri(t: TokoKasir, izin: Record<string, 0 | 1> = {}): void {
+    t.repo.bukaLaci(kasirMasuk(t.repo, { can_edit_nota: 1, ...izin }), 50000, '', null);
+  }
+
+  const baris = (t: TokoKasir) => t.repo.db.all('SELECT nama, qty, harga, subtotal, label FROM nota_item');
+
+  it.each<[string, Record<string, 0 | 1> | null, Record<string, string>, number, string | null]>([
+    [
+      'without bargaining rights, at the plain Indomie price',
+      {},
+      {},
+      3500,
+      'Anda tidak punya izin nego harga.',
+    ],
+    ['without bargaining rights, at Indomie with Keju', {}, {}, 8500, null],
+    ['with the right, 20 % off Indomie with Keju', { can_nego: 1 }, { nego_max_percent: '20' }, 6800, null],
+    [
+      'with the right, below 20 % off Indomie with Keju',
+      { can_nego: 1 },
+      { nego_max_percent: '20' },
+      6799,
+      'Harga Indomie terlalu rendah. Minimal Rp6.800.',
+    ],
+    ['the owner, at the plain Indomie price', null, {}, 3500, null],
+  ])('a cashier %s: Indomie with Keju', async (_, izin, setelan, price, pesan) => {
+    const t = toko();
+    await topping(t);
+    t.repo.simpanPengaturan(setelan);
+    if (izin) sri(t, izin);
+    const r = await jualUji(t, items([mie(t, 'Keju', price)]));
+    if (pesan !== null) {
+      expect([r.ok, r.error, jumlah(t, 'nota')]).toEqual([false, pesan, 0]);
+      return;
+    }
+    expect(r.raw).toMatchObject({ success: true, total: price });
+    expect(baris(t)).toEqual([{ nama: KEJU, qty: 1, harga: price, subtotal: price, label: null }]);
+  });
+
+  it('is its product’s own price and unit with the extras, as the screen shows it: no wholesale step, no other unit', async () => {
+    const t = toko();
+    await topping(t);
+    sri(t);
+    // Ten Indomie take the wholesale 3.200 alone; with Keju they are 8.500 each.
+    const grosir = await jualUji(t, items([mie(t, 'Keju', 8200, 10)]));
+    expect([grosir.ok, grosir.error]).toEqual([false, 'Anda tidak punya izin nego harga.']);
+    expect((await jualUji(t, items([mie(t, 'Keju', 8500, 10)]))).raw).toMatchObject({ total: 85000 });
+    expect(baris(t)).toEqual([{ nama: KEJU, qty: 10, harga: 8500, subtotal: 85000, label: null }]);
+    const dus = await jualUji(t, items([{ ...mie(t, 'Keju', 135000), unit: 'dus' }]));
+    expect([dus.ok, dus.error]).toEqual([false, 'Satuan dus tidak dikenal untuk Indomie.']);
+  });
+
+  it.each<[string, [string, number][], string | null, [string, number][], number | null]>([
+    [
+      'only the payment changed',
+      [
+        ['Keju', 8500],
+        ['Telur', 3500],
+      ],
+      null,
+      [
+        ['Keju', 8500],
+        ['Telur', 3500],
+      ],
+      12000,
+    ],
+    [
+      'only the payment changed, a line bargained by the owner beside another option',
+      [
+        ['Telur', 2500],
+        ['Keju', 8500],
+      ],
+      null,
+      [
+        ['Telur', 2500],
+        ['Keju', 8500],
+      ],
+      11000,
+    ],
+    [
+      'only the payment changed, Keju repriced to 6.000 since',
+      [
+        ['Keju', 8500],
+        ['Telur', 3500],
+      ],
+      '6.000',
+      [
+        ['Keju', 8500],
+        ['Telur', 3500],
+      ],
+      12000,
+    ],
+    [
+      'a line changed to Keju at the price its Telur was bargained to',
+      [['Telur', 2500]],
+      null,
+      [['Keju', 2500]],
+      null,
+    ],
+  ])(
+    'a receipt edited by a cashier without bargaining rights: %s',
+    async (_, dijual, keju, diedit, total) => {
+      const t = toko();
+      await topping(t);
+      const jual = await jualUji(t, items(dijual.map(([n, h]) => mie(t, n, h))));
+      const nota = Number(jual.raw.transaction_id);
+      if (keju) await topping(t, keju);
+      sri(t);
+      const sebelum = isiDb(t.repo);
+      const e = editNotaUji(t, nota, items(diedit.map(([n, h]) => mie(t, n, h))), { paid: '20000' });
+      if (total === null) {
+        await expect(e).rejects.toThrow('Anda tidak punya izin nego harga.');
+        expect(isiDb(t.repo)).toBe(sebelum);
+        return;
+      }
+      expect((await e).raw).toMatchObject({ success: true, total });
+      expect(baris(t).map((b) => b.harga)).toEqual(diedit.map(([, h]) => h));
+    },
+  );
+});
