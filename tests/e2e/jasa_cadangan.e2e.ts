@@ -3,6 +3,7 @@
 // booking once.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { bayarUangPas } from './kasir_awal';
 import { siapkanPeramban } from './peramban';
 import { bukaKasir, bukaMenu, bukaTokoResep, fotoTenang, TUNGGU, tungguShell } from './toko_lokal';
 
@@ -96,21 +97,9 @@ describe.each([
     await fotoTenang(q, `jasa-cadangan_${cara}_pulih-${TABLET.width}.png`);
 
     // Paid in cash, exactly.
-    await tap(keranjangQ.getByRole('button', { name: 'BAYAR' }));
-    const lembar = q.getByTestId('lembar-bayar');
-    await lembar.waitFor(TUNGGU);
-    await tap(lembar.getByRole('button', { name: /^Tunai/ }));
-    await tap(lembar.getByRole('button', { name: 'Uang pas' }));
-    await tap(lembar.getByRole('button', { name: /BAYAR/ }));
-    await lembar.waitFor({ state: 'detached', ...TUNGGU });
-    const pratinjau = q.getByRole('dialog', { name: 'Pratinjau Struk' });
-    const kertas = pratinjau.getByTestId('struk-kertas');
-    await kertas.waitFor(TUNGGU);
-    const struk = (await kertas.innerText()).replace(/\s+/g, ' ');
+    const struk = (await bayarUangPas(q, true)).replace(/\s+/g, ' ');
     expect(struk).toContain('50.000');
     expect(struk).not.toContain('100.000');
-    await tap(pratinjau.getByRole('button', { name: 'Tutup pratinjau struk' }));
-    await pratinjau.waitFor({ state: 'detached', ...TUNGGU });
 
     // The booking is settled by that one receipt, and nothing is left to sell on it.
     await janjiTemu(q);

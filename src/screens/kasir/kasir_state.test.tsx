@@ -517,6 +517,35 @@ describe('the cart backup', () => {
     }
   }
 
+  /** A client of ApiBayar's whose JSON read of `jalur` answers `jawaban`; those reads are logged. */
+  class ApiBaca extends ApiBayar {
+    readonly dibaca: Peta[] = [];
+
+    constructor(
+      private readonly jalur: string,
+      private readonly jawaban: Peta,
+      d: Peta = {},
+    ) {
+      super(halaman({ promosJs: {}, ...d }).json);
+    }
+
+    override async getJson(path: string, opsi: { query?: Peta } = {}): Promise<Peta> {
+      if (path !== this.jalur) return {};
+      this.dibaca.push(opsi.query ?? {});
+      return this.jawaban;
+    }
+  }
+
+  /** The screen over `berkas` started, its copy offered and taken. */
+  async function ambilSalinan(api: ApiClient, berkas: BerkasMemori) {
+    const { s } = kasirUji(api, { berkas });
+    pasangKit();
+    s.mulai();
+    await screen.findByText(/Buka lagi\?/);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    return s;
+  }
+
   async function bayarHilang(berkas: BerkasMemori) {
     const api = new ApiBayar(halaman({ promosJs: {} }).json);
     const { s } = kasirUji(api, { berkas });
@@ -649,19 +678,8 @@ describe('the cart backup', () => {
     });
 
     /** A café's cashier whose order 7 on Meja 2 answers `pesanan`; its order reads are logged. */
-    class ApiKafe extends ApiRekam {
-      readonly dibaca: Peta[] = [];
-
-      constructor(private readonly pesanan: Peta = BUKA) {
-        super(halaman({ promosJs: {}, fnb: { modifier: {} } }).json);
-      }
-
-      override async getJson(path: string, opsi: { query?: Peta } = {}): Promise<Peta> {
-        if (path !== '/api/fnb/pesanan') return {};
-        this.dibaca.push(opsi.query ?? {});
-        return this.pesanan;
-      }
-    }
+    const apiKafe = (pesanan: Peta = BUKA) =>
+      new ApiBaca('/api/fnb/pesanan', pesanan, { fnb: { modifier: {} } });
 
     /** The copy of one Es Kopi in the cart when the app went, on order 7 and held cart "Bu Sari". */
     const salinan = (lain: Peta = {}) =>
@@ -672,24 +690,15 @@ describe('the cart backup', () => {
         ...lain,
       });
 
-    async function buka(api: ApiKafe, berkas: BerkasMemori) {
-      const { s } = kasirUji(api, { berkas });
-      pasangKit();
-      s.mulai();
-      await screen.findByText(/Buka lagi\?/);
-      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-      return s;
-    }
-
     it.each([
       ['reopened on its table', true],
       ['taken at the plain cashier', false],
     ])('%s, goes back onto its order once, sold as that order and that held cart', async (_, dariMeja) => {
       const berkas = new BerkasMemori();
       await berkas.tulis(KUNCI, salinan());
-      const api = new ApiKafe();
+      const api = apiKafe();
       if (dariMeja) tunda.nilai = ['pesanan', 7, 'Meja 2'];
-      const s = await buka(api, berkas);
+      const s = await ambilSalinan(api, berkas);
       await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
       expect(s.isiKeranjang.lines.map((l) => [l.product.name, l.qty])).toEqual([['Es Kopi', 1]]);
       expect(s.isiKeranjang.isianCheckout).toMatchObject({ fnb_pesanan_id: '7', fnb_meja_id: '2' });
@@ -704,8 +713,8 @@ describe('the cart backup', () => {
     it('of an order paid or cancelled since is told, never sold apart from it, and removed', async () => {
       const berkas = new BerkasMemori();
       await berkas.tulis(KUNCI, salinan());
-      const api = new ApiKafe({ success: false, message: 'Pesanan ini sudah dibayar atau dibatalkan.' });
-      const s = await buka(api, berkas);
+      const api = apiKafe({ success: false, message: 'Pesanan ini sudah dibayar atau dibatalkan.' });
+      const s = await ambilSalinan(api, berkas);
       await screen.findByText('Pesanan ini sudah dibayar atau dibatalkan.');
       fireEvent.click(screen.getByRole('button', { name: 'OK' }));
       await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
@@ -718,7 +727,7 @@ describe('the cart backup', () => {
       const berkas = new BerkasMemori();
       await berkas.tulis(KUNCI, salinan({ pesanan: undefined, sesi: undefined }));
       tunda.nilai = ['pesanan', 7, 'Meja 2'];
-      const s = await buka(new ApiKafe(), berkas);
+      const s = await ambilSalinan(apiKafe(), berkas);
       await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
       expect([s.isiKeranjang.lines.length, s.fnb.pesananId, s.isianSesi()]).toEqual([1, 0, {}]);
       s.dispose();
@@ -727,7 +736,7 @@ describe('the cart backup', () => {
     it('with a payment whose answer was lost goes back onto its order without asking anything', async () => {
       const berkas = new BerkasMemori();
       await berkas.tulis(KUNCI, salinan({ tertunda: { kunci_bayar: 'k-1', fnb_pesanan_id: '7' } }));
-      const api = new ApiKafe();
+      const api = apiKafe();
       const { s } = kasirUji(api, { berkas });
       pasangKit();
       s.mulai();
@@ -738,7 +747,7 @@ describe('the cart backup', () => {
 
     it('names the order and the held cart the cart belongs to in its copy', async () => {
       const berkas = new BerkasMemori();
-      const api = new ApiKafe();
+      const api = apiKafe();
       const { s } = kasirUji(api, { berkas });
       s.sesiKeranjang = { id: 3, name: 'Bu Sari', items: [] };
       tunda.nilai = ['pesanan', 7, 'Meja 2'];
@@ -765,19 +774,7 @@ describe('the cart backup', () => {
     });
 
     /** A salon's cashier whose booking 5 answers `booking`; its booking reads are logged. */
-    class ApiSalon extends ApiBayar {
-      readonly dibaca: Peta[] = [];
-
-      constructor(private readonly booking: Peta = BUKA) {
-        super(halaman({ promosJs: {} }).json);
-      }
-
-      override async getJson(path: string, opsi: { query?: Peta } = {}): Promise<Peta> {
-        if (path !== '/api/jasa/booking') return {};
-        this.dibaca.push(opsi.query ?? {});
-        return this.booking;
-      }
-    }
+    const apiSalon = (booking: Peta = BUKA) => new ApiBaca('/api/jasa/booking', booking);
 
     /** The copy of booking 5's haircut in the cart when the app went. */
     const salinan = (lain: Peta = {}) =>
@@ -789,15 +786,6 @@ describe('the cart backup', () => {
         ...lain,
       });
 
-    async function buka(api: ApiSalon, berkas: BerkasMemori) {
-      const { s } = kasirUji(api, { berkas });
-      pasangKit();
-      s.mulai();
-      await screen.findByText(/Buka lagi\?/);
-      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-      return s;
-    }
-
     it.each([
       ['opened again by "Jadikan nota"', true],
       ['taken at the plain cashier', false],
@@ -806,10 +794,10 @@ describe('the cart backup', () => {
       async (_, dariJanji) => {
         const berkas = new BerkasMemori();
         await berkas.tulis(KUNCI, salinan());
-        const api = new ApiSalon();
+        const api = apiSalon();
         api.jawab.push({ success: true, transaction_id: 8, invoice_number: 'INV-8' });
         if (dariJanji) bookingMenunggu.nilai = 5;
-        const s = await buka(api, berkas);
+        const s = await ambilSalinan(api, berkas);
         await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
         expect(s.isiKeranjang.lines.map((l) => [l.product.name, l.qty])).toEqual([['Potong Rambut', 1]]);
         expect([s.isiKeranjang.bookingId, s.bayar.pelangganId]).toEqual([5, '4']);
@@ -846,7 +834,7 @@ describe('the cart backup', () => {
     ])('of a booking %s is told, never sold, and removed', async (_, jawab, pesan) => {
       const berkas = new BerkasMemori();
       await berkas.tulis(KUNCI, salinan());
-      const s = await buka(new ApiSalon(jawab), berkas);
+      const s = await ambilSalinan(apiSalon(jawab), berkas);
       await screen.findByText(pesan);
       fireEvent.click(screen.getByRole('button', { name: 'OK' }));
       await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
@@ -863,7 +851,7 @@ describe('the cart backup', () => {
       const berkas = new BerkasMemori();
       await berkas.tulis(KUNCI, cadangan([baris(1, 2)]));
       bookingMenunggu.nilai = 5;
-      const s = await buka(new ApiSalon(), berkas);
+      const s = await ambilSalinan(apiSalon(), berkas);
       await vi.waitFor(() =>
         expect([s.cadanganSiap, s.statusTeks]).toEqual([true, 'Janji Bu Sari dibuka: Potong Rambut']),
       );
