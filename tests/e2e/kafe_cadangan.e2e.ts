@@ -4,6 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { UjiToko } from '../halaman/toko';
+import { bayarUangPas } from './kasir_awal';
 import { siapkanPeramban } from './peramban';
 import {
   bukaKasir,
@@ -123,21 +124,9 @@ describe.each([
     await fotoTenang(p, `kafe-cadangan_${cara}_pulih-${TABLET.width}.png`);
 
     // Paid in cash, exactly.
-    await tap(keranjang.getByRole('button', { name: 'BAYAR' }));
-    const lembar = p.getByTestId('lembar-bayar');
-    await lembar.waitFor(TUNGGU);
-    await tap(lembar.getByRole('button', { name: /^Tunai/ }));
-    await tap(lembar.getByRole('button', { name: 'Uang pas' }));
-    await tap(lembar.getByRole('button', { name: /BAYAR/ }));
-    await lembar.waitFor({ state: 'detached', ...TUNGGU });
-    const pratinjau = p.getByRole('dialog', { name: 'Pratinjau Struk' });
-    const kertas = pratinjau.getByTestId('struk-kertas');
-    await kertas.waitFor(TUNGGU);
-    const struk = (await kertas.innerText()).replace(/\s+/g, ' ');
+    const struk = (await bayarUangPas(p, true)).replace(/\s+/g, ' ');
     expect(struk).toContain('27.720');
     expect(struk).not.toContain('55.440');
-    await tap(pratinjau.getByRole('button', { name: 'Tutup pratinjau struk' }));
-    await pratinjau.waitFor({ state: 'detached', ...TUNGGU });
 
     // The kitchen holds the order's one ticket only; Meja 2 is free again.
     await bukaMenu(p, 'Dapur');

@@ -5,29 +5,32 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { bukaKasir, isiResep, TUNGGU, tungguShell } from './toko_lokal';
 
+/** A press as the screen takes it: a tap on a touch screen, else a click. */
+const tekan = (l: Locator, sentuh: boolean) => (sentuh ? l.tap(TUNGGU) : l.click());
+
 /** Asks for the cart to be paid in cash with the exact amount; answers the payment sheet. */
-export async function kirimUangPas(p: Page): Promise<Locator> {
-  await p.getByRole('region', { name: 'Keranjang' }).getByRole('button', { name: 'BAYAR' }).click();
+export async function kirimUangPas(p: Page, sentuh = false): Promise<Locator> {
+  await tekan(p.getByRole('region', { name: 'Keranjang' }).getByRole('button', { name: 'BAYAR' }), sentuh);
   const lembar = p.getByTestId('lembar-bayar');
   await lembar.waitFor();
-  await lembar.getByRole('button', { name: /^Tunai/ }).click();
-  await lembar.getByRole('button', { name: 'Uang pas' }).click();
-  await lembar.getByRole('button', { name: /BAYAR/ }).click();
+  await tekan(lembar.getByRole('button', { name: /^Tunai/ }), sentuh);
+  await tekan(lembar.getByRole('button', { name: 'Uang pas' }), sentuh);
+  await tekan(lembar.getByRole('button', { name: /BAYAR/ }), sentuh);
   return lembar;
 }
 
 /**
  * Pays the cart in cash with the exact amount and closes the receipt preview that opens after it; answers the
- * receipt's text as the preview showed it.
+ * receipt's text as the preview showed it. `sentuh`: by taps, as on a touch screen.
  */
-export async function bayarUangPas(p: Page): Promise<string> {
-  const lembar = await kirimUangPas(p);
+export async function bayarUangPas(p: Page, sentuh = false): Promise<string> {
+  const lembar = await kirimUangPas(p, sentuh);
   await lembar.waitFor({ state: 'detached', ...TUNGGU });
   const pratinjau = p.getByRole('dialog', { name: 'Pratinjau Struk' });
   const kertas = pratinjau.getByTestId('struk-kertas');
   await kertas.waitFor(TUNGGU);
   const isi = await kertas.innerText();
-  await pratinjau.getByRole('button', { name: 'Tutup pratinjau struk' }).click();
+  await tekan(pratinjau.getByRole('button', { name: 'Tutup pratinjau struk' }), sentuh);
   await pratinjau.waitFor({ state: 'detached', ...TUNGGU });
   return isi;
 }

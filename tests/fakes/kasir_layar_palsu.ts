@@ -82,6 +82,18 @@ export function sesiKasirUji(api: ApiClient, opsi: OpsiKasirUji = {}) {
   return sesi;
 }
 
+/** The states made here, so that a test can close those an earlier one left open. */
+const dibuat = new Set<KasirState>();
+
+/**
+ * Closes every state made here that is still open: one left open still hears the app-wide values (a
+ * booking waiting for the cashier) and would take them before the state under test.
+ */
+export function tutupKasirUji(): void {
+  for (const s of dibuat) if (s.terpasang) s.dispose();
+  dibuat.clear();
+}
+
 /** A cashier state over `api`, not started. */
 export function kasirUji(api: ApiClient, opsi: OpsiKasirUji = {}) {
   const berkas = opsi.berkas ?? new BerkasMemori();
@@ -102,5 +114,7 @@ export function kasirUji(api: ApiClient, opsi: OpsiKasirUji = {}) {
     lokal: opsi.lokal,
     id: opsi.id,
   };
-  return { s: new KasirState(deps), sesi, nav, berkas };
+  const s = new KasirState(deps);
+  dibuat.add(s);
+  return { s, sesi, nav, berkas };
 }

@@ -3,7 +3,12 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BerkasMemori } from '../../../tests/fakes/berkas_memori';
 import { fetchSepertiPeramban } from '../../../tests/fakes/fetch_peramban';
-import { kasirUji, OfflineKasirPalsu, type OpsiKasirUji } from '../../../tests/fakes/kasir_layar_palsu';
+import {
+  kasirUji,
+  OfflineKasirPalsu,
+  type OpsiKasirUji,
+  tutupKasirUji,
+} from '../../../tests/fakes/kasir_layar_palsu';
 import { klienTerpasang } from '../../../tests/fakes/klien_uji';
 import { LayananPalsu } from '../../../tests/fakes/layanan_palsu';
 import { ApiClient } from '../../core/api';
@@ -16,6 +21,7 @@ import { SimpananMemori } from '../../perangkat/simpanan_aman';
 import { muncul, pasangKit } from '../../ui/kit_uji';
 import { pasangIsland } from '../../ui/lapisan/island_penghubung';
 import { tunda } from '../fnb/kasir_fnb';
+import { bookingMenunggu } from '../jasa/booking_menunggu';
 import { CATATAN_HYBRID, CATATAN_OFFLINE } from './bayar/kasir_konfig';
 import { type KasirState, kasirDua, lebarPanelKasir, PESAN_KUNCI } from './kasir_state';
 import { namaCadangan } from './keranjang/cadangan_keranjang';
@@ -511,6 +517,35 @@ describe('the cart backup', () => {
     }
   }
 
+  /** A client of ApiBayar's whose JSON read of `jalur` answers `jawaban`; those reads are logged. */
+  class ApiBaca extends ApiBayar {
+    readonly dibaca: Peta[] = [];
+
+    constructor(
+      private readonly jalur: string,
+      private readonly jawaban: Peta,
+      d: Peta = {},
+    ) {
+      super(halaman({ promosJs: {}, ...d }).json);
+    }
+
+    override async getJson(path: string, opsi: { query?: Peta } = {}): Promise<Peta> {
+      if (path !== this.jalur) return {};
+      this.dibaca.push(opsi.query ?? {});
+      return this.jawaban;
+    }
+  }
+
+  /** The screen over `berkas` started, its copy offered and taken. */
+  async function ambilSalinan(api: ApiClient, berkas: BerkasMemori) {
+    const { s } = kasirUji(api, { berkas });
+    pasangKit();
+    s.mulai();
+    await screen.findByText(/Buka lagi\?/);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    return s;
+  }
+
   async function bayarHilang(berkas: BerkasMemori) {
     const api = new ApiBayar(halaman({ promosJs: {} }).json);
     const { s } = kasirUji(api, { berkas });
@@ -643,19 +678,8 @@ describe('the cart backup', () => {
     });
 
     /** A café's cashier whose order 7 on Meja 2 answers `pesanan`; its order reads are logged. */
-    class ApiKafe extends ApiRekam {
-      readonly dibaca: Peta[] = [];
-
-      constructor(private readonly pesanan: Peta = BUKA) {
-        super(halaman({ promosJs: {}, fnb: { modifier: {} } }).json);
-      }
-
-      override async getJson(path: string, opsi: { query?: Peta } = {}): Promise<Peta> {
-        if (path !== '/api/fnb/pesanan') return {};
-        this.dibaca.push(opsi.query ?? {});
-        return this.pesanan;
-      }
-    }
+    const apiKafe = (pesanan: Peta = BUKA) =>
+      new ApiBaca('/api/fnb/pesanan', pesanan, { fnb: { modifier: {} } });
 
     /** The copy of one Es Kopi in the cart when the app went, on order 7 and held cart "Bu Sari". */
     const salinan = (lain: Peta = {}) =>
@@ -666,24 +690,15 @@ describe('the cart backup', () => {
         ...lain,
       });
 
-    async function buka(api: ApiKafe, berkas: BerkasMemori) {
-      const { s } = kasirUji(api, { berkas });
-      pasangKit();
-      s.mulai();
-      await screen.findByText(/Buka lagi\?/);
-      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-      return s;
-    }
-
     it.each([
       ['reopened on its table', true],
       ['taken at the plain cashier', false],
     ])('%s, goes back onto its order once, sold as that order and that held cart', async (_, dariMeja) => {
       const berkas = new BerkasMemori();
       await berkas.tulis(KUNCI, salinan());
-      const api = new ApiKafe();
+      const api = apiKafe();
       if (dariMeja) tunda.nilai = ['pesanan', 7, 'Meja 2'];
-      const s = await buka(api, berkas);
+      const s = await ambilSalinan(api, berkas);
       await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
       expect(s.isiKeranjang.lines.map((l) => [l.product.name, l.qty])).toEqual([['Es Kopi', 1]]);
       expect(s.isiKeranjang.isianCheckout).toMatchObject({ fnb_pesanan_id: '7', fnb_meja_id: '2' });
@@ -698,8 +713,8 @@ describe('the cart backup', () => {
     it('of an order paid or cancelled since is told, never sold apart from it, and removed', async () => {
       const berkas = new BerkasMemori();
       await berkas.tulis(KUNCI, salinan());
-      const api = new ApiKafe({ success: false, message: 'Pesanan ini sudah dibayar atau dibatalkan.' });
-      const s = await buka(api, berkas);
+      const api = apiKafe({ success: false, message: 'Pesanan ini sudah dibayar atau dibatalkan.' });
+      const s = await ambilSalinan(api, berkas);
       await screen.findByText('Pesanan ini sudah dibayar atau dibatalkan.');
       fireEvent.click(screen.getByRole('button', { name: 'OK' }));
       await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
@@ -712,7 +727,7 @@ describe('the cart backup', () => {
       const berkas = new BerkasMemori();
       await berkas.tulis(KUNCI, salinan({ pesanan: undefined, sesi: undefined }));
       tunda.nilai = ['pesanan', 7, 'Meja 2'];
-      const s = await buka(new ApiKafe(), berkas);
+      const s = await ambilSalinan(apiKafe(), berkas);
       await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
       expect([s.isiKeranjang.lines.length, s.fnb.pesananId, s.isianSesi()]).toEqual([1, 0, {}]);
       s.dispose();
@@ -721,7 +736,7 @@ describe('the cart backup', () => {
     it('with a payment whose answer was lost goes back onto its order without asking anything', async () => {
       const berkas = new BerkasMemori();
       await berkas.tulis(KUNCI, salinan({ tertunda: { kunci_bayar: 'k-1', fnb_pesanan_id: '7' } }));
-      const api = new ApiKafe();
+      const api = apiKafe();
       const { s } = kasirUji(api, { berkas });
       pasangKit();
       s.mulai();
@@ -732,7 +747,7 @@ describe('the cart backup', () => {
 
     it('names the order and the held cart the cart belongs to in its copy', async () => {
       const berkas = new BerkasMemori();
-      const api = new ApiKafe();
+      const api = apiKafe();
       const { s } = kasirUji(api, { berkas });
       s.sesiKeranjang = { id: 3, name: 'Bu Sari', items: [] };
       tunda.nilai = ['pesanan', 7, 'Meja 2'];
@@ -744,6 +759,104 @@ describe('the cart backup', () => {
           sesi: { id: 3, name: 'Bu Sari' },
         }),
       );
+      s.dispose();
+    });
+  });
+
+  describe('of a service booking', () => {
+    const POTONG = produk(9, { name: 'Potong Rambut', unit: 'x', sale_price: 50000, is_jasa: 1 });
+    const SARI = { id: 4, name: 'Bu Sari', phone: '' };
+    const BOOKING = { id: 5, nama: 'Bu Sari', layanan_teks: 'Potong Rambut', status: 'janji' };
+    const BUKA = { success: true, booking: BOOKING, products: [POTONG], customer: SARI };
+    beforeEach(tutupKasirUji);
+    afterEach(() => {
+      bookingMenunggu.nilai = null;
+    });
+
+    /** A salon's cashier whose booking 5 answers `booking`; its booking reads are logged. */
+    const apiSalon = (booking: Peta = BUKA) => new ApiBaca('/api/jasa/booking', booking);
+
+    /** The copy of booking 5's haircut in the cart when the app went. */
+    const salinan = (lain: Peta = {}) =>
+      JSON.stringify({
+        items: [
+          baris(9, 1, { name: 'Potong Rambut', unit: 'x', basePrice: 50000, price: 50000, is_jasa: 1 }),
+        ],
+        booking: 5,
+        ...lain,
+      });
+
+    it.each([
+      ['opened again by "Jadikan nota"', true],
+      ['taken at the plain cashier', false],
+    ])(
+      '%s, goes back onto its booking with one set of lines, and paying it settles the booking',
+      async (_, dariJanji) => {
+        const berkas = new BerkasMemori();
+        await berkas.tulis(KUNCI, salinan());
+        const api = apiSalon();
+        api.jawab.push({ success: true, transaction_id: 8, invoice_number: 'INV-8' });
+        if (dariJanji) bookingMenunggu.nilai = 5;
+        const s = await ambilSalinan(api, berkas);
+        await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
+        expect(s.isiKeranjang.lines.map((l) => [l.product.name, l.qty])).toEqual([['Potong Rambut', 1]]);
+        expect([s.isiKeranjang.bookingId, s.bayar.pelangganId]).toEqual([5, '4']);
+        // Opened by "Jadikan nota", the booking was read once, to open it; at the plain cashier once, to see
+        // it can still be sold.
+        expect([api.dibaca, s.statusTeks.startsWith('Janji Bu Sari dibuka')]).toEqual([
+          [{ id: '5' }],
+          dariJanji,
+        ]);
+        await vi.waitFor(async () => expect(await berkas.json(KUNCI)).toMatchObject({ booking: 5 }));
+        s.bayar.diterima.text = '50.000';
+        expect(await s.kirim.kirim()).toMatchObject({ success: true });
+        const [jual] = api.kiriman.filter((k) => k.path === '/kasir/checkout');
+        expect([
+          jual.form.booking_id,
+          jual.form.customer_id,
+          JSON.parse(String(jual.form.items)).length,
+        ]).toEqual(['5', '4', 1]);
+        s.dispose();
+      },
+    );
+
+    it.each([
+      [
+        'paid since',
+        { success: false, message: 'Janji ini sudah jadi nota LOK-260307-0001.' },
+        'Janji ini sudah jadi nota LOK-260307-0001.',
+      ],
+      [
+        'cancelled since',
+        { ...BUKA, booking: { ...BOOKING, status: 'batal', status_label: 'Batal' } },
+        'Status janji: Batal.',
+      ],
+    ])('of a booking %s is told, never sold, and removed', async (_, jawab, pesan) => {
+      const berkas = new BerkasMemori();
+      await berkas.tulis(KUNCI, salinan());
+      const s = await ambilSalinan(apiSalon(jawab), berkas);
+      await screen.findByText(pesan);
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+      await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
+      expect([s.isiKeranjang.lines.length, s.isiKeranjang.bookingId, s.bayar.pelangganId]).toEqual([
+        0,
+        0,
+        '',
+      ]);
+      expect(await berkas.ada(KUNCI)).toBe(false);
+      s.dispose();
+    });
+
+    it('without a booking replaces the booking just opened, which stays waiting to be sold', async () => {
+      const berkas = new BerkasMemori();
+      await berkas.tulis(KUNCI, cadangan([baris(1, 2)]));
+      bookingMenunggu.nilai = 5;
+      const s = await ambilSalinan(apiSalon(), berkas);
+      await vi.waitFor(() =>
+        expect([s.cadanganSiap, s.statusTeks]).toEqual([true, 'Janji Bu Sari dibuka: Potong Rambut']),
+      );
+      expect(s.isiKeranjang.lines.map((l) => [l.product.name, l.qty])).toEqual([['Barang 1', 2]]);
+      expect(s.isiKeranjang.bookingId).toBe(0);
       s.dispose();
     });
   });

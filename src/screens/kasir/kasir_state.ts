@@ -46,7 +46,7 @@ import {
   type CadanganKeranjang,
   kunciCadanganLokal,
 } from './keranjang/cadangan_keranjang';
-import { isiDariBooking } from './keranjang/jasa_kasir';
+import { isiDariBooking, pelangganBooking } from './keranjang/jasa_kasir';
 import { KeranjangKasir, pesanGagal } from './keranjang/kasir_keranjang';
 import { SesiLayar } from './keranjang/kasir_sesi_layar';
 import { TampilanKeranjang } from './keranjang/tampilan_keranjang';
@@ -440,7 +440,8 @@ export class KasirState extends Observable implements LayarKasir {
     if (page.flash !== undefined || page.flashError !== undefined) {
       flashK({ flash: page.flash, error: page.flashError });
     }
-    void this._bukaBookingMenunggu();
+    // The restore check waits for it: a crash copy takes the place of the booking's lines just opened.
+    await this._bukaBookingMenunggu();
     await this.pulihkanCadangan();
   }
 
@@ -633,31 +634,51 @@ export class KasirState extends Observable implements LayarKasir {
     const id = bookingMenunggu.nilai;
     if (id === null || this.edit || !this.terpasang || !this.halaman) return;
     bookingMenunggu.nilai = null;
+    const jawab = await this._ambilBooking(id);
+    if (jawab === null) return;
+    const r = isiDariBooking(this.isiKeranjang, jawab);
+    this._pilihPelangganBooking(jawab, r.pelangganId);
+    this.hitungUlangKeranjang({ render: true });
+    const detail = r.keterangan !== '' ? `: ${r.keterangan}` : '';
+    this.status(`Janji ${r.nama} dibuka${detail}`, { jenis: 'ready', ms: 5000 });
+  }
+
+  /**
+   * A booking's answer while it can still be sold; one refused (paid already, gone) or cancelled is told
+   * and answers none, as does a failed read.
+   */
+  private async _ambilBooking(id: number): Promise<Peta | null> {
     let jawab: Peta;
     try {
       jawab = await this.api.getJson('/api/jasa/booking', { query: { id: String(id) } });
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (this.terpasang) await this.alert(pesanGagal(e));
-      return;
+      return null;
     }
-    if (!this.terpasang) return;
+    if (!this.terpasang) return null;
     if (jawab.success !== true) {
       const m = jawab.message;
       await this.alert(typeof m === 'string' && m !== '' ? m : 'Janji temu tidak bisa dibuka.');
-      return;
+      return null;
     }
-    const r = isiDariBooking(this.isiKeranjang, jawab);
-    if (r.pelangganId > 0) {
-      const b = this.bayar;
-      if (!b.daftarPelanggan.some((p) => toInt(p.id) === r.pelangganId) && adalahPeta(jawab.customer)) {
-        b.daftarPelanggan = [...b.daftarPelanggan, jawab.customer];
-      }
-      b.pilihPelanggan(String(r.pelangganId));
+    // A sale sent on a cancelled booking would settle nothing.
+    const b = adalahPeta(jawab.booking) ? jawab.booking : {};
+    if (teks(b.status) === 'batal') {
+      await this.alert(`Status janji: ${teks(b.status_label) || teks(b.status)}.`);
+      return null;
     }
-    this.hitungUlangKeranjang({ render: true });
-    const detail = r.keterangan !== '' ? `: ${r.keterangan}` : '';
-    this.status(`Janji ${r.nama} dibuka${detail}`, { jenis: 'ready', ms: 5000 });
+    return jawab;
+  }
+
+  /** The booking's customer becomes the sale's, added to the list when it is not there. */
+  private _pilihPelangganBooking(jawab: Peta, id: number): void {
+    if (id <= 0) return;
+    const b = this.bayar;
+    if (!b.daftarPelanggan.some((p) => toInt(p.id) === id) && adalahPeta(jawab.customer)) {
+      b.daftarPelanggan = [...b.daftarPelanggan, jawab.customer];
+    }
+    b.pilihPelanggan(String(id));
   }
 
   _tahanUpdate(): void {
@@ -795,6 +816,7 @@ export class KasirState extends Observable implements LayarKasir {
     const pesanan = this.fnb.tautan;
     if (pesanan) asal.pesanan = pesanan;
     if (this.sesiKeranjang) asal.sesi = { id: this.sesiKeranjang.id, name: this.sesiKeranjang.name };
+    if (this.isiKeranjang.bookingId > 0) asal.booking = this.isiKeranjang.bookingId;
     const json = JSON.stringify([baris, asal]);
     if (json === this._cadanganTerakhir) return;
     this._cadanganTerakhir = json;
@@ -860,12 +882,16 @@ export class KasirState extends Observable implements LayarKasir {
   }
 
   /**
-   * The lines a restored copy takes the place of: the cart's own, backed up already, or an order's just
-   * opened, which the copy holds too. Others (scanned or added before the first offer, or while it is open)
-   * stay in the cart after the restored ones.
+   * The lines a restored copy takes the place of: the cart's own, backed up already, or an order's or a
+   * booking's just opened, which the copy holds too. Others (scanned or added before the first offer, or
+   * while it is open) stay in the cart after the restored ones.
    */
   private _salinanLama(): ReadonlySet<CartLine> {
-    const tersalin = this.cadanganSiap || this.fnb.pesananId > 0 || this.sesiKeranjang !== null;
+    const tersalin =
+      this.cadanganSiap ||
+      this.fnb.pesananId > 0 ||
+      this.isiKeranjang.bookingId > 0 ||
+      this.sesiKeranjang !== null;
     return new Set(tersalin ? this.isiKeranjang.lines : []);
   }
 
@@ -894,8 +920,9 @@ export class KasirState extends Observable implements LayarKasir {
   }
 
   /**
-   * The cart becomes the saved lines, on the table order and held cart they belonged to, followed by its own
-   * lines that are not in `lama`. With `cek`, an order no longer open is told and nothing changes.
+   * The cart becomes the saved lines, on the table order, held cart and booking they belonged to, followed
+   * by its own lines that are not in `lama`. With `cek`, an order or a booking no longer open is told and
+   * nothing changes; a booking not open in the cart now is asked for, and its customer chosen again.
    */
   private async _pasangCadangan(
     data: Peta,
@@ -903,11 +930,19 @@ export class KasirState extends Observable implements LayarKasir {
     lama: ReadonlySet<CartLine>,
     cek: boolean,
   ): Promise<boolean> {
+    const booking = Math.max(0, toInt(data.booking));
+    let jawabBooking: Peta | null = null;
+    if (cek && booking > 0 && booking !== this.isiKeranjang.bookingId) {
+      jawabBooking = await this._ambilBooking(booking);
+      if (jawabBooking === null || !this.terpasang) return false;
+    }
     const pesanan = FnbKasir.bacaTautan(data.pesanan);
     if (pesanan) {
       if (!(await this.fnb.pasangKembali(pesanan, cek)) || !this.terpasang) return false;
     } else if (this.fnb.pesananId > 0) this.fnb.lepas();
     this.sesiKeranjang = adalahPeta(data.sesi) && teks(data.sesi.id) !== '' ? { ...data.sesi } : null;
+    this.isiKeranjang.bookingId = booking;
+    if (jawabBooking) this._pilihPelangganBooking(jawabBooking, pelangganBooking(jawabBooking));
     const promos = this.promosJs;
     const sela = this.isiKeranjang.lines.splice(0).filter((l) => !lama.has(l));
     for (const baris of items) this.isiKeranjang.lines.push(CartLine.fromSession(baris, promos));

@@ -77,6 +77,8 @@ export interface AsalCadangan {
   pesanan?: TautanPesanan;
   /** The held cart: its id and name. */
   sesi?: Peta;
+  /** The services booking the sale settles. */
+  booking?: number;
 }
 
 function laporGagal(apa: string, e: unknown): void {
@@ -109,8 +111,8 @@ export class CadanganKeranjang extends Observable {
 
   /**
    * Replaces the file with the rows and the time now, and what the cart belongs to (the held form of a
-   * payment whose answer has not arrived, its table order, its held cart) where it has it; an empty list
-   * removes the file.
+   * payment whose answer has not arrived, its table order, its held cart, its booking) where it has it; an
+   * empty list removes the file.
    */
   async simpan(kunci: string, items: readonly Peta[], asal: AsalCadangan = {}): Promise<void> {
     if (this.berkas === null) return;

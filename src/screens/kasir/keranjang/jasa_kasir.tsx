@@ -25,6 +25,11 @@ interface RingkasBooking {
   keterangan: string;
 }
 
+/** The id of a booking answer's customer; 0 when it has none. */
+export function pelangganBooking(jawab: Peta): number {
+  return adalahPeta(jawab.customer) ? toInt(jawab.customer.id) : 0;
+}
+
 /** Adds a booking's services to the cart, each with the booking's worker unless it has one. */
 export function isiDariBooking(cart: Cart, jawab: Peta): RingkasBooking {
   const booking = adalahPeta(jawab.booking) ? jawab.booking : {};
@@ -46,7 +51,7 @@ export function isiDariBooking(cart: Cart, jawab: Peta): RingkasBooking {
     .join(' ');
   return {
     nama: teks(booking.nama),
-    pelangganId: adalahPeta(jawab.customer) ? toInt(jawab.customer.id) : 0,
+    pelangganId: pelangganBooking(jawab),
     keterangan,
   };
 }
