@@ -7,17 +7,12 @@ import type { ActionResult } from '../../../core/jawaban';
 import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
 import { itemsUji, jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
+import { berhasil } from './hari_laci_uji';
 
 afterEach(() => setClock(null));
 
 function jam(j: number, m: number): void {
   setClock(new Date(2024, 2, 15, j, m, 0));
-}
-
-async function berhasil(kirim: Promise<ActionResult>): Promise<ActionResult> {
-  const r = await kirim;
-  expect(r.ok, r.ok ? '' : r.error).toBe(true);
-  return r;
 }
 
 interface HariKoreksi extends TokoKasir {
