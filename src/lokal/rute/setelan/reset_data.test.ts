@@ -11,6 +11,7 @@ import { SKEMA_MODUL } from '../../skema/modul';
 import { isiTokoAcak } from '../../skema/ringkas_uji';
 import type { Nilai } from '../../sqlite/db';
 import { NodeDb } from '../../sqlite/node_db';
+import { ProdukLokal } from '../../stok/repo_produk';
 import { halamanUji, isiDb, penggunaUji, tokoBerkasUji, tokoUji } from '../../toko_uji';
 import { itemsUji, jualUji, tokoKasir } from '../kasir_uji';
 import { jalankanReset } from './reset_data';
@@ -378,6 +379,53 @@ describe('the data reset', () => {
       `Cadangan otomatis GAGAL dibuat (${PESAN_TANPA_PENYIMPANAN}) — reset dibatalkan demi keamanan data.`,
     ]);
     expect(m.repo.db.get('SELECT COUNT(*) n FROM pengeluaran')).toEqual({ n: 1 });
+  });
+
+  describe('in a salon', () => {
+    type Salon = Toko & { potong: number; sri: number };
+
+    /** Services on: Potong Rambut (Rp100.000) a service beside six goods, and Sri, who does the cutting. */
+    function salon(): Salon {
+      const t = tokoBerkas();
+      t.repo.setMeta('set.modul_jasa', '1');
+      t.repo.simpanProduk(new ProdukLokal({ nama: 'Sampo', satuan: 'botol', harga: 20000, stok: 4 }));
+      const potong = t.repo.simpanProduk(
+        new ProdukLokal({ nama: 'Potong Rambut', satuan: 'x', harga: 100000 }),
+      );
+      t.repo.simpanBarangJasa(potong, true);
+      return { ...t, potong, sri: penggunaUji(t.repo, { username: 'sri', nama: 'Sri' }) };
+    }
+
+    async function potongRambut(t: Salon): Promise<void> {
+      const items = (JSON.parse(itemsUji(t.repo, [[t.potong, 1]])) as Peta[]).map((it) => ({
+        ...it,
+        karyawan_id: t.sri,
+      }));
+      expect((await jualUji(t, JSON.stringify(items))).raw).toMatchObject({ success: true, total: 100000 });
+    }
+
+    const tanda = (t: Salon) =>
+      t.repo.db.get('SELECT jasa, stok, stok_min FROM produk WHERE id = ?', [t.potong]);
+
+    it.each([
+      ['semua', 'RESET TOKO BARU', '7 produk DIPERTAHANKAN'],
+      ['stok_opname', 'NOLKAN STOK', '6 produk dinolkan.'],
+    ])('%s zeroes the goods and leaves the service a service', async (action, kata, ringkas) => {
+      const t = salon();
+      await potongRambut(t);
+      const j = await reset(t, { action, confirm_text: kata, kembalikan_stok: '1' });
+      expect(String(j.flash)).toContain(ringkas);
+      expect(tanda(t)).toEqual({ jasa: 1, stok: 1, stok_min: 0.5 });
+      expect(t.repo.db.get('SELECT COUNT(*) n FROM stok_gerak WHERE produk_id = ?', [t.potong])).toEqual({
+        n: 0,
+      });
+      expect(t.repo.db.get('SELECT COUNT(*) n FROM produk WHERE stok = 0')).toEqual({ n: 6 });
+      // Persediaan's "Habis" and the home page count the six goods.
+      expect(((await halamanUji(t.api, '/stok')).ringkas as Peta).habis).toBe('6');
+      expect((await halamanUji(t.api, '/dashboard')).outOfStock).toBe(6);
+      await potongRambut(t);
+      expect(tanda(t)).toEqual({ jasa: 1, stok: 1, stok_min: 0.5 });
+    });
   });
 
   describe('with the modules’ rows', () => {
