@@ -426,6 +426,62 @@ describe('the data reset', () => {
       await potongRambut(t);
       expect(tanda(t)).toEqual({ jasa: 1, stok: 1, stok_min: 0.5 });
     });
+
+    it('keeps a commission paid when a reset of the cash takes its expense, and its undo says nothing came back', async () => {
+      const t = salon();
+      const post = (jalur: string, isian: Record<string, string>) => t.api.post(jalur, isian);
+      await post('/jasa/komisi/aturan', {
+        product_id: String(t.potong),
+        user_id: String(t.sri),
+        nilai: '10',
+      });
+      await potongRambut(t);
+      await potongRambut(t);
+      const bayar = await post('/jasa/komisi/bayar', { user_id: String(t.sri), dari: '2024-03-15' });
+      expect(bayar.flash).toBe(
+        'Komisi Sri dibayar Rp20.000 (2 layanan). Tercatat sebagai pengeluaran Komisi karyawan.',
+      );
+      await potongRambut(t);
+      expect((await reset(t, { action: 'kas', confirm_text: 'HAPUS KAS' })).ok).toBe(true);
+      // Nothing names the expense the reset deleted; the payment and its lines stay paid.
+      expect(t.repo.db.all('SELECT jumlah, pengeluaran_id, batal FROM jasa_komisi_bayar')).toEqual([
+        { jumlah: 20000, pengeluaran_id: null, batal: 0 },
+      ]);
+      const rekap = async () =>
+        ((await halamanUji(t.api, '/jasa/komisi', { dari: '2024-03-01' })).rekap as Peta[]).map((r) => [
+          r.komisi,
+          r.dibayar,
+          r.belum,
+        ]);
+      expect(await rekap()).toEqual([[30000, 20000, 10000]]);
+      expect(t.repo.komisiBelumDibayarLokal()).toMatchObject([{ nama: 'Sri', jumlah: 10000 }]);
+
+      const kas = async () => (await halamanUji(t.api, '/kas')).balance;
+      const saldo = await kas();
+      const id = String(t.repo.db.get('SELECT id FROM jasa_komisi_bayar')?.id);
+      expect((await post('/jasa/komisi/batal', { id })).flash).toBe(
+        'Pembayaran komisi dibatalkan. Catatan pengeluaran Rp20.000-nya sudah terhapus dari kas, jadi tidak ada uang yang dicatat kembali ke kas.',
+      );
+      expect(await kas()).toBe(saldo);
+      expect(t.repo.db.get('SELECT COUNT(*) n FROM pengeluaran')).toEqual({ n: 0 });
+      expect(t.repo.db.get('SELECT COUNT(*) n FROM kas_kemudian')).toEqual({ n: 0 });
+      expect(await rekap()).toEqual([[30000, 0, 30000]]);
+    });
+
+    it.each([
+      ['penjualan_kas', 'HAPUS PENJUALAN DAN KAS'],
+      ['semua', 'RESET TOKO BARU'],
+    ])(
+      '%s takes a commission payment whole with the receipts and the expense it paid',
+      async (action, kata) => {
+        const t = salon();
+        await t.api.post('/jasa/komisi/aturan', { user_id: String(t.sri), nilai: '10' });
+        await potongRambut(t);
+        await t.api.post('/jasa/komisi/bayar', { user_id: String(t.sri), dari: '2024-03-15' });
+        expect((await reset(t, { action, confirm_text: kata, kembalikan_stok: '1' })).ok).toBe(true);
+        expect(t.repo.db.get('SELECT COUNT(*) n FROM jasa_komisi_bayar')).toEqual({ n: 0 });
+      },
+    );
   });
 
   describe('with the modules’ rows', () => {

@@ -150,11 +150,17 @@ const TABEL_SEMUA = [
 
 /** The kinds of data each option deletes or zeroes, which the modules' tables hang on. */
 const JENIS_OPSI: Readonly<Record<string, readonly JenisReset[]>> = {
-  semua: ['semua', 'nota', 'stok'],
+  semua: ['semua', 'nota', 'pengeluaran', 'stok'],
   penjualan: ['nota'],
-  penjualan_kas: ['nota'],
+  penjualan_kas: ['nota', 'pengeluaran'],
+  kas: ['pengeluaran'],
   stok_opname: ['stok'],
 };
+
+/** A row whose column names a row gone from `induk`: a NULL hangs on nothing, though NOT IN () holds for it. */
+function yatim(kolom: string, induk: string): string {
+  return `(${kolom} IS NOT NULL AND ${kolom} NOT IN (SELECT id FROM ${induk}))`;
+}
 
 /**
  * The modules' rows that go with what the option deleted, as each module declares them, and their stock
@@ -171,13 +177,13 @@ function ikutModul(db: Db, opsi: string, kembalikan: boolean): void {
       hilang.add(t.tabel);
       continue;
     }
+    for (const [kolom, induk] of t.lepas ?? []) {
+      if (hilang.has(induk)) db.run(`UPDATE ${t.tabel} SET ${kolom} = NULL WHERE ${yatim(kolom, induk)}`);
+    }
     const ikat = (t.ikut ?? []).filter(([, induk]) => hilang.has(induk));
     if (ikat.length === 0) continue;
-    // NOT IN an empty list holds for NULL too, and a NULL column hangs on nothing.
-    const yatim = ikat
-      .map(([kolom, induk]) => `(${kolom} IS NOT NULL AND ${kolom} NOT IN (SELECT id FROM ${induk}))`)
-      .join(' OR ');
-    const syarat = t.syarat ? `(${yatim}) AND ${t.syarat}` : yatim;
+    const putus = ikat.map(([kolom, induk]) => yatim(kolom, induk)).join(' OR ');
+    const syarat = t.syarat ? `(${putus}) AND ${t.syarat}` : putus;
     if (kembalikan) t.kembalikan?.(db, syarat);
     db.run(`DELETE FROM ${t.tabel} WHERE ${syarat}`);
     hilang.add(t.tabel);
@@ -205,7 +211,6 @@ function _hapusPenjualan(db: Db, opsi: string, kembalikan: boolean): string {
   _hapus(db, 'hutang');
   _hapus(db, 'stok_gerak', 'nota_id IS NOT NULL');
   const nNota = _hapus(db, 'nota');
-  ikutModul(db, opsi, kembalikan);
   let ringkas = `${nNota} nota, ${i} baris barang, ${c} cicilan dihapus; ${
     kembalikan
       ? `stok ${k} nota dikembalikan.`
@@ -216,6 +221,8 @@ function _hapusPenjualan(db: Db, opsi: string, kembalikan: boolean): string {
     const g = _hapus(db, 'gaji');
     ringkas += ` Kas dikosongkan: ${e} pengeluaran, ${g} catatan gaji dihapus — saldo kas sekarang Rp0.`;
   }
+  // After the expenses too: what hangs on them is walked once they are gone.
+  ikutModul(db, opsi, kembalikan);
   bersihkan(db, opsi);
   return ringkas;
 }
@@ -261,6 +268,7 @@ export function jalankanReset(repo: LokalRepo, opsi: string, kembalikan: boolean
       case 'kas': {
         const e = _hapus(db, 'pengeluaran');
         const g = _hapus(db, 'gaji');
+        ikutModul(db, opsi, false);
         bersihkan(db, opsi);
         repo.ubah();
         return `${e} pengeluaran dihapus, ${g} catatan gaji dibersihkan.`;
