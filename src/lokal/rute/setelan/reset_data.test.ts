@@ -488,8 +488,9 @@ describe('the data reset', () => {
     /**
      * A café with the kitchen on that is also a pharmacy and does services: Meja 1's order of a Minyak
      * (Rp10.000) sent to the kitchen and left open; an Indomie with "Keju" (+5.000) paid to take away, its
-     * ticket made; Sabun, a prescription drug received as batch A of 5, sold twice on a prescription; an
-     * appointment closed by its receipt and one still to come.
+     * ticket made; Meja 2's order of a Minyak sent to the kitchen and paid, which makes no second ticket;
+     * Sabun, a prescription drug received as batch A of 5, sold twice on a prescription; an appointment
+     * closed by its receipt and one still to come.
      */
     async function tokoModul(): Promise<Toko> {
       const t = tokoBerkas();
@@ -512,6 +513,19 @@ describe('the data reset', () => {
       const baris = [{ product_id: t.mie, unit: 'pcs', quantity: 1, price: 8500, modifier: [keju] }];
       const kafe = await jualUji(t, JSON.stringify(baris), { jenis_pesanan: 'bungkus' });
       expect(kafe.raw).toMatchObject({ success: true, total: 8500 });
+      await post('/meja/simpan', { id: '0', nama: 'Meja 2' });
+      const minyak = JSON.stringify([{ product_id: t.minyak, quantity: 1 }]);
+      const meja2 = String(
+        (await post('/api/fnb/pesanan/simpan', { meja_id: '2', items: minyak })).raw.pesanan_id,
+      );
+      const lunas = await jualUji(t, itemsUji(t.repo, [[t.minyak, 1]]), {
+        jenis_pesanan: 'makan',
+        fnb_pesanan_id: meja2,
+      });
+      expect(lunas.ok).toBe(true);
+      expect(t.repo.db.get('SELECT status FROM fnb_pesanan WHERE id = ?', [meja2])).toEqual({
+        status: 'lunas',
+      });
 
       simpanGolonganLokal(t.repo.db, t.sabun, 'keras');
       catatBatchMasuk(t.repo.db, t.sabun, 'A', '2027-06-01', 5, '', WAKTU_UJI);
@@ -561,20 +575,20 @@ describe('the data reset', () => {
     }
 
     const AWAL = {
-      dapur: ['Meja 1', 'Nota LOK-240315-0001'],
+      dapur: ['Meja 1', 'Meja 2', 'Nota LOK-240315-0001'],
       meja1: 10000,
-      baris: [2, 1, 1, 1, 1, 1],
+      baris: [3, 2, 1, 2, 1, 1],
       obat: [3, 3, 1, 1, 1],
       janji: ['selesai', 'janji'],
     };
-    const TANPA_NOTA = { dapur: ['Meja 1'], baris: [1, 1, 0, 1, 1, 1], janji: ['janji'] };
+    const TANPA_NOTA = { dapur: ['Meja 1'], baris: [1, 1, 0, 2, 1, 1], janji: ['janji'] };
 
     const kasus: [string, string, string, Peta][] = [
       [
         'semua',
         'RESET TOKO BARU',
         '1',
-        { dapur: [], meja1: null, baris: [0, 0, 0, 1, 1, 1], obat: [0, 0, 0, 0, 1], janji: ['janji'] },
+        { dapur: [], meja1: null, baris: [0, 0, 0, 2, 1, 1], obat: [0, 0, 0, 0, 1], janji: ['janji'] },
       ],
       ['penjualan', 'HAPUS TRANSAKSI', '1', { ...TANPA_NOTA, obat: [5, 5, 0, 0, 1] }],
       ['penjualan_kas', 'HAPUS PENJUALAN DAN KAS', '0', { ...TANPA_NOTA, obat: [3, 3, 0, 0, 1] }],
