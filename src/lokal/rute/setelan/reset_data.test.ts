@@ -413,6 +413,11 @@ describe('the data reset', () => {
     ])('%s zeroes the goods and leaves the service a service', async (action, kata, ringkas) => {
       const t = salon();
       await potongRambut(t);
+      // The page's stock value holds goods only: a service's stock of 1 is its mark, not goods on a shelf.
+      const nilai = async () => ((await halamanUji(t.api, '/reset')).pra as Peta).nilai;
+      const barang = await nilai();
+      t.repo.db.run('UPDATE produk SET modal = 30000 WHERE id = ?', [t.potong]);
+      expect(await nilai()).toBe(barang);
       const j = await reset(t, { action, confirm_text: kata, kembalikan_stok: '1' });
       expect(String(j.flash)).toContain(ringkas);
       expect(tanda(t)).toEqual({ jasa: 1, stok: 1, stok_min: 0.5 });

@@ -314,7 +314,8 @@ function _dataReset(p: Permintaan, opsi: { errors?: readonly string[]; success?:
   }
   const terjual = _terjual(db, true);
   const nilai = bulatDb(
-    db.get('SELECT COALESCE(SUM(stok * modal), 0) v FROM produk WHERE aktif = 1')?.v ?? 0,
+    db.get(`SELECT COALESCE(SUM(stok * modal), 0) v FROM produk WHERE aktif = 1 AND ${_barang(db, 'jasa')}`)
+      ?.v ?? 0,
   );
   return {
     errors: [...(opsi.errors ?? [])],
