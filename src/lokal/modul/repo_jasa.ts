@@ -43,6 +43,12 @@ interface HasilBayarKomisi {
   potong: number;
 }
 
+/** An undone commission payment: what it paid, and whether its expense was there to go back into the cash. */
+interface HasilBatalKomisi {
+  jumlah: number;
+  keKas: boolean;
+}
+
 /** The services operations of `LokalRepo`. */
 interface JasaLokal {
   jasaAktifLokal(): boolean;
@@ -66,7 +72,7 @@ interface JasaLokal {
   rinciKomisiLokal(karyawanId: number, dari: string, sampai: string): Peta[];
   riwayatBayarKomisiLokal(dari: string, sampai: string): Peta[];
   bayarKomisiLokal(karyawanId: number, dari: string, sampai: string, pembayarId: number): HasilBayarKomisi;
-  batalBayarKomisiLokal(id: number): void;
+  batalBayarKomisiLokal(id: number): HasilBatalKomisi;
   /** The paid commission on the lines of receipts `notaIds` still counted: {nota_id, id, komisi, nama}. */
   komisiDibayarNotaLokal(notaIds: readonly number[]): Peta[];
 }
@@ -652,20 +658,26 @@ LokalRepo.prototype.bayarKomisiLokal = function (this: LokalRepo, karyawanId, da
 LokalRepo.prototype.batalBayarKomisiLokal = function (this: LokalRepo, id) {
   this.bolehTulis();
   pastikanJasa(this.db);
-  this.satuTulis(() => {
-    const bayar = this.db.get('SELECT pengeluaran_id FROM jasa_komisi_bayar WHERE id = ? AND batal = 0', [
-      id,
-    ]);
+  return this.satuTulis(() => {
+    const bayar = this.db.get(
+      'SELECT jumlah, pengeluaran_id FROM jasa_komisi_bayar WHERE id = ? AND batal = 0',
+      [id],
+    );
     if (!bayar) throw new LokalGalat('Pembayaran komisi tidak ditemukan atau sudah dibatalkan.');
     const keluar = toInt(bayar.pengeluaran_id);
-    if (keluar >= 1) {
-      this.ubahCatatanKas('pengeluaran', keluar, 'batal', () =>
-        this.db.run('DELETE FROM pengeluaran WHERE id = ?', [keluar]),
-      );
-    }
+    // A payout that paid nothing out has no expense; one whose expense is gone (a reset of the cash took it)
+    // has nothing left to give back.
+    const keKas =
+      keluar >= 1 &&
+      Number(
+        this.ubahCatatanKas('pengeluaran', keluar, 'batal', () =>
+          this.db.run('DELETE FROM pengeluaran WHERE id = ?', [keluar]),
+        ).changes,
+      ) > 0;
     this.db.run('UPDATE nota_item SET komisi_bayar_id = NULL WHERE komisi_bayar_id = ?', [id]);
     this.db.run('UPDATE jasa_komisi_bayar SET batal = 1, pengeluaran_id = NULL WHERE id = ?', [id]);
     this.ubah();
+    return { jumlah: toNum(bayar.jumlah), keKas };
   });
 };
 

@@ -107,10 +107,11 @@ export function barisJasa(baris: { jasa?: unknown } | undefined): boolean {
 
 /**
  * An appointment closed by a receipt goes with it, the others stay; a commission payment paid lines of
- * receipts, which every reset of receipts takes whole. The commission rules stay.
+ * receipts, which every reset of receipts takes whole. A payment whose expense a reset of the cash took stays
+ * paid, its lines with it, no longer naming that expense. The commission rules stay.
  */
 export const RESET_JASA: readonly TabelReset[] = [
   { tabel: 'jasa_booking', ikut: [['nota_id', 'nota']] },
   { tabel: 'jasa_komisi' },
-  { tabel: 'jasa_komisi_bayar', kosong: ['nota'] },
+  { tabel: 'jasa_komisi_bayar', kosong: ['nota'], lepas: [['pengeluaran_id', 'pengeluaran']] },
 ];

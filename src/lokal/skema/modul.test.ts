@@ -18,7 +18,7 @@ function kolom(db: Db, t: string): string[] {
 describe('what a data reset does to the modules’ tables', () => {
   it('is declared for every table each module makes, each tie on a column to a table walked before it', () => {
     const db = repoUji().db;
-    const dikenal = new Set(['nota']);
+    const dikenal = new Set(['nota', 'pengeluaran']);
     for (const m of SKEMA_MODUL) {
       const sebelum = tabel(db);
       m.buat(db);
@@ -26,7 +26,7 @@ describe('what a data reset does to the modules’ tables', () => {
       expect(m.reset.map((t) => t.tabel).sort()).toEqual(baru.sort());
       for (const t of m.reset) {
         const ada = kolom(db, t.tabel);
-        for (const [k, induk] of t.ikut ?? []) {
+        for (const [k, induk] of [...(t.ikut ?? []), ...(t.lepas ?? [])]) {
           expect(ada).toContain(k);
           expect(dikenal).toContain(induk);
         }

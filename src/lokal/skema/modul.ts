@@ -5,8 +5,11 @@ import { buatTabelApotek, RESET_APOTEK } from './apotek';
 import { buatTabelFnb, RESET_FNB } from './fnb';
 import { pastikanJasa, RESET_JASA } from './jasa';
 
-/** The kinds of data the reset options delete or zero; the receipts' kind is named by their table, `nota`. */
-export type JenisReset = 'semua' | 'nota' | 'stok';
+/**
+ * The kinds of data the reset options delete or zero; the receipts' and the expenses' kinds are named by their
+ * tables, `nota` and `pengeluaran`.
+ */
+export type JenisReset = 'semua' | 'nota' | 'pengeluaran' | 'stok';
 
 /** What a data reset does to one table of a module; a table that names nothing is kept as it is. */
 export interface TabelReset {
@@ -15,6 +18,8 @@ export interface TabelReset {
   kosong?: readonly JenisReset[];
   /** [column, table]: a row whose column names a row the reset took from that table goes with it. */
   ikut?: readonly (readonly [string, string])[];
+  /** [column, table]: a row whose column names a row the reset took from that table stays, that column cleared. */
+  lepas?: readonly (readonly [string, string])[];
   /** Only the rows that meet this go with their ties. */
   syarat?: string;
   /** Its column of stock, zeroed with the stock. */

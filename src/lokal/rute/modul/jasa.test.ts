@@ -580,11 +580,19 @@ describe('commission recap and payments', () => {
       rekap: [{ nama: 'Rina', komisi: 22500, dibayar: 22500, belum: 0, kembali: 0 }],
     });
     // Undoing the last payout gives its money back and what it took back is owed again.
-    const terakhir = t.repo.riwayatBayarKomisiLokal('2024-03-01', '2024-03-31')[0];
-    expect((await post(t, '/jasa/komisi/batal', { id: String(terakhir.id) })).ok).toBe(true);
+    const [terakhir, kosong] = t.repo.riwayatBayarKomisiLokal('2024-03-01', '2024-03-31');
+    expect((await post(t, '/jasa/komisi/batal', { id: String(terakhir.id) })).flash).toBe(
+      'Pembayaran komisi dibatalkan. Uangnya kembali ke kas.',
+    );
+    expect(t.repo.db.all('SELECT jumlah FROM pengeluaran ORDER BY id')).toEqual([{ jumlah: 12500 }]);
     expect(await rekap()).toMatchObject({
       rekap: [{ nama: 'Rina', komisi: 22500, dibayar: 12500, belum: 20000, kembali: 10000 }],
     });
+    // The payout that paid nothing out gives nothing back, and says so.
+    expect((await post(t, '/jasa/komisi/batal', { id: String(kosong.id) })).flash).toBe(
+      'Pembayaran komisi dibatalkan. Pembayaran ini tidak mengeluarkan uang, jadi tidak ada uang yang kembali ke kas.',
+    );
+    expect(t.repo.db.all('SELECT jumlah FROM pengeluaran ORDER BY id')).toEqual([{ jumlah: 12500 }]);
   });
 
   it('keeps an inactive employee in the lists but cannot pay them; a voided receipt counts nowhere', async () => {

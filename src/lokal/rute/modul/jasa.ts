@@ -319,10 +319,15 @@ function _bayar(p: Permintaan): Peta {
 
 function _batal(p: Permintaan): Peta {
   _wajibAktif(p.repo);
-  p.repo.batalBayarKomisiLokal(angkaIsian(p.f('id')));
-  return berhasil('Pembayaran komisi dibatalkan. Uangnya kembali ke kas.', {
-    redirect: _balikKomisi(p, 'riwayat'),
-  });
+  const h = p.repo.batalBayarKomisiLokal(angkaIsian(p.f('id')));
+  let pesan = 'Pembayaran komisi dibatalkan. Uangnya kembali ke kas.';
+  if (!h.keKas) {
+    pesan =
+      h.jumlah < 1
+        ? 'Pembayaran komisi dibatalkan. Pembayaran ini tidak mengeluarkan uang, jadi tidak ada uang yang kembali ke kas.'
+        : `Pembayaran komisi dibatalkan. Catatan pengeluaran Rp${ribuan(h.jumlah)}-nya sudah terhapus dari kas, jadi tidak ada uang yang dicatat kembali ke kas.`;
+  }
+  return berhasil(pesan, { redirect: _balikKomisi(p, 'riwayat') });
 }
 
 function _kasir(p: Permintaan, d: Peta): Peta {

@@ -11,6 +11,7 @@ import { SKEMA_MODUL } from '../../skema/modul';
 import { isiTokoAcak } from '../../skema/ringkas_uji';
 import type { Nilai } from '../../sqlite/db';
 import { NodeDb } from '../../sqlite/node_db';
+import { ProdukLokal } from '../../stok/repo_produk';
 import { halamanUji, isiDb, penggunaUji, tokoBerkasUji, tokoUji } from '../../toko_uji';
 import { itemsUji, jualUji, tokoKasir } from '../kasir_uji';
 import { jalankanReset } from './reset_data';
@@ -380,12 +381,121 @@ describe('the data reset', () => {
     expect(m.repo.db.get('SELECT COUNT(*) n FROM pengeluaran')).toEqual({ n: 1 });
   });
 
+  describe('in a salon', () => {
+    type Salon = Toko & { potong: number; sri: number };
+
+    /** Services on: Potong Rambut (Rp100.000) a service beside six goods, and Sri, who does the cutting. */
+    function salon(): Salon {
+      const t = tokoBerkas();
+      t.repo.setMeta('set.modul_jasa', '1');
+      t.repo.simpanProduk(new ProdukLokal({ nama: 'Sampo', satuan: 'botol', harga: 20000, stok: 4 }));
+      const potong = t.repo.simpanProduk(
+        new ProdukLokal({ nama: 'Potong Rambut', satuan: 'x', harga: 100000 }),
+      );
+      t.repo.simpanBarangJasa(potong, true);
+      return { ...t, potong, sri: penggunaUji(t.repo, { username: 'sri', nama: 'Sri' }) };
+    }
+
+    async function potongRambut(t: Salon): Promise<void> {
+      const items = (JSON.parse(itemsUji(t.repo, [[t.potong, 1]])) as Peta[]).map((it) => ({
+        ...it,
+        karyawan_id: t.sri,
+      }));
+      expect((await jualUji(t, JSON.stringify(items))).raw).toMatchObject({ success: true, total: 100000 });
+    }
+
+    const tanda = (t: Salon) =>
+      t.repo.db.get('SELECT jasa, stok, stok_min FROM produk WHERE id = ?', [t.potong]);
+
+    it.each([
+      ['semua', 'RESET TOKO BARU', '7 produk DIPERTAHANKAN'],
+      ['stok_opname', 'NOLKAN STOK', '6 produk dinolkan.'],
+    ])('%s zeroes the goods and leaves the service a service', async (action, kata, ringkas) => {
+      const t = salon();
+      await potongRambut(t);
+      // The page's stock value holds goods only: a service's stock of 1 is its mark, not goods on a shelf.
+      const nilai = async () => ((await halamanUji(t.api, '/reset')).pra as Peta).nilai;
+      const barang = await nilai();
+      t.repo.db.run('UPDATE produk SET modal = 30000 WHERE id = ?', [t.potong]);
+      expect(await nilai()).toBe(barang);
+      const j = await reset(t, { action, confirm_text: kata, kembalikan_stok: '1' });
+      expect(String(j.flash)).toContain(ringkas);
+      expect(tanda(t)).toEqual({ jasa: 1, stok: 1, stok_min: 0.5 });
+      expect(t.repo.db.get('SELECT COUNT(*) n FROM stok_gerak WHERE produk_id = ?', [t.potong])).toEqual({
+        n: 0,
+      });
+      expect(t.repo.db.get('SELECT COUNT(*) n FROM produk WHERE stok = 0')).toEqual({ n: 6 });
+      // Persediaan's "Habis" and the home page count the six goods.
+      expect(((await halamanUji(t.api, '/stok')).ringkas as Peta).habis).toBe('6');
+      expect((await halamanUji(t.api, '/dashboard')).outOfStock).toBe(6);
+      await potongRambut(t);
+      expect(tanda(t)).toEqual({ jasa: 1, stok: 1, stok_min: 0.5 });
+    });
+
+    it('keeps a commission paid when a reset of the cash takes its expense, and its undo says nothing came back', async () => {
+      const t = salon();
+      const post = (jalur: string, isian: Record<string, string>) => t.api.post(jalur, isian);
+      await post('/jasa/komisi/aturan', {
+        product_id: String(t.potong),
+        user_id: String(t.sri),
+        nilai: '10',
+      });
+      await potongRambut(t);
+      await potongRambut(t);
+      const bayar = await post('/jasa/komisi/bayar', { user_id: String(t.sri), dari: '2024-03-15' });
+      expect(bayar.flash).toBe(
+        'Komisi Sri dibayar Rp20.000 (2 layanan). Tercatat sebagai pengeluaran Komisi karyawan.',
+      );
+      await potongRambut(t);
+      expect((await reset(t, { action: 'kas', confirm_text: 'HAPUS KAS' })).ok).toBe(true);
+      // Nothing names the expense the reset deleted; the payment and its lines stay paid.
+      expect(t.repo.db.all('SELECT jumlah, pengeluaran_id, batal FROM jasa_komisi_bayar')).toEqual([
+        { jumlah: 20000, pengeluaran_id: null, batal: 0 },
+      ]);
+      const rekap = async () =>
+        ((await halamanUji(t.api, '/jasa/komisi', { dari: '2024-03-01' })).rekap as Peta[]).map((r) => [
+          r.komisi,
+          r.dibayar,
+          r.belum,
+        ]);
+      expect(await rekap()).toEqual([[30000, 20000, 10000]]);
+      expect(t.repo.komisiBelumDibayarLokal()).toMatchObject([{ nama: 'Sri', jumlah: 10000 }]);
+
+      const kas = async () => (await halamanUji(t.api, '/kas')).balance;
+      const saldo = await kas();
+      const id = String(t.repo.db.get('SELECT id FROM jasa_komisi_bayar')?.id);
+      expect((await post('/jasa/komisi/batal', { id })).flash).toBe(
+        'Pembayaran komisi dibatalkan. Catatan pengeluaran Rp20.000-nya sudah terhapus dari kas, jadi tidak ada uang yang dicatat kembali ke kas.',
+      );
+      expect(await kas()).toBe(saldo);
+      expect(t.repo.db.get('SELECT COUNT(*) n FROM pengeluaran')).toEqual({ n: 0 });
+      expect(t.repo.db.get('SELECT COUNT(*) n FROM kas_kemudian')).toEqual({ n: 0 });
+      expect(await rekap()).toEqual([[30000, 0, 30000]]);
+    });
+
+    it.each([
+      ['penjualan_kas', 'HAPUS PENJUALAN DAN KAS'],
+      ['semua', 'RESET TOKO BARU'],
+    ])(
+      '%s takes a commission payment whole with the receipts and the expense it paid',
+      async (action, kata) => {
+        const t = salon();
+        await t.api.post('/jasa/komisi/aturan', { user_id: String(t.sri), nilai: '10' });
+        await potongRambut(t);
+        await t.api.post('/jasa/komisi/bayar', { user_id: String(t.sri), dari: '2024-03-15' });
+        expect((await reset(t, { action, confirm_text: kata, kembalikan_stok: '1' })).ok).toBe(true);
+        expect(t.repo.db.get('SELECT COUNT(*) n FROM jasa_komisi_bayar')).toEqual({ n: 0 });
+      },
+    );
+  });
+
   describe('with the modules’ rows', () => {
     /**
      * A café with the kitchen on that is also a pharmacy and does services: Meja 1's order of a Minyak
      * (Rp10.000) sent to the kitchen and left open; an Indomie with "Keju" (+5.000) paid to take away, its
-     * ticket made; Sabun, a prescription drug received as batch A of 5, sold twice on a prescription; an
-     * appointment closed by its receipt and one still to come.
+     * ticket made; Meja 2's order of a Minyak sent to the kitchen and paid, which makes no second ticket;
+     * Sabun, a prescription drug received as batch A of 5, sold twice on a prescription; an appointment
+     * closed by its receipt and one still to come.
      */
     async function tokoModul(): Promise<Toko> {
       const t = tokoBerkas();
@@ -408,6 +518,19 @@ describe('the data reset', () => {
       const baris = [{ product_id: t.mie, unit: 'pcs', quantity: 1, price: 8500, modifier: [keju] }];
       const kafe = await jualUji(t, JSON.stringify(baris), { jenis_pesanan: 'bungkus' });
       expect(kafe.raw).toMatchObject({ success: true, total: 8500 });
+      await post('/meja/simpan', { id: '0', nama: 'Meja 2' });
+      const minyak = JSON.stringify([{ product_id: t.minyak, quantity: 1 }]);
+      const meja2 = String(
+        (await post('/api/fnb/pesanan/simpan', { meja_id: '2', items: minyak })).raw.pesanan_id,
+      );
+      const lunas = await jualUji(t, itemsUji(t.repo, [[t.minyak, 1]]), {
+        jenis_pesanan: 'makan',
+        fnb_pesanan_id: meja2,
+      });
+      expect(lunas.ok).toBe(true);
+      expect(t.repo.db.get('SELECT status FROM fnb_pesanan WHERE id = ?', [meja2])).toEqual({
+        status: 'lunas',
+      });
 
       simpanGolonganLokal(t.repo.db, t.sabun, 'keras');
       catatBatchMasuk(t.repo.db, t.sabun, 'A', '2027-06-01', 5, '', WAKTU_UJI);
@@ -457,20 +580,20 @@ describe('the data reset', () => {
     }
 
     const AWAL = {
-      dapur: ['Meja 1', 'Nota LOK-240315-0001'],
+      dapur: ['Meja 1', 'Meja 2', 'Nota LOK-240315-0001'],
       meja1: 10000,
-      baris: [2, 1, 1, 1, 1, 1],
+      baris: [3, 2, 1, 2, 1, 1],
       obat: [3, 3, 1, 1, 1],
       janji: ['selesai', 'janji'],
     };
-    const TANPA_NOTA = { dapur: ['Meja 1'], baris: [1, 1, 0, 1, 1, 1], janji: ['janji'] };
+    const TANPA_NOTA = { dapur: ['Meja 1'], baris: [1, 1, 0, 2, 1, 1], janji: ['janji'] };
 
     const kasus: [string, string, string, Peta][] = [
       [
         'semua',
         'RESET TOKO BARU',
         '1',
-        { dapur: [], meja1: null, baris: [0, 0, 0, 1, 1, 1], obat: [0, 0, 0, 0, 1], janji: ['janji'] },
+        { dapur: [], meja1: null, baris: [0, 0, 0, 2, 1, 1], obat: [0, 0, 0, 0, 1], janji: ['janji'] },
       ],
       ['penjualan', 'HAPUS TRANSAKSI', '1', { ...TANPA_NOTA, obat: [5, 5, 0, 0, 1] }],
       ['penjualan_kas', 'HAPUS PENJUALAN DAN KAS', '0', { ...TANPA_NOTA, obat: [3, 3, 0, 0, 1] }],

@@ -74,19 +74,23 @@ function _hapus(db: Db, tabel: string, syarat?: string): number {
   return Number(db.run(`DELETE FROM ${tabel}${syarat ? ` WHERE ${syarat}` : ''}`).changes);
 }
 
+/** The products that are goods: a service's stock of 1 is its mark, never given back, zeroed or corrected. */
+function _barang(db: Db, jasa: string): string {
+  return adaKolom(db, 'produk', 'jasa') ? `COALESCE(${jasa}, 0) = 0` : '1';
+}
+
 /**
  * What is still out of each product's stock: quantity times units of the lines of non-void receipts. A return
  * already lowered its line, or removed a line it took whole, so its `retur` row is not taken off again.
  */
 function _terjual(db: Db, hanyaAktif: boolean): { id: number; qty: number; modal: number }[] {
-  const jasa = adaKolom(db, 'produk', 'jasa') ? 'AND COALESCE(p.jasa, 0) = 0' : '';
   return db
     .all(
       `SELECT p.id, p.modal,
   COALESCE((SELECT SUM(i.qty * i.isi) FROM nota_item i JOIN nota x ON x.id = i.nota_id
     WHERE i.produk_id = p.id AND x.status <> 'batal'), 0) qty
 FROM produk p WHERE p.id IN (SELECT i.produk_id FROM nota_item i JOIN nota x ON x.id = i.nota_id
-  WHERE x.status <> 'batal' AND i.produk_id IS NOT NULL) ${jasa} ${hanyaAktif ? 'AND p.aktif = 1' : ''}`,
+  WHERE x.status <> 'batal' AND i.produk_id IS NOT NULL) AND ${_barang(db, 'p.jasa')} ${hanyaAktif ? 'AND p.aktif = 1' : ''}`,
     )
     .map((b) => ({ id: toInt(b.id), qty: qtyR3(toNum(b.qty)), modal: toNum(b.modal) }));
 }
@@ -101,7 +105,9 @@ function _kembalikanStok(db: Db): number {
 
 function _nolkanStok(db: Db, waktu: string): number {
   const gudang = adaKolom(db, 'produk', 'stok_gudang');
-  const semua = db.all(`SELECT id, satuan, stok${gudang ? ', stok_gudang' : ''} FROM produk`);
+  const semua = db.all(
+    `SELECT id, satuan, stok${gudang ? ', stok_gudang' : ''} FROM produk WHERE ${_barang(db, 'jasa')}`,
+  );
   for (const b of semua) {
     const stok = Number.isFinite(toNum(b.stok)) ? toNum(b.stok) : 0;
     const diGudang = gudang && Number.isFinite(toNum(b.stok_gudang)) ? toNum(b.stok_gudang) : 0;
@@ -144,11 +150,17 @@ const TABEL_SEMUA = [
 
 /** The kinds of data each option deletes or zeroes, which the modules' tables hang on. */
 const JENIS_OPSI: Readonly<Record<string, readonly JenisReset[]>> = {
-  semua: ['semua', 'nota', 'stok'],
+  semua: ['semua', 'nota', 'pengeluaran', 'stok'],
   penjualan: ['nota'],
-  penjualan_kas: ['nota'],
+  penjualan_kas: ['nota', 'pengeluaran'],
+  kas: ['pengeluaran'],
   stok_opname: ['stok'],
 };
+
+/** A row whose column names a row gone from `induk`: a NULL hangs on nothing, though NOT IN () holds for it. */
+function yatim(kolom: string, induk: string): string {
+  return `(${kolom} IS NOT NULL AND ${kolom} NOT IN (SELECT id FROM ${induk}))`;
+}
 
 /**
  * The modules' rows that go with what the option deleted, as each module declares them, and their stock
@@ -165,13 +177,13 @@ function ikutModul(db: Db, opsi: string, kembalikan: boolean): void {
       hilang.add(t.tabel);
       continue;
     }
+    for (const [kolom, induk] of t.lepas ?? []) {
+      if (hilang.has(induk)) db.run(`UPDATE ${t.tabel} SET ${kolom} = NULL WHERE ${yatim(kolom, induk)}`);
+    }
     const ikat = (t.ikut ?? []).filter(([, induk]) => hilang.has(induk));
     if (ikat.length === 0) continue;
-    // NOT IN an empty list holds for NULL too, and a NULL column hangs on nothing.
-    const yatim = ikat
-      .map(([kolom, induk]) => `(${kolom} IS NOT NULL AND ${kolom} NOT IN (SELECT id FROM ${induk}))`)
-      .join(' OR ');
-    const syarat = t.syarat ? `(${yatim}) AND ${t.syarat}` : yatim;
+    const putus = ikat.map(([kolom, induk]) => yatim(kolom, induk)).join(' OR ');
+    const syarat = t.syarat ? `(${putus}) AND ${t.syarat}` : putus;
     if (kembalikan) t.kembalikan?.(db, syarat);
     db.run(`DELETE FROM ${t.tabel} WHERE ${syarat}`);
     hilang.add(t.tabel);
@@ -199,7 +211,6 @@ function _hapusPenjualan(db: Db, opsi: string, kembalikan: boolean): string {
   _hapus(db, 'hutang');
   _hapus(db, 'stok_gerak', 'nota_id IS NOT NULL');
   const nNota = _hapus(db, 'nota');
-  ikutModul(db, opsi, kembalikan);
   let ringkas = `${nNota} nota, ${i} baris barang, ${c} cicilan dihapus; ${
     kembalikan
       ? `stok ${k} nota dikembalikan.`
@@ -210,6 +221,8 @@ function _hapusPenjualan(db: Db, opsi: string, kembalikan: boolean): string {
     const g = _hapus(db, 'gaji');
     ringkas += ` Kas dikosongkan: ${e} pengeluaran, ${g} catatan gaji dihapus — saldo kas sekarang Rp0.`;
   }
+  // After the expenses too: what hangs on them is walked once they are gone.
+  ikutModul(db, opsi, kembalikan);
   bersihkan(db, opsi);
   return ringkas;
 }
@@ -238,7 +251,7 @@ export function jalankanReset(repo: LokalRepo, opsi: string, kembalikan: boolean
             }
             ikutModul(db, opsi, false);
             db.run(
-              `UPDATE produk SET stok = 0${adaKolom(db, 'produk', 'stok_gudang') ? ', stok_gudang = 0' : ''}`,
+              `UPDATE produk SET stok = 0${adaKolom(db, 'produk', 'stok_gudang') ? ', stok_gudang = 0' : ''} WHERE ${_barang(db, 'jasa')}`,
             );
           }),
         );
@@ -255,6 +268,7 @@ export function jalankanReset(repo: LokalRepo, opsi: string, kembalikan: boolean
       case 'kas': {
         const e = _hapus(db, 'pengeluaran');
         const g = _hapus(db, 'gaji');
+        ikutModul(db, opsi, false);
         bersihkan(db, opsi);
         repo.ubah();
         return `${e} pengeluaran dihapus, ${g} catatan gaji dibersihkan.`;
@@ -300,7 +314,8 @@ function _dataReset(p: Permintaan, opsi: { errors?: readonly string[]; success?:
   }
   const terjual = _terjual(db, true);
   const nilai = bulatDb(
-    db.get('SELECT COALESCE(SUM(stok * modal), 0) v FROM produk WHERE aktif = 1')?.v ?? 0,
+    db.get(`SELECT COALESCE(SUM(stok * modal), 0) v FROM produk WHERE aktif = 1 AND ${_barang(db, 'jasa')}`)
+      ?.v ?? 0,
   );
   return {
     errors: [...(opsi.errors ?? [])],
