@@ -310,6 +310,12 @@ describe('editing a saved receipt', () => {
       null,
     ],
     ['1.5 kg kept as 1.5', [{ qty: 1.5, harga: 10000 }], [item(1.5004, 10000)], null],
+    [
+      'a line posted without a unit, in its product’s own',
+      [{ qty: 1, harga: 10000 }],
+      [{ product_id: 1, quantity: 1, price: 10000 }],
+      null,
+    ],
   ])('%s', async (_, baris, items, hasil) => {
     expect(await edit(baris, items, { pin_edit: '1' })).toEqual(hasil);
   });
