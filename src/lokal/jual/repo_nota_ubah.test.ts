@@ -162,18 +162,32 @@ describe('editing a receipt', () => {
     expect(stok(t.repo, t.sabun)).toBe(-1);
   });
 
-  it('keeps a hand-set price on an unchanged line without the caption of the automatic price', () => {
+  it('keeps a line kept at its saved hand-set price without the caption of the automatic price, at its saved cost', () => {
     const t = tokoUji();
     const cart = keranjangUji(t.repo, [[t.mie, 10]]);
     cart.lines[0].price = 3000;
     const nota = t.repo.simpanNota(cart, 30000, '', 'tunai', null);
-    const ulang = keranjangUji(t.repo, [[t.mie, 10]]);
-    ulang.lines[0].price = 3000;
-    t.repo.editNota(nota.id, ulang, 30000, false, '', 'tunai', null);
-    expect(t.repo.db.get('SELECT harga, label FROM nota_item WHERE nota_id = ?', [nota.id])).toEqual({
-      harga: 3000,
-      label: null,
-    });
+    t.repo.db.run('UPDATE produk SET modal = 3100 WHERE id = ?', [t.mie]);
+    const ulang = keranjangUji(t.repo, [
+      [t.mie, 10],
+      [t.mie, 10],
+    ]);
+    for (const l of ulang.lines) l.price = 3000;
+    t.repo.editNota(
+      nota.id,
+      ulang,
+      60000,
+      false,
+      '',
+      'tunai',
+      null,
+      undefined,
+      new Map([[ulang.lines[0], { modal: 3000 }]]),
+    );
+    expect(t.repo.db.all('SELECT harga, label, modal FROM nota_item WHERE nota_id = ?', [nota.id])).toEqual([
+      { harga: 3000, label: null, modal: 3000 },
+      { harga: 3000, label: 'Grosir 10 pcs', modal: 3100 },
+    ]);
   });
 
   type Kasus = [

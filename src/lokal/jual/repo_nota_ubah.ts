@@ -1,9 +1,9 @@
 // Changing a saved receipt: rewriting it from a new cart with a readable change history, voiding it with its
 // stock given back, and recording an instalment on a customer's debt.
-import type { Cart } from '../../core/cart';
+import type { Cart, CartLine } from '../../core/cart';
 import { bulatJauhNol, rp, toInt, toNum } from '../../core/format';
 import { potongTeks, teks } from '../../core/peta';
-import { fmtQty, qtyCsv, qtyKirim, qtyR3 } from '../../core/qty';
+import { fmtQty, qtyKirim, qtyR3 } from '../../core/qty';
 import { now } from '../../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
 import { kolomJasaNota } from '../modul/repo_jasa';
@@ -58,7 +58,8 @@ declare module '../data/repo' {
      * and appends the change text to its history. `bayar` is the cash handed over for `tunai`, the down
      * payment for `hutang` and the money received for `transfer` and `qris`; `bolehMinus` lets stock go below
      * zero. `uang` is the money kept per channel when the caller split it; else all that is stored as paid is
-     * on the method's channel.
+     * on the method's channel. `tetap` gives each cart line kept at a saved line's price the saved line it
+     * took (the rebuild's); such a line keeps its saved cost, every other line is costed as now.
      */
     editNota(
       id: number,
@@ -69,6 +70,7 @@ declare module '../data/repo' {
       metode: MetodeBayar,
       pelangganId: number | null,
       uang?: UangKanal,
+      tetap?: ReadonlyMap<CartLine, { modal: number }>,
     ): NotaLokal;
     /**
      * Voids the receipt: its goods go back into stock, its debt and points are undone, and the money it holds
@@ -90,11 +92,6 @@ declare module '../data/repo' {
     /** The receipt's edit history, oldest first; anything unreadable counts as none. */
     riwayatEdit(id: number): EntriEdit[];
   }
-}
-
-/** A line's key across an edit: the same product, unit and quantity. */
-function kunciBaris(produkId: unknown, satuan: unknown, qty: unknown): string {
-  return `${toInt(produkId)}|${teks(satuan)}|${qtyCsv(qty)}`;
 }
 
 /** Base units a line takes from stock: whole when within 0.0005 of a whole number. */
@@ -183,6 +180,7 @@ LokalRepo.prototype.editNota = function (
   metode,
   pelangganId,
   uang,
+  tetap = new Map(),
 ) {
   this.bolehTulis();
   const nota = this.nota(id);
@@ -197,16 +195,11 @@ LokalRepo.prototype.editNota = function (
   }
 
   const barisLama = this.db.all('SELECT * FROM nota_item WHERE nota_id = ? ORDER BY id', [id]);
-  const lama = new Map<string, { harga: number; modal: number }>();
-  for (const b of barisLama) {
-    lama.set(kunciBaris(b.produk_id, b.satuan, b.qty), { harga: toInt(b.harga), modal: toInt(b.modal) });
-  }
 
   // A line kept at its saved hand-set price loses the tier or price-kind caption it would otherwise get.
-  const baris = this.barisDari(cart).map((b, i) => {
-    const ada = lama.get(kunciBaris(b.produk_id, b.satuan, b.qty));
-    return ada && ada.harga === b.harga && cart.lines[i].isNego ? { ...b, label: null } : b;
-  });
+  const baris = this.barisDari(cart).map((b, i) =>
+    tetap.has(cart.lines[i]) && cart.lines[i].isNego ? { ...b, label: null } : b,
+  );
   const { subtotal, kolomPajak, total, diskon } = this.angkaNota(cart, baris);
 
   let bayarSimpan: number;
@@ -255,9 +248,7 @@ LokalRepo.prototype.editNota = function (
     }
 
     const modal = baris.map(
-      (b) =>
-        lama.get(kunciBaris(b.produk_id, b.satuan, b.qty))?.modal ??
-        (produk.get(b.produk_id) as ProdukLokal).modal,
+      (b, i) => tetap.get(cart.lines[i])?.modal ?? (produk.get(b.produk_id) as ProdukLokal).modal,
     );
     const modalTotal = baris.reduce((s, b, i) => s + bulatJauhNol(b.isi * modal[i] * b.qty), 0);
 

@@ -134,6 +134,7 @@ interface BarisPilihan {
   satuan: string;
   qty: number;
   harga: number;
+  modal: number;
   nama: string;
   pilihan: PilihanMenu | null;
 }
@@ -1109,10 +1110,11 @@ LEFT JOIN produk p ON p.id = i.produk_id WHERE i.nota_id = ? ORDER BY i.id`,
       satuan: string;
       qty: number;
       harga: number;
+      modal: number;
       nama: string;
       produk: string | null;
     }>(
-      `SELECT i.id, i.produk_id, i.satuan, i.qty, i.harga, i.nama, p.nama produk FROM nota_item i
+      `SELECT i.id, i.produk_id, i.satuan, i.qty, i.harga, i.modal, i.nama, p.nama produk FROM nota_item i
 LEFT JOIN produk p ON p.id = i.produk_id WHERE i.nota_id = ? ORDER BY i.id`,
       [notaId],
     );
@@ -1129,6 +1131,7 @@ LEFT JOIN produk p ON p.id = i.produk_id WHERE i.nota_id = ? ORDER BY i.id`,
         satuan: teks(b.satuan),
         qty: toNum(b.qty),
         harga: toNum(b.harga),
+        modal: toInt(b.modal),
         nama: teks(b.nama),
         pilihan: tersimpan ?? (g.length > 0 ? pilihanDariNama(g, teks(b.produk), teks(b.nama)) : null),
       };

@@ -310,8 +310,36 @@ describe('editing a saved receipt', () => {
       null,
     ],
     ['1.5 kg kept as 1.5', [{ qty: 1.5, harga: 10000 }], [item(1.5004, 10000)], null],
+    [
+      'a line posted without a unit, in its product’s own',
+      [{ qty: 1, harga: 10000 }],
+      [{ product_id: 1, quantity: 1, price: 10000 }],
+      null,
+    ],
   ])('%s', async (_, baris, items, hasil) => {
     expect(await edit(baris, items, { pin_edit: '1' })).toEqual(hasil);
+  });
+
+  // Gula costs 9.000 a kilo: 8.000 is below it, and was let through when it was sold.
+  const diBawahModal = {
+    aksi: 'harga',
+    ket: 'PIN pemilik salah (1x) untuk: Edit nota #1: di bawah modal: Gula',
+  };
+  it.each<[string, number[], Peta[], typeof diBawahModal | null]>([
+    ['two kilos at 8.000 and 10.000 posted again', [8000, 10000], [item(1, 8000), item(1, 10000)], null],
+    ['the same posted in the other order', [8000, 10000], [item(1, 10000), item(1, 8000)], null],
+    ['a kilo at 8.000 posted without a unit', [8000], [{ product_id: 1, quantity: 1, price: 8000 }], null],
+    [
+      'two kilos at 10.000 and 8.000 both posted at 8.000',
+      [10000, 8000],
+      [item(1, 8000), item(1, 8000)],
+      diBawahModal,
+    ],
+    ['a kilo at 8.000 posted twice', [8000], [item(1, 8000), item(1, 8000)], diBawahModal],
+    ['a kilo at 8.000 posted as two kilos', [8000], [item(2, 8000)], diBawahModal],
+  ])('a price below cost: %s', async (_, harga, items, hasil) => {
+    const baris = harga.map((h) => ({ qty: 1, harga: h }));
+    expect(await edit(baris, items, { pin_harga: '1' })).toEqual(hasil);
   });
 
   it('asks nothing for an unchanged discount or a price kept below a risen cost', async () => {

@@ -7,6 +7,7 @@ import { adalahPeta, type Peta, saklar, teks } from '../../core/peta';
 import { bacaQty, fmtQty, qtyR3 } from '../../core/qty';
 import { PinAkun } from '../../core/sesi/pin_akun';
 import { nowMs } from '../../perangkat/clock';
+import { HargaTersimpan } from '../jual/harga_tersimpan';
 import type { LokalRepo, ProdukLokal } from '../lokal_repo';
 import { FnbLokal, kunciBaris } from '../modul/repo_fnb';
 import { diskonIsian, diskonNotaIsian, hargaIsian } from '../rute/kasir_isian';
@@ -198,7 +199,7 @@ function analisaKeranjangLokal(
   repo: LokalRepo,
   items: readonly Peta[],
   tipeDiskon: string,
-  hargaLama: ReadonlyMap<string, number>,
+  tersimpan: HargaTersimpan | null,
   nilaiDiskon: number,
 ): AnalisaKeranjang {
   const bawahModal: string[] = [];
@@ -228,8 +229,8 @@ function analisaKeranjangLokal(
     } else {
       satuan = satuanDasar;
     }
-    const lama = hargaLama.get(kunciBaris(id, satuan, item.modifier));
-    if (lama !== undefined && Math.abs(lama - harga) <= 0.01) continue;
+    // A line kept at a saved price was weighed when it was sold.
+    if (tersimpan?.ambil(id, satuan, item.modifier, qty, harga)) continue;
     const modal = produk.modal;
     if (modal > 0 && (harga * qty - diskon) / (qty * isi) + 0.01 < modal) bawahModal.push(produk.nama);
   }
@@ -264,14 +265,14 @@ function _hargaDiskon(
   items: readonly Peta[],
   label: string,
   disetujui: string[],
-  opsi: { hargaLama?: ReadonlyMap<string, number>; diskonLama?: number } = {},
+  opsi: { tersimpan?: HargaTersimpan; diskonLama?: number } = {},
 ): Peta | null {
   const pinDiskon = saklar(setelan, 'pin_diskon');
   const pinHarga = saklar(setelan, 'pin_harga');
   if (!pinPemilik || (!pinDiskon && !pinHarga)) return null;
   const tipe =
     p.isian.discount_type === undefined || p.isian.discount_type === null ? 'nominal' : p.f('discount_type');
-  const a = analisaKeranjangLokal(p.repo, items, tipe, opsi.hargaLama ?? new Map(), diskonNotaIsian(p));
+  const a = analisaKeranjangLokal(p.repo, items, tipe, opsi.tersimpan ?? null, diskonNotaIsian(p));
   const alasan: string[] = [];
   let jenis: string | null = null;
   if (pinDiskon && a.diskon - (opsi.diskonLama ?? -1) > 0.5 && _diskonLewat(setelan, a.diskon, a.persen)) {
@@ -351,14 +352,13 @@ function _jagaEdit(
   disetujui: string[],
 ): Peta | null {
   const id = angkaIsian(p.q('id') !== '' ? p.q('id') : p.f('id'));
+  const simpan = new FnbLokal(p.repo).barisPilihan(id);
   const lama = new Map<string, BarisLama>();
-  const hargaLama = new Map<string, number>();
-  for (const b of new FnbLokal(p.repo).barisPilihan(id)) {
+  for (const b of simpan) {
     const kunci = kunciBaris(b.produkId, b.satuan, b.pilihan?.ids ?? []);
     const ada = lama.get(kunci);
     // Quantities sold by measure are compared at three decimals: 1.5 kg cut to 0.6 kg is a reduction.
     lama.set(kunci, { qty: qtyR3((ada?.qty ?? 0) + b.qty), nama: b.nama });
-    hargaLama.set(kunci, b.harga);
   }
   const baru = new Map<string, number>();
   for (const item of items) {
@@ -391,7 +391,7 @@ function _jagaEdit(
   );
   const diskonLama = nota ? Number(nota.diskon) + Number(nota.baris) : 0;
   return _hargaDiskon(p, penggunaId, setelan, pin, items, `Edit nota #${id}`, disetujui, {
-    hargaLama,
+    tersimpan: new HargaTersimpan(simpan),
     diskonLama,
   });
 }

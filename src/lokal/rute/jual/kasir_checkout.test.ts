@@ -5,6 +5,7 @@ import { bulatJauhNol, PESAN_UANG } from '../../../core/format';
 import { ApiError } from '../../../core/jawaban';
 import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
+import { HargaTersimpan } from '../../jual/harga_tersimpan';
 import { type KeranjangLokal, TebusPoin } from '../../jual/keranjang_lokal';
 import { AturanPoin } from '../../jual/repo_poin';
 import type { LokalRepo } from '../../lokal_repo';
@@ -12,7 +13,7 @@ import { isiTokoUji, keranjangUji, type TokoUji, tokoNotaUji } from '../../nota_
 import { PESAN_LOG_GAGAL } from '../../staf/repo_toko';
 import { penggunaUji, tokoUji } from '../../toko_uji';
 import { angkaDes, bagiKanal } from '../kasir_isian';
-import { keranjangDariItems, kunciHargaLama } from './kasir_checkout';
+import { keranjangDariItems } from './kasir_checkout';
 import { produkApi } from './kasir_data';
 
 afterEach(() => setClock(null));
@@ -896,17 +897,30 @@ describe('the cart rebuilt from posted lines', () => {
     expect(belumDiambil).toEqual([2]);
   });
 
-  it('keeps an unchanged line of a stored receipt at its old price', () => {
+  it('keeps a line of a stored receipt at a saved price once for each saved line of it at that price', () => {
     const t = tokoNotaUji();
-    const { cart } = keranjangDariItems(
-      t.repo,
-      [{ product_id: t.mie, quantity: 2, unit: 'pcs', price: 3500 }],
-      true,
-      {
-        hargaLama: new Map([[kunciHargaLama(t.mie, 'pcs', [], 2), 3500]]),
-      },
-    );
-    expect(cart.lines[0].price).toBe(3500);
+    const simpan = (harga: number) => ({
+      produkId: t.mie,
+      satuan: 'pcs',
+      qty: 2,
+      harga,
+      modal: 3000,
+      pilihan: null,
+    });
+    const tersimpan = new HargaTersimpan([simpan(3500), simpan(2800)]);
+    const posted = [2800, 2800, 3500, 2800].map((price, i) => ({
+      product_id: t.mie,
+      quantity: i === 3 ? 3 : 2,
+      unit: 'pcs',
+      price,
+    }));
+    const { cart, tetap } = keranjangDariItems(t.repo, posted, true, { tersimpan });
+    expect(cart.lines.map((l) => [l.price, tetap.get(l)?.harga ?? null])).toEqual([
+      [2800, 2800],
+      [2800, null],
+      [3500, 3500],
+      [2800, null],
+    ]);
   });
 
   it('hands the cart to the context and applies a price kind handed down', () => {

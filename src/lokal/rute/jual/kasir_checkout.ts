@@ -5,12 +5,12 @@ import { CartLine } from '../../../core/cart';
 import { bulatJauhNol, rp, toInt, toNum } from '../../../core/format';
 import { salinProdukFnb } from '../../../core/modul/fnb';
 import { adalahPeta, type Peta, potongTeks, teks } from '../../../core/peta';
-import { fmtQty, qtyCsv, qtyKirim } from '../../../core/qty';
+import { fmtQty, qtyKirim } from '../../../core/qty';
+import type { BarisTersimpan, HargaTersimpan } from '../../jual/harga_tersimpan';
 import { KeranjangLokal, KonteksKeranjang, TebusPoin } from '../../jual/keranjang_lokal';
 import type { MetodeBayar } from '../../jual/repo_nota';
 import { pilihanBaris } from '../../jual/sumber_pilihan';
 import { LokalGalat, type LokalRepo } from '../../lokal_repo';
-import { kunciBaris } from '../../modul/repo_fnb';
 import {
   type BagiKanal,
   bacaItems,
@@ -51,29 +51,22 @@ function jenisDari(v: unknown): JenisKeranjang | null {
 }
 
 /**
- * The key of a stored line's price on a receipt edit: the whole line (product, unit, chosen options) and its
- * quantity, so a line changed in any of them is priced and judged as new.
- */
-export function kunciHargaLama(produkId: unknown, unit: unknown, modifier: unknown, qty: number): string {
-  return `${kunciBaris(produkId, unit, modifier)}|${qtyCsv(qty)}`;
-}
-
-/**
  * The one place where posted sale lines become a priced local cart: every line is priced again from the
  * shop's products, a line with menu options as its product with that choice, and a posted price counts as a
- * manual price only when it is none of the automatic ones. `cekStok` makes the shop stock a hard limit;
- * `hargaLama` maps `kunciHargaLama` to a stored line's price, and `tetap` holds the lines kept at it.
+ * manual price only when it is none of the automatic ones. `cekStok` makes the shop stock a hard limit.
+ * On a receipt edit `tersimpan` holds its saved lines, and `tetap` gives each line kept at a saved line's
+ * price the saved line it took.
  */
 export function keranjangDariItems(
   repo: LokalRepo,
   items: readonly unknown[],
   cekStok: boolean,
   opsi: {
-    hargaLama?: ReadonlyMap<string, number>;
+    tersimpan?: HargaTersimpan;
     konteks?: KonteksKeranjang | null;
     lingkup?: Pick<Permintaan, 'jenisKeranjang' | 'konteksKeranjang'>;
   } = {},
-): { cart: KeranjangLokal; belumDiambil: number[]; tetap: Set<CartLine> } {
+): { cart: KeranjangLokal; belumDiambil: number[]; tetap: Map<CartLine, BarisTersimpan> } {
   const konteks = opsi.konteks ?? opsi.lingkup?.konteksKeranjang ?? null;
   const cart = new KeranjangLokal(konteks?.tebus ?? null);
   const jenis = jenisDari(opsi.lingkup?.jenisKeranjang);
@@ -84,7 +77,7 @@ export function keranjangDariItems(
   const semuaProduk = repo.produkBanyak(ids);
   const stokJalan = new Map<number, number>();
   const belumDiambil: number[] = [];
-  const tetap = new Set<CartLine>();
+  const tetap = new Map<CartLine, BarisTersimpan>();
 
   for (const item of items) {
     if (!adalahPeta(item) || qtySah(item.quantity) <= 0) throw new LokalGalat('Jumlah produk tidak valid.');
@@ -117,18 +110,18 @@ export function keranjangDariItems(
     line.jenisNama = cart.jenisNama;
     line.karyawanId = angkaIsian(item.karyawan_id);
 
-    // A line posted without a price keeps the automatic price rather than being sold for nothing.
-    if (hargaPosted !== null) {
-      const lama = opsi.hargaLama?.get(kunciHargaLama(produk.id, unit, item.modifier, qty));
+    // On an edit a line keeps a saved price by taking a saved line of its own at that price. A line posted
+    // without a price keeps the automatic price rather than being sold for nothing.
+    const lama =
+      opsi.tersimpan?.ambil(produk.id, unit, item.modifier, qty, hargaPosted ?? line.autoPrice) ?? null;
+    if (lama) {
+      if (hargaPosted !== null) line.price = hargaPosted;
+      tetap.set(line, lama);
+    } else if (hargaPosted !== null) {
       const beda = (x: number) => Math.abs(hargaPosted - x) > 0.01;
-      if (lama !== undefined && !beda(lama)) {
+      const otomatis = line.tierBerlaku?.price ?? line.hargaDasar;
+      if (beda(otomatis) && beda(line.listPrice) && beda(line.hargaJenis ?? line.listPrice)) {
         line.price = hargaPosted;
-        tetap.add(line);
-      } else {
-        const otomatis = line.tierBerlaku?.price ?? line.hargaDasar;
-        if (beda(otomatis) && beda(line.listPrice) && beda(line.hargaJenis ?? line.listPrice)) {
-          line.price = hargaPosted;
-        }
       }
     }
 
@@ -181,8 +174,8 @@ export function periksaHakHarga(
   cart: KeranjangLokal,
   profil: Peta,
   setelan: Readonly<Record<string, string>>,
-  /** A receipt edit: a line kept at its saved price (`tetap` of the rebuild) was allowed when it was sold. */
-  opsi: { tetap?: ReadonlySet<CartLine> } = {},
+  /** A receipt edit: a line kept at a saved price (`tetap` of the rebuild) was allowed when it was sold. */
+  opsi: { tetap?: ReadonlyMap<CartLine, unknown> } = {},
 ): void {
   if (teks(profil.role) === 'owner') return;
   const izin = izinHarga(profil, setelan);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../../core/jawaban';
 import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
-import { PelangganLokal } from '../../lokal_repo';
+import { PelangganLokal, ProdukLokal } from '../../lokal_repo';
 import { isiTokoUji } from '../../nota_uji';
 import { isiDb, tokoUji } from '../../toko_uji';
 import {
@@ -392,5 +392,148 @@ describe('saving an edited receipt', () => {
     t.repo.db.run('UPDATE nota SET pelanggan_id = ? WHERE id = ?', [budi, id]);
     expect((await t.api.post('/kasir/batal', { id })).ok).toBe(true);
     expect([t.repo.saldoPoin(t.ani), t.repo.saldoPoin(budi)]).toEqual([100, 0]);
+  });
+});
+
+describe('the saved prices an edited receipt keeps, line by line', () => {
+  /** A line as the cashier screen posts it: product, quantity and price, each weighing its own line. */
+  type Baris = [keyof typeof PRODUK, number, number];
+  const PRODUK = { kopi: 'gelas', gula: 'kg' } as const;
+  // A café's tax: service 5 % on the goods, then 10 % on both.
+  const PAJAK = { tax_enabled: '1', tax_rate: '10', service_enabled: '1', service_rate: '5' };
+
+  it.each<[string, Record<string, string>, Baris[], Baris[], Peta, number | null, number]>([
+    [
+      'Kopi at 8.000 (the owner’s bargain) and 10.000, only the note changed',
+      {},
+      [
+        ['kopi', 1, 8000],
+        ['kopi', 1, 10000],
+      ],
+      [
+        ['kopi', 1, 8000],
+        ['kopi', 1, 10000],
+      ],
+      { note: 'antar sore' },
+      18000,
+      18000,
+    ],
+    [
+      'the same, only the payment changed',
+      {},
+      [
+        ['kopi', 1, 8000],
+        ['kopi', 1, 10000],
+      ],
+      [
+        ['kopi', 1, 8000],
+        ['kopi', 1, 10000],
+      ],
+      { payment_method: 'transfer', paid: '18000' },
+      18000,
+      18000,
+    ],
+    [
+      'the same, its lines posted in the other order',
+      {},
+      [
+        ['kopi', 1, 8000],
+        ['kopi', 1, 10000],
+      ],
+      [
+        ['kopi', 1, 10000],
+        ['kopi', 1, 8000],
+      ],
+      {},
+      18000,
+      18000,
+    ],
+    [
+      'Kopi sold at 10.000 and then 8.000, both posted at 8.000',
+      {},
+      [
+        ['kopi', 1, 10000],
+        ['kopi', 1, 8000],
+      ],
+      [
+        ['kopi', 1, 8000],
+        ['kopi', 1, 8000],
+      ],
+      {},
+      null,
+      18000,
+    ],
+    [
+      'one Kopi at 8.000 posted twice',
+      {},
+      [['kopi', 1, 8000]],
+      [
+        ['kopi', 1, 8000],
+        ['kopi', 1, 8000],
+      ],
+      {},
+      null,
+      8000,
+    ],
+    [
+      'two weighings of 0,5 kg Gula at 14.000 (the owner’s bargain) and 16.000, with tax, only the note changed',
+      PAJAK,
+      [
+        ['gula', 0.5, 14000],
+        ['gula', 0.5, 16000],
+      ],
+      [
+        ['gula', 0.5, 14000],
+        ['gula', 0.5, 16000],
+      ],
+      { note: 'antar sore' },
+      17325,
+      17325,
+    ],
+    [
+      'the weighings sold at 16.000 and then 14.000, both posted at 14.000',
+      PAJAK,
+      [
+        ['gula', 0.5, 16000],
+        ['gula', 0.5, 14000],
+      ],
+      [
+        ['gula', 0.5, 14000],
+        ['gula', 0.5, 14000],
+      ],
+      {},
+      null,
+      17325,
+    ],
+  ])('a cashier who may not bargain: %s', async (_, setelan, dijual, diedit, ubah, disimpan, total) => {
+    const t = tokoBayar();
+    t.repo.simpanPengaturan(setelan);
+    const id: Record<keyof typeof PRODUK, number> = {
+      kopi: t.repo.simpanProduk(
+        new ProdukLokal({ nama: 'Kopi', satuan: 'gelas', harga: 10000, modal: 7000, stok: 50 }),
+      ),
+      gula: t.gula,
+    };
+    const items = (baris: Baris[]) =>
+      JSON.stringify(
+        baris.map(([p, quantity, price]) => ({ product_id: id[p], unit: PRODUK[p], quantity, price })),
+      );
+    const nota = await jualUji(t, items(dijual));
+    expect(nota.raw).toMatchObject({ success: true, total });
+    // Each line kept at its saved price keeps the cost it was sold at.
+    t.repo.db.run('UPDATE produk SET modal = modal + 500');
+    t.repo.bukaLaci(kasirMasuk(t.repo, { can_edit_nota: 1 }), 50000, '', null);
+    const sebelum = isiDb(t.repo);
+
+    const e = editNotaUji(t, Number(nota.get('transaction_id')), items(diedit), ubah);
+    if (disimpan === null) {
+      await expect(e).rejects.toEqual(tolak('Anda tidak punya izin nego harga.'));
+      expect(isiDb(t.repo)).toBe(sebelum);
+      return;
+    }
+    expect((await e).raw).toMatchObject({ success: true, total: disimpan });
+    expect(t.repo.db.all('SELECT harga, modal FROM nota_item ORDER BY id')).toEqual(
+      diedit.map(([p, , harga]) => ({ harga, modal: p === 'kopi' ? 7000 : 14000 })),
+    );
   });
 });

@@ -4,6 +4,7 @@
 import { bulatJauhNol, rp, toInt, toNum } from '../../../core/format';
 import { ApiError } from '../../../core/jawaban';
 import { type Peta, teks } from '../../../core/peta';
+import { HargaTersimpan } from '../../jual/harga_tersimpan';
 import { namaTokoLokal, sqlKanalBayar } from '../../jual/repo_penjualan';
 import { LokalGalat, type LokalRepo } from '../../lokal_repo';
 import { FnbLokal } from '../../modul/repo_fnb';
@@ -22,14 +23,7 @@ import {
 } from '../kasir_isian';
 import { angkaIsian, type Permintaan } from '../rute';
 import { profilPenggunaLokal } from '../staf/penjaga_akses';
-import {
-  izinHargaKasir,
-  keranjangDariItems,
-  kunciHargaLama,
-  metodeNota,
-  periksaHakHarga,
-  sisiNota,
-} from './kasir_checkout';
+import { izinHargaKasir, keranjangDariItems, metodeNota, periksaHakHarga, sisiNota } from './kasir_checkout';
 import {
   belumDiambil,
   itemServer,
@@ -237,11 +231,8 @@ function _simpan(p: Permintaan): Peta {
   const rows = barisBayarIsian(p);
   let paid = paidIsian(p);
 
-  const hargaLama = new Map<string, number>();
-  for (const b of new FnbLokal(repo).barisPilihan(id)) {
-    hargaLama.set(kunciHargaLama(b.produkId, b.satuan, b.pilihan?.ids ?? [], b.qty), b.harga);
-  }
-  const { cart, belumDiambil: np, tetap } = keranjangDariItems(repo, items, false, { hargaLama, lingkup: p });
+  const tersimpan = new HargaTersimpan(new FnbLokal(repo).barisPilihan(id));
+  const { cart, belumDiambil: np, tetap } = keranjangDariItems(repo, items, false, { tersimpan, lingkup: p });
   const diskon = diskonNotaIsian(p);
   cart.diskon = diskon;
   cart.diskonTipe = tipeDiskonIsian(p);
@@ -296,6 +287,7 @@ function _simpan(p: Permintaan): Peta {
       metodeSimpan,
       pelanggan > 0 ? pelanggan : null,
       { tunai: bagi.cash, transfer: bagi.transfer, qris: bagi.qris, ref: ref === '' ? null : ref },
+      tetap,
     );
     repo.tulisMetaJson(`kasir.nota.${id}`, sisi);
     return hasil;

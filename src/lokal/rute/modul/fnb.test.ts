@@ -910,3 +910,61 @@ describe('the price a line with options is held to', () => {
     },
   );
 });
+
+describe('the saved prices an edited café receipt keeps, line by line', () => {
+  /**
+   * Es Kopi 10.000 with "Shot": Extra shot +2.500, in a café that adds service 5 % and then tax 10 %; sold by
+   * the owner as the lines given, then edited by the cashier Sri, who may edit receipts but not bargain.
+   */
+  it.each<[string, number[], number[], Peta, number | null]>([
+    [
+      'Extra shot at 10.000 (the owner’s bargain) and 12.500, only the note changed',
+      [10000, 12500],
+      [10000, 12500],
+      { note: 'meja 2' },
+      25988,
+    ],
+    ['the same, only the payment changed', [10000, 12500], [10000, 12500], { paid: '30000' }, 25988],
+    [
+      'Extra shot sold at 12.500 and then 10.000, both posted at 10.000',
+      [12500, 10000],
+      [10000, 10000],
+      {},
+      null,
+    ],
+  ])('%s', async (_, dijual, diedit, ubah, disimpan) => {
+    const t = toko();
+    t.repo.simpanPengaturan({ tax_enabled: '1', tax_rate: '10', service_enabled: '1', service_rate: '5' });
+    const kopi = t.repo.simpanProduk(
+      new ProdukLokal({ nama: 'Es Kopi', satuan: 'gelas', harga: 10000, modal: 6000, stok: 50 }),
+    );
+    await post(t, '/fnb/pilihan/simpan', {
+      nama: 'Shot',
+      wajib: '0',
+      'opsi_id[]': ['0'],
+      'opsi_nama[]': ['Extra shot'],
+      'opsi_harga[]': ['2.500'],
+      'produk[]': [String(kopi)],
+    });
+    const shot = Number(t.repo.db.get("SELECT id FROM fnb_modifier_opsi WHERE nama = 'Extra shot'")?.id);
+    const baris = (harga: number[]) =>
+      items(
+        harga.map((price) => ({ product_id: kopi, unit: 'gelas', quantity: 1, price, modifier: [shot] })),
+      );
+    const jual = await jualUji(t, baris(dijual));
+    expect(jual.raw).toMatchObject({ success: true, total: 25988 });
+    t.repo.bukaLaci(kasirMasuk(t.repo, { can_edit_nota: 1 }), 50000, '', null);
+    const sebelum = isiDb(t.repo);
+
+    const e = editNotaUji(t, Number(jual.raw.transaction_id), baris(diedit), ubah);
+    if (disimpan === null) {
+      await expect(e).rejects.toThrow('Anda tidak punya izin nego harga.');
+      expect(isiDb(t.repo)).toBe(sebelum);
+      return;
+    }
+    expect((await e).raw).toMatchObject({ success: true, total: disimpan });
+    expect(t.repo.db.all('SELECT nama, harga FROM nota_item ORDER BY id')).toEqual(
+      diedit.map((harga) => ({ nama: 'Es Kopi (Shot: Extra shot (+2.500))', harga })),
+    );
+  });
+});
