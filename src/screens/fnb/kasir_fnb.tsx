@@ -78,6 +78,14 @@ export interface TautanPesanan {
   tersimpan: string | null;
 }
 
+/** How a crash copy's order was found again: paid or cancelled since, as the copy left it, or changed since. */
+type PulihPesanan = 'tutup' | 'sama' | 'berubah';
+
+/** The order of an order's answer. */
+function petaPesanan(jawab: Peta): Peta {
+  return adalahPeta(jawab.pesanan) ? jawab.pesanan : {};
+}
+
 function pesanApi(e: ApiError): string {
   return e.status !== 0 && e.pesan !== '' ? e.pesan : 'Gagal menghubungi server.';
 }
@@ -308,8 +316,14 @@ export class FnbKasir extends Observable {
     }
     const jawab = await this._ambil(id);
     if (jawab === null) return false;
+    await this._pakai(jawab, pasang);
+    return true;
+  }
+
+  /** Fills the cart with an open order's lines and attaches it to that order as it stands. */
+  private async _pakai(jawab: Peta, pasang: Pasang): Promise<void> {
     await pasang(FnbKasir.barisKeKeranjang(Array.isArray(jawab.baris) ? jawab.baris : []));
-    const p = adalahPeta(jawab.pesanan) ? jawab.pesanan : {};
+    const p = petaPesanan(jawab);
     this._pasang({
       id: toInt(p.id),
       versi: toInt(p.versi),
@@ -319,7 +333,6 @@ export class FnbKasir extends Observable {
       nama: teks(p.nama),
       tersimpan: itemsJson(this.keranjang?.lines ?? []),
     });
-    return true;
   }
 
   /** An open order's answer; a refusal or failure is told and answers none. */
@@ -365,13 +378,24 @@ export class FnbKasir extends Observable {
   }
 
   /**
-   * Attaches the cart again to the order its crash copy names, as the copy left it. With `cek`, an order not
-   * open in the cart now is asked for first: one paid or cancelled since is told and answers false.
+   * Attaches the cart again to the order its crash copy names. With `cek`, the order is compared with the
+   * copy first (asked for, unless it is the one open in the cart now): one paid or cancelled since is told and
+   * answers 'tutup'; one at another version (another device saved, paid part of or moved it) stays attached as
+   * it stands, its lines put in the cart through `pasang` when they were not there, and answers 'berubah'.
+   * Otherwise the cart is attached as the copy left it: 'sama'.
    */
-  async pasangKembali(t: TautanPesanan, cek: boolean): Promise<boolean> {
-    if (cek && t.id !== this.pesananId && (await this._ambil(t.id)) === null) return false;
+  async pasangKembali(t: TautanPesanan, cek: boolean, pasang: Pasang): Promise<PulihPesanan> {
+    if (cek) {
+      const terbuka = t.id === this.pesananId;
+      const jawab = terbuka ? null : await this._ambil(t.id);
+      if (!terbuka && jawab === null) return 'tutup';
+      if ((jawab === null ? this.versiPesanan : toInt(petaPesanan(jawab).versi)) !== t.versi) {
+        if (jawab !== null) await this._pakai(jawab, pasang);
+        return 'berubah';
+      }
+    }
     this._pasang(t);
-    return true;
+    return 'sama';
   }
 
   /** The order a crash copy names, or none. */

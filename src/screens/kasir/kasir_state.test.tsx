@@ -13,7 +13,7 @@ import { klienTerpasang } from '../../../tests/fakes/klien_uji';
 import { LayananPalsu } from '../../../tests/fakes/layanan_palsu';
 import { ApiClient } from '../../core/api';
 import { ActionResult, ApiError, PageData } from '../../core/jawaban';
-import type { Peta } from '../../core/peta';
+import { type Peta, teks } from '../../core/peta';
 import { ALASAN_TANPA_TUNAI } from '../../core/sesi/izin_laci';
 import { SecureStore } from '../../core/sesi/secure_store';
 import { setClock } from '../../perangkat/clock';
@@ -546,6 +546,12 @@ describe('the cart backup', () => {
     return s;
   }
 
+  /** The copy as the app wrote it: the app stamps its writes with the time, which the tests' copies lack. */
+  async function tulisanAplikasi(berkas: BerkasMemori): Promise<Peta> {
+    await vi.waitFor(async () => expect(await berkas.json(KUNCI)).toHaveProperty('waktu'));
+    return (await berkas.json(KUNCI)) as Peta;
+  }
+
   async function bayarHilang(berkas: BerkasMemori) {
     const api = new ApiBayar(halaman({ promosJs: {} }).json);
     const { s } = kasirUji(api, { berkas });
@@ -706,7 +712,10 @@ describe('the cart backup', () => {
       // Opened on the table, the order was read once, by the table's action; at the plain cashier once, to
       // see it is still open.
       expect(api.dibaca).toEqual([{ id: '7' }]);
-      await vi.waitFor(async () => expect(await berkas.json(KUNCI)).toMatchObject({ pesanan: { id: 7 } }));
+      expect(await tulisanAplikasi(berkas)).toMatchObject({
+        pesanan: MEJA_2,
+        sesi: { id: 3, name: 'Bu Sari' },
+      });
       s.dispose();
     });
 
@@ -761,6 +770,154 @@ describe('the cart backup', () => {
       );
       s.dispose();
     });
+
+    describe('changed on another device while the copy waited', () => {
+      // Café "Kopi Pagi": tax 10 % added on goods and service, service 5 %.
+      const PAJAK = { pajakKasir: { nama: 'PPN', persen: 10, layanan: { nama: 'Layanan', persen: 5 } } };
+      const MEJA_1 = { id: 7, meja_id: 1, meja: 'Meja 1', jenis: 'makan', nama: '' };
+      const kopi = {
+        product: produk(5, { name: 'Es Kopi', unit: 'porsi', sale_price: 17000 }),
+        qty: 1,
+        fnb: {
+          ids: [1, 2],
+          label: 'Tambahan: Extra shot, Gula: Normal',
+          tambah: 6000,
+          ringkas: 'Extra shot, Normal',
+        },
+      };
+      const mie = {
+        product: produk(6, { name: 'Indomie', unit: 'porsi', sale_price: 3000 }),
+        qty: 1,
+        fnb: { ids: [4], label: 'Topping: Telur', tambah: 500, ringkas: 'Telur' },
+      };
+      const TEH = produk(8, { name: 'Teh', unit: 'porsi', sale_price: 8000 });
+      const meja1 = (versi: number, ...baris: Peta[]) => ({
+        success: true,
+        pesanan: { ...MEJA_1, versi },
+        baris,
+      });
+      const apiMeja = (jawab: Peta) =>
+        new ApiBaca('/api/fnb/pesanan', jawab, { fnb: { modifier: {} }, ...PAJAK });
+      const KOPI = 'Es Kopi · Extra shot, Normal';
+      const MIE = 'Indomie · Telur';
+      const DITAMBAH =
+        'Pesanan ini sudah diubah di perangkat lain. Keranjang sekarang berisi pesanan terbaru, ditambah yang tadi ditambahkan di perangkat ini.';
+      const TAK_PASTI =
+        'Pesanan ini sudah diubah di perangkat lain. Keranjang sekarang berisi pesanan terbaru. Yang tadi ditambahkan di perangkat ini tidak bisa dipastikan, jadi tidak dimasukkan; tambahkan lagi kalau perlu.';
+
+      /**
+       * Tablet A: Meja 1's order (an Es Kopi with Extra shot and Normal sugar, sent, version 1) opened again, a
+       * Teh added and not saved, and the app gone, leaving its copy.
+       */
+      async function tabletA(berkas: BerkasMemori) {
+        tunda.nilai = ['pesanan', 7, 'Meja 1'];
+        const { s } = kasirUji(apiMeja(meja1(1, kopi)), { berkas });
+        pasangKit();
+        s.mulai();
+        await vi.waitFor(() => expect([s.cadanganSiap, s.fnb.pesananId]).toEqual([true, 7]));
+        tambahBaris(s, TEH);
+        await s.simpanCadangan();
+        s.dispose();
+        cleanup();
+      }
+
+      /** The copy without the order's lines as loaded, as copies were written before they kept them. */
+      async function tanpaTersimpan(berkas: BerkasMemori) {
+        const isi = (await berkas.json(KUNCI)) as { pesanan: Peta };
+        delete isi.pesanan.tersimpan;
+        await berkas.tulis(KUNCI, JSON.stringify(isi));
+      }
+
+      it.each([
+        // Meanwhile another device added an Indomie with Telur, saved, and took payment for the Es Kopi alone.
+        [
+          'a split bill, the copy taken on its table',
+          meja1(3, mie),
+          true,
+          null,
+          [MIE, 'Teh'],
+          13283,
+          DITAMBAH,
+        ],
+        [
+          'a split bill, the copy taken at the plain cashier',
+          meja1(3, mie),
+          false,
+          null,
+          [MIE, 'Teh'],
+          13283,
+          DITAMBAH,
+        ],
+        // Meanwhile another device only added the Indomie.
+        ['an added dish, on its table', meja1(2, kopi, mie), true, null, [KOPI, MIE, 'Teh'], 39848, DITAMBAH],
+        [
+          'an added dish, at the plain cashier',
+          meja1(2, kopi, mie),
+          false,
+          null,
+          [KOPI, MIE, 'Teh'],
+          39848,
+          DITAMBAH,
+        ],
+        // What this device added cannot be told: the order as it stands, the copy's lines dropped.
+        [
+          'an added dish, an old copy',
+          meja1(2, kopi, mie),
+          false,
+          tanpaTersimpan,
+          [KOPI, MIE],
+          30608,
+          TAK_PASTI,
+        ],
+        [
+          'an added dish, the opened Es Kopi made 2 here',
+          meja1(2, kopi, mie),
+          true,
+          async (b: BerkasMemori) => {
+            const isi = (await b.json(KUNCI)) as { items: Peta[] };
+            isi.items[0].qty = 2;
+            await b.tulis(KUNCI, JSON.stringify(isi));
+          },
+          [KOPI, MIE],
+          30608,
+          TAK_PASTI,
+        ],
+        // Nobody touched it: the copy as it was.
+        ['nothing, on its table', meja1(1, kopi), true, null, [KOPI, 'Teh'], 35805, null],
+      ] as const)(
+        '%s: the cart holds the order as it stands with what this device added, at its version',
+        async (_, kini, dariMeja, ubahSalinan, nama, total, pesan) => {
+          const berkas = new BerkasMemori();
+          await tabletA(berkas);
+          await ubahSalinan?.(berkas);
+          const api = apiMeja(kini);
+          if (dariMeja) tunda.nilai = ['pesanan', 7, 'Meja 1'];
+          const s = await ambilSalinan(api, berkas);
+          await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
+          if (pesan !== null) await screen.findByText(pesan);
+          else expect(screen.queryByText(/sudah diubah di perangkat lain/)).toBeNull();
+          expect(s.isiKeranjang.lines.map((l) => [l.product.name, l.qty])).toEqual(nama.map((n) => [n, 1]));
+          const versi = kini.pesanan.versi;
+          expect([s.isiKeranjang.total(), s.fnb.versiPesanan, api.dibaca]).toEqual([
+            total,
+            versi,
+            [{ id: '7' }],
+          ]);
+          // The copy the app writes now is of the order's version, so a crash again comes back the same way.
+          await vi.waitFor(async () =>
+            expect(await berkas.json(KUNCI)).toMatchObject({ pesanan: { id: 7, versi } }),
+          );
+          // Saved, the cart goes at the order's version, so it is not refused as a clash; its lines are the order.
+          await s.fnbSimpan();
+          const [simpan] = api.kiriman.filter((k) => k.path === '/api/fnb/pesanan/simpan');
+          expect([simpan.form.versi, JSON.parse(String(simpan.form.items)).length]).toEqual([
+            String(versi),
+            nama.length,
+          ]);
+          s.dispose();
+        },
+      );
+    });
   });
 
   describe('of a service booking', () => {
@@ -807,7 +964,7 @@ describe('the cart backup', () => {
           [{ id: '5' }],
           dariJanji,
         ]);
-        await vi.waitFor(async () => expect(await berkas.json(KUNCI)).toMatchObject({ booking: 5 }));
+        expect(await tulisanAplikasi(berkas)).toMatchObject({ booking: 5 });
         s.bayar.diterima.text = '50.000';
         expect(await s.kirim.kirim()).toMatchObject({ success: true });
         const [jual] = api.kiriman.filter((k) => k.path === '/kasir/checkout');
@@ -858,6 +1015,88 @@ describe('the cart backup', () => {
       expect(s.isiKeranjang.lines.map((l) => [l.product.name, l.qty])).toEqual([['Barang 1', 2]]);
       expect(s.isiKeranjang.bookingId).toBe(0);
       s.dispose();
+    });
+
+    it('the page load opens the waiting booking before it looks at the copy', async () => {
+      const api = apiSalon();
+      const urutan: string[] = [];
+      const baca = api.getJson.bind(api);
+      vi.spyOn(api, 'getJson').mockImplementation(async (...a) => {
+        // The booking's read takes a moment, as a real one does.
+        await new Promise((r) => setTimeout(r, 0));
+        const jawab = await baca(...a);
+        if (a[0] === '/api/jasa/booking') urutan.push('janji terbaca');
+        return jawab;
+      });
+      bookingMenunggu.nilai = 5;
+      const { s } = kasirUji(api, { berkas: new BerkasMemori() });
+      const periksa = s.pulihkanCadangan.bind(s);
+      vi.spyOn(s, 'pulihkanCadangan').mockImplementation(() => {
+        urutan.push('salinan dicek');
+        return periksa();
+      });
+      s.mulai();
+      await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
+      expect(urutan).toEqual(['janji terbaca', 'salinan dicek']);
+      s.dispose();
+    });
+
+    describe('changed on another device while the copy waited', () => {
+      const CREAMBATH = produk(10, { name: 'Creambath', unit: 'x', sale_price: 80000, is_jasa: 1 });
+      const POMADE = produk(11, { name: 'Pomade', unit: 'pcs', sale_price: 35000 });
+      const DIUBAH = {
+        ...BUKA,
+        booking: { ...BOOKING, layanan_teks: 'Potong Rambut, Creambath' },
+        products: [POTONG, CREAMBATH],
+      };
+
+      /** Bu Sari's haircut opened by "Jadikan nota", a Pomade added, and the app gone, leaving its copy. */
+      async function tabletA(berkas: BerkasMemori) {
+        bookingMenunggu.nilai = 5;
+        const { s } = kasirUji(apiSalon(), { berkas });
+        pasangKit();
+        s.mulai();
+        await vi.waitFor(() => expect([s.cadanganSiap, s.isiKeranjang.bookingId]).toEqual([true, 5]));
+        tambahBaris(s, POMADE);
+        await s.simpanCadangan();
+        // The copy keeps its booking, and the booking's lines as they were loaded.
+        expect(await berkas.json(KUNCI)).toMatchObject({
+          booking: 5,
+          bookingTersimpan: expect.stringMatching(/^\[\{"product_id":9,[^\]]*\]$/),
+        });
+        s.dispose();
+        cleanup();
+      }
+
+      it.each([
+        ['Creambath added to it, opened again by "Jadikan nota"', DIUBAH, true],
+        ['Creambath added to it, taken at the plain cashier', DIUBAH, false],
+        ['nothing, taken at the plain cashier', BUKA, false],
+      ])('%s: the booking as it stands with the Pomade put on it', async (_, kini, dariJanji) => {
+        const berkas = new BerkasMemori();
+        await tabletA(berkas);
+        if (dariJanji) bookingMenunggu.nilai = 5;
+        const api = apiSalon(kini);
+        const s = await ambilSalinan(api, berkas);
+        await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
+        const layanan = kini.products.map((p) => teks(p.name));
+        if (kini === DIUBAH) {
+          await screen.findByText(
+            'Janji temu ini sudah diubah di perangkat lain. Keranjang sekarang berisi janji terbaru, ditambah yang tadi ditambahkan di perangkat ini.',
+          );
+        } else expect(screen.queryByText(/sudah diubah di perangkat lain/)).toBeNull();
+        expect(s.isiKeranjang.lines.map((l) => [l.product.name, l.qty])).toEqual(
+          [...layanan, 'Pomade'].map((n) => [n, 1]),
+        );
+        expect([s.isiKeranjang.bookingId, s.bayar.pelangganId, api.dibaca]).toEqual([5, '4', [{ id: '5' }]]);
+        // The copy the app writes now keeps the booking's lines as they stand.
+        await vi.waitFor(async () =>
+          expect(JSON.parse(String(((await berkas.json(KUNCI)) as Peta).bookingTersimpan)).length).toBe(
+            layanan.length,
+          ),
+        );
+        s.dispose();
+      });
     });
   });
 

@@ -45,6 +45,7 @@ import {
   barisCadangan,
   type CadanganKeranjang,
   kunciCadanganLokal,
+  tambahanSalinan,
 } from './keranjang/cadangan_keranjang';
 import { isiDariBooking, pelangganBooking } from './keranjang/jasa_kasir';
 import { KeranjangKasir, pesanGagal } from './keranjang/kasir_keranjang';
@@ -72,6 +73,25 @@ export function kasirDua(lebar: number, tinggi: number): boolean {
 export function lebarPanelKasir(lebar: number): number {
   const jepit = (x: number, a: number, b: number) => Math.min(b, Math.max(a, x));
   return lebar >= 1200 ? jepit(lebar * 0.36, 380, 500) : jepit(lebar * 0.46, 330, 440);
+}
+
+/** A booking's services as the cart takes them, on a cart of their own. */
+function keranjangBooking(jawab: Peta): Cart {
+  const c = new Cart();
+  isiDariBooking(c, jawab);
+  return c;
+}
+
+/**
+ * What the cashier is told of an order or a booking another device changed since the copy was taken, and of
+ * this device's additions put on it (none: they could not be told).
+ */
+function pesanBerubah(apa: string, isi: string, tambahan: readonly CartLine[] | null): string {
+  const awal = `${apa} sudah diubah di perangkat lain. Keranjang sekarang berisi ${isi} terbaru`;
+  if (tambahan === null) {
+    return `${awal}. Yang tadi ditambahkan di perangkat ini tidak bisa dipastikan, jadi tidak dimasukkan; tambahkan lagi kalau perlu.`;
+  }
+  return tambahan.length > 0 ? `${awal}, ditambah yang tadi ditambahkan di perangkat ini.` : `${awal}.`;
 }
 
 /** What the screen reads of the session: its client, settings, user and permissions, and its updates. */
@@ -162,6 +182,8 @@ export class KasirState extends Observable implements LayarKasir {
   private _antreCadangan: Promise<void> = Promise.resolve();
   /** The table action the tables screen left, until it has filled the cart. */
   private _tunda: Promise<void> = Promise.resolve();
+  /** The lines of the cart's booking as last loaded (posted items); none when they are not known. */
+  private _bookingTersimpan: string | null = null;
 
   _layarTerhubung = false;
   _layarTerakhir: string | null = null;
@@ -637,6 +659,7 @@ export class KasirState extends Observable implements LayarKasir {
     const jawab = await this._ambilBooking(id);
     if (jawab === null) return;
     const r = isiDariBooking(this.isiKeranjang, jawab);
+    this._bookingTersimpan = keranjangBooking(jawab).itemsJson;
     this._pilihPelangganBooking(jawab, r.pelangganId);
     this.hitungUlangKeranjang({ render: true });
     const detail = r.keterangan !== '' ? `: ${r.keterangan}` : '';
@@ -712,6 +735,7 @@ export class KasirState extends Observable implements LayarKasir {
     this.isiKeranjang.lines.splice(0);
     this.fnb.lepas();
     this.isiKeranjang.bookingId = 0;
+    this._bookingTersimpan = null;
     this.keranjangVersi.nilai++;
     this.bayar.kosongkan();
     if (opsi.bersuara) this.status(STATUS_KOSONG, { jenis: 'ready', ms: 5000 });
@@ -816,7 +840,10 @@ export class KasirState extends Observable implements LayarKasir {
     const pesanan = this.fnb.tautan;
     if (pesanan) asal.pesanan = pesanan;
     if (this.sesiKeranjang) asal.sesi = { id: this.sesiKeranjang.id, name: this.sesiKeranjang.name };
-    if (this.isiKeranjang.bookingId > 0) asal.booking = this.isiKeranjang.bookingId;
+    if (this.isiKeranjang.bookingId > 0) {
+      asal.booking = this.isiKeranjang.bookingId;
+      if (this._bookingTersimpan !== null) asal.bookingTersimpan = this._bookingTersimpan;
+    }
     const json = JSON.stringify([baris, asal]);
     if (json === this._cadanganTerakhir) return;
     this._cadanganTerakhir = json;
@@ -922,7 +949,10 @@ export class KasirState extends Observable implements LayarKasir {
   /**
    * The cart becomes the saved lines, on the table order, held cart and booking they belonged to, followed
    * by its own lines that are not in `lama`. With `cek`, an order or a booking no longer open is told and
-   * nothing changes; a booking not open in the cart now is asked for, and its customer chosen again.
+   * nothing changes; a booking not open in the cart now is asked for, and its customer chosen again. An
+   * order or a booking changed since the copy (checked with `cek`) is never put back as the copy had it: its
+   * lines as they stand take the place of the copy's old ones, with the copy's lines it never had, and the
+   * cashier is told.
    */
   private async _pasangCadangan(
     data: Peta,
@@ -936,18 +966,51 @@ export class KasirState extends Observable implements LayarKasir {
       jawabBooking = await this._ambilBooking(booking);
       if (jawabBooking === null || !this.terpasang) return false;
     }
+    // The cart's lines the copy does not replace, taken before a changed order's lines fill the cart.
+    let sela: CartLine[] | null = null;
+    const selaKini = () => {
+      sela ??= this.isiKeranjang.lines.filter((l) => !lama.has(l));
+      return sela;
+    };
+    /** The lines of what the cart was opened on, as loaded now. */
+    const dimuat = () => {
+      const lain = new Set(selaKini());
+      return this.isiKeranjang.lines.filter((l) => !lain.has(l));
+    };
+    const promos = this.promosJs;
+    let baris = items.map((b) => CartLine.fromSession(b, promos));
+    const kabar: string[] = [];
+    const berubah = (apa: string, isi: string, kini: readonly CartLine[], tersimpan: string | null) => {
+      const tambahan = tambahanSalinan(baris, tersimpan);
+      baris = [...kini, ...(tambahan ?? [])];
+      kabar.push(pesanBerubah(apa, isi, tambahan));
+    };
     const pesanan = FnbKasir.bacaTautan(data.pesanan);
     if (pesanan) {
-      if (!(await this.fnb.pasangKembali(pesanan, cek)) || !this.terpasang) return false;
+      const pulih = await this.fnb.pasangKembali(pesanan, cek, (b) => {
+        selaKini();
+        return this._fnbPasang(b);
+      });
+      if (pulih === 'tutup' || !this.terpasang) return false;
+      if (pulih === 'berubah') berubah('Pesanan ini', 'pesanan', dimuat(), pesanan.tersimpan);
     } else if (this.fnb.pesananId > 0) this.fnb.lepas();
+    // A booking has no version: it changed when its lines as loaded now differ from those the copy kept.
+    let tersimpanBooking = typeof data.bookingTersimpan === 'string' ? data.bookingTersimpan : null;
+    if (cek && booking > 0 && tersimpanBooking !== null) {
+      const baru = jawabBooking === null ? null : keranjangBooking(jawabBooking);
+      const kini = baru === null ? this._bookingTersimpan : baru.itemsJson;
+      if (kini !== null && kini !== tersimpanBooking) {
+        berubah('Janji temu ini', 'janji', baru === null ? dimuat() : baru.lines, tersimpanBooking);
+        tersimpanBooking = kini;
+      }
+    }
     this.sesiKeranjang = adalahPeta(data.sesi) && teks(data.sesi.id) !== '' ? { ...data.sesi } : null;
     this.isiKeranjang.bookingId = booking;
+    this._bookingTersimpan = booking > 0 ? tersimpanBooking : null;
     if (jawabBooking) this._pilihPelangganBooking(jawabBooking, pelangganBooking(jawabBooking));
-    const promos = this.promosJs;
-    const sela = this.isiKeranjang.lines.splice(0).filter((l) => !lama.has(l));
-    for (const baris of items) this.isiKeranjang.lines.push(CartLine.fromSession(baris, promos));
-    this.isiKeranjang.lines.push(...sela);
+    this.isiKeranjang.lines.splice(0, this.isiKeranjang.lines.length, ...baris, ...selaKini());
     this.hitungUlangKeranjang({ render: true });
+    for (const k of kabar) void this.alert(k);
     return true;
   }
 }

@@ -4,7 +4,13 @@ import { BerkasMemori } from '../../../../tests/fakes/berkas_memori';
 import { CartLine } from '../../../core/cart';
 import { kunciFnb, PilihanMenu, salinProdukFnb } from '../../../core/modul/fnb';
 import { setClock } from '../../../perangkat/clock';
-import { barisCadangan, CadanganKeranjang, kunciCadanganLokal, namaCadangan } from './cadangan_keranjang';
+import {
+  barisCadangan,
+  CadanganKeranjang,
+  kunciCadanganLokal,
+  namaCadangan,
+  tambahanSalinan,
+} from './cadangan_keranjang';
 
 afterEach(() => setClock(null));
 
@@ -117,5 +123,35 @@ describe('the cart backup file', () => {
     await c.hapus('k');
     expect(await c.baca('k')).toBeNull();
     expect(await new CadanganKeranjang(null).baca('k')).toBeNull();
+  });
+
+  describe('the lines a copy added to its order or booking as loaded', () => {
+    const kopi = { id: 5, name: 'Es Kopi', unit: 'porsi', sale_price: 17000 };
+    const teh = { id: 8, name: 'Teh', unit: 'porsi', sale_price: 8000 };
+    const extra = new PilihanMenu([1, 2], 'Tambahan: Extra shot, Gula: Normal', 6000, 'Extra shot, Normal');
+    const baris = (p: Record<string, unknown>, qty = 1, ubah: (l: CartLine) => void = () => undefined) => {
+      const l = new CartLine(p, 'porsi', qty);
+      ubah(l);
+      return l;
+    };
+    const dimuat = (...lines: CartLine[]) => JSON.stringify(lines.map((l) => l.toItem()));
+    const kopiExtra = () => baris(salinProdukFnb(kopi, extra));
+
+    it.each([
+      ['a line added after the loaded ones', [kopiExtra(), baris(teh)], dimuat(kopiExtra()), ['Teh']],
+      // One for one: a second Teh like the loaded one is this device's.
+      ['a line the same as a loaded one', [baris(teh), baris(teh)], dimuat(baris(teh)), ['Teh']],
+      ['nothing added', [kopiExtra()], dimuat(kopiExtra()), []],
+      // Each part of the line counts: its options, quantity, price, discount.
+      ['a loaded line without its options', [baris(kopi), baris(teh)], dimuat(kopiExtra()), null],
+      ['a loaded line made 2', [baris(teh, 2)], dimuat(baris(teh)), null],
+      ['a loaded line repriced', [baris(teh, 1, (l) => (l.price = 7000))], dimuat(baris(teh)), null],
+      ['a loaded line discounted', [baris(teh, 1, (l) => (l.discount = 500))], dimuat(baris(teh)), null],
+      ['a loaded line taken off', [baris(teh)], dimuat(kopiExtra(), baris(teh)), null],
+      ['the loaded lines unknown', [baris(teh)], null, null],
+      ['the loaded lines unreadable', [baris(teh)], '[{', null],
+    ])('%s', (_, salinan, tersimpan, harap) => {
+      expect(tambahanSalinan(salinan, tersimpan)?.map((l) => l.product.name) ?? null).toEqual(harap);
+    });
   });
 });

@@ -5,7 +5,7 @@ import { bulatJauhNol, bulatSen, toInt, toNum } from '../../../core/format';
 import { PilihanMenu } from '../../../core/modul/fnb';
 import { Observable } from '../../../core/observable';
 import { perangkatPenuh } from '../../../core/perangkat_penuh';
-import { adalahPeta, type Peta } from '../../../core/peta';
+import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { qtyKirim } from '../../../core/qty';
 import type { Berkas } from '../../../perangkat/berkas';
 import { nowMs } from '../../../perangkat/clock';
@@ -79,6 +79,46 @@ export interface AsalCadangan {
   sesi?: Peta;
   /** The services booking the sale settles. */
   booking?: number;
+  /** That booking's lines as last loaded (posted items), to tell what this device added to them. */
+  bookingTersimpan?: string;
+}
+
+/** A posted item as one text of the whole line: product, unit, options, quantity, price and the rest. */
+function kunciBaris(item: Peta): string {
+  return JSON.stringify([
+    toInt(item.product_id),
+    teks(item.unit),
+    Array.isArray(item.modifier) ? item.modifier.map(toInt) : [],
+    toNum(item.quantity),
+    toNum(item.price),
+    toNum(item.discount),
+    item.not_picked === true,
+    toInt(item.karyawan_id),
+  ]);
+}
+
+/**
+ * The lines of a crash copy its order or booking never had: the copy's lines less those it held when last
+ * loaded (`tersimpan`, their posted items), matched one for one by the whole line. None when that cannot be
+ * told: the loaded lines unknown, or one of them no longer in the copy as loaded (changed or taken off here).
+ */
+export function tambahanSalinan(salinan: readonly CartLine[], tersimpan: string | null): CartLine[] | null {
+  let dimuat: unknown;
+  try {
+    dimuat = tersimpan === null ? null : JSON.parse(tersimpan);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(dimuat)) return null;
+  const sisa = [...salinan];
+  const kunci = sisa.map((l) => kunciBaris(l.toItem()));
+  for (const item of dimuat) {
+    const i = adalahPeta(item) ? kunci.indexOf(kunciBaris(item)) : -1;
+    if (i < 0) return null;
+    sisa.splice(i, 1);
+    kunci.splice(i, 1);
+  }
+  return sisa;
 }
 
 function laporGagal(apa: string, e: unknown): void {
