@@ -31,7 +31,7 @@ interface BarisAkunMasuk {
 }
 
 /** A drawer's cash of one movement kind: in and out, exact as stored. */
-export interface TunaiJenis {
+interface TunaiJenis {
   jenis: string;
   masuk: number;
   keluar: number;
