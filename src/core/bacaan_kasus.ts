@@ -31,8 +31,10 @@ export const KASUS_UANG: readonly (readonly [string, number | SalahUang])[] = [
   ['1,5', 'pecahan'],
   ['12,5', 'pecahan'],
   ['15.5', 'pecahan'],
-  // more digits than a group after a lone dot: the dot is misplaced, a comma is still a decimal mark
+  // more digits than a group after a lone dot: the dot is misplaced, cents after it or not; a comma is still a
+  // decimal mark
   ['1.5000', 'ribuan'],
+  ['1.5000,00', 'ribuan'],
   ['1,5000', 'pecahan'],
   ['1e3', 'angka'],
   ['12abc', 'angka'],

@@ -1,7 +1,7 @@
 // The shop-administration storage the access guard and the sign-in read: the activity log, who is signed in
 // and the screen lock, user rows and sign-in accounts, effective permissions, open cash drawers with the
 // cash they should hold, and the readers of list- and map-valued form fields.
-import { rp, tanggalDari } from '../../core/format';
+import { rp, tanggalDari, toInt, toNum } from '../../core/format';
 import { teks } from '../../core/peta';
 import { PinAkun } from '../../core/sesi/pin_akun';
 import { now } from '../../perangkat/clock';
@@ -28,6 +28,13 @@ interface BarisAkunMasuk {
   username: string;
   peran: string;
   ada_pin: number;
+}
+
+/** A drawer's cash of one movement kind: in and out, exact as stored. */
+interface TunaiJenis {
+  jenis: string;
+  masuk: number;
+  keluar: number;
 }
 
 export const PESAN_LOG_GAGAL = 'Penyimpanan dibatalkan karena catatan aktivitasnya gagal ditulis. Coba lagi.';
@@ -348,7 +355,15 @@ declare module '../data/repo' {
     mutasiLaci(laci: Baris, lanjut?: boolean): MutasiKas[];
     /** The drawer's cash movements (`mutasiLaci` on "tunai"). */
     kasLaci(laci: Baris, lanjut?: boolean): MutasiKas[];
-    /** The cash the drawer should hold: opening float plus cash in, minus cash out (`lanjut` as `kasLaci`). */
+    /**
+     * The drawer's cash in and out per movement kind, summed as stored, not yet rounded: the cash it should
+     * hold and its sums per source are made from these (`lanjut` as `kasLaci`).
+     */
+    tunaiLaci(laci: Baris, lanjut?: boolean): TunaiJenis[];
+    /**
+     * The cash the drawer should hold: opening float plus cash in, minus cash out (`lanjut` as `kasLaci`),
+     * each rounded once from the exact sums, so a stored fraction gives one figure on every page.
+     */
     hitungLaci(laci: Baris, lanjut?: boolean): { expected: number; masuk: number; keluar: number };
   }
 }
@@ -404,17 +419,30 @@ LokalRepo.prototype.kasLaci = function (this: LokalRepo, laci, lanjut = false) {
   return this.mutasiLaci(laci, lanjut).filter((m) => m.kanal === 'tunai');
 };
 
-LokalRepo.prototype.hitungLaci = function (this: LokalRepo, laci, lanjut = false) {
+LokalRepo.prototype.tunaiLaci = function (this: LokalRepo, laci, lanjut = false) {
   const { awal, akhir, jual, milik } = bagianLaci(this, laci, lanjut);
   const { sql, param } = sqlMutasiKas(awal, akhir, { ringkas: true, jual, laci: milik });
-  const b = this.db.get(
-    `SELECT COALESCE(SUM(CASE WHEN jumlah >= 0 THEN jumlah END), 0) masuk,
-  COALESCE(SUM(CASE WHEN jumlah < 0 THEN -jumlah END), 0) keluar FROM (${sql}) WHERE kanal = 'tunai'`,
-    param,
-  );
-  const masuk = bulatDb(b?.masuk);
-  const keluar = bulatDb(b?.keluar);
-  return { expected: bulatDb(laci.modal_awal) + masuk - keluar, masuk, keluar };
+  return this.db
+    .all(
+      `SELECT jenis, COALESCE(SUM(CASE WHEN jumlah >= 0 THEN jumlah END), 0) masuk,
+  COALESCE(SUM(CASE WHEN jumlah < 0 THEN -jumlah END), 0) keluar FROM (${sql}) WHERE kanal = 'tunai' GROUP BY jenis`,
+      param,
+    )
+    .map((b) => ({ jenis: teks(b.jenis), masuk: toNum(b.masuk), keluar: toNum(b.keluar) }));
+};
+
+LokalRepo.prototype.hitungLaci = function (this: LokalRepo, laci, lanjut = false) {
+  let masuk = 0;
+  let keluar = 0;
+  for (const j of this.tunaiLaci(laci, lanjut)) {
+    masuk += j.masuk;
+    keluar += j.keluar;
+  }
+  return {
+    expected: toInt(toNum(laci.modal_awal) + masuk - keluar),
+    masuk: toInt(masuk),
+    keluar: toInt(keluar),
+  };
 };
 
 /** An amount no shop holds is refused by name, before it can be stored. */

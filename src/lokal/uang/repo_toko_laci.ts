@@ -3,7 +3,7 @@
 // first use, the one check that no payout takes the cash the shop shows below nothing, and the one rule of
 // which drawer a correction's cash may be booked in.
 
-import { rp } from '../../core/format';
+import { rp, toInt } from '../../core/format';
 import { adalahPeta, potongTeks, teks } from '../../core/peta';
 import { now } from '../../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
@@ -339,20 +339,18 @@ WHERE u.laci_id = ? AND n.laci_id IS NOT u.laci_id GROUP BY u.jenis ORDER BY u.j
 };
 
 LokalRepo.prototype.rincianLaci = function (this: LokalRepo, laci) {
-  const grup = new Map<string, RincianSumber>();
-  for (const m of this.kasLaci(laci)) {
-    const kode = sumberServer(m.jenis, m.kanal);
-    let g = grup.get(kode);
-    if (!g) {
-      g = { kode, nama: kode, masuk: 0, keluar: 0 };
-      grup.set(kode, g);
-    }
-    if (m.jumlah >= 0) g.masuk += m.jumlah;
-    else g.keluar -= m.jumlah;
+  // From the sums `hitungLaci` is made of, each source rounded once as the drawer's figure is.
+  const grup = new Map<string, { masuk: number; keluar: number }>();
+  for (const j of this.tunaiLaci(laci)) {
+    const kode = sumberServer(j.jenis, 'tunai');
+    const g = grup.get(kode) ?? { masuk: 0, keluar: 0 };
+    g.masuk += j.masuk;
+    g.keluar += j.keluar;
+    grup.set(kode, g);
   }
   return SUMBER_LACI.flatMap(([kode, nama]) => {
     const g = grup.get(kode);
-    return g ? [{ ...g, nama }] : [];
+    return g ? [{ kode, nama, masuk: toInt(g.masuk), keluar: toInt(g.keluar) }] : [];
   });
 };
 

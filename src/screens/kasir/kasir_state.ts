@@ -763,7 +763,7 @@ export class KasirState extends Observable implements LayarKasir {
   }
 
   lupakanSesi(): void {
-    this.sesiKeranjang = null;
+    this.sesiLayar.terjual();
   }
 
   isianSesi(): FormKasir {

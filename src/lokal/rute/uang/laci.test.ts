@@ -610,6 +610,44 @@ describe('the cash in the drawer', () => {
     expect((await jualUji(t, itemsUji(t.repo, [[t.sabun, 1]]))).ok).toBe(true);
     expect(await uangDiLaci(t)).toEqual(semua(45_100));
   });
+
+  it('rounds a stored fraction once: the open drawer, its recount, its report and its close tell one figure', async () => {
+    const t = toko();
+    jam(10, 0);
+    await t.api.post('/laci', { aksi: 'buka', modal_awal: '55.000' });
+    jam(10, 30);
+    sebagai(t.repo, 1);
+    expect((await jualUji(t, t.items)).ok).toBe(true);
+    // A cash receipt of 12.500,50, as older or imported data may hold: 55.000 + 12.500,50 is 67.501.
+    t.repo.db.run('UPDATE nota_bayar SET jumlah = 12500.5');
+    sebagai(t.repo, t.sri);
+    expect((await halaman(t.api, '/laci')).hitung).toEqual({ expected: 67_501, masuk: 12_501, keluar: 0 });
+    const terbuka = await dihitung(t, 1);
+    expect([terbuka.hitungUlang, terbuka.rincianSumber, terbuka.uang, (terbuka.metode as Peta[])[0]]).toEqual(
+      [
+        { expected: 67_501, masuk: 12_501, keluar: 0 },
+        [{ kode: 'sale', nama: 'Penjualan tunai', masuk: 12_501, keluar: 0 }],
+        [67_501, null, null],
+        { nama: 'Tunai', jumlah: 12_501 },
+      ],
+    );
+    expect(await uangDiLaci(t)).toEqual(semua(67_501));
+    // And 2.000,40 taken out: 65.500,10 is 65.500, where 12.501 - 2.000 rounded apart would give 65.501.
+    jam(11, 0);
+    sebagai(t.repo, 1);
+    await t.api.post('/kas', { action: 'owner_draw', amount: '2.000' });
+    t.repo.db.run('UPDATE kas_manual SET jumlah = -2000.4');
+    sebagai(t.repo, t.sri);
+    expect((await dihitung(t, 1)).hitungUlang).toEqual({ expected: 65_500, masuk: 12_501, keluar: 2000 });
+    jam(17, 0);
+    await tutupPas(t, t.sri, 65_500);
+    const ditutup = await dihitung(t, 1);
+    expect([
+      (ditutup.hitungUlang as Peta).expected,
+      (ditutup.shift as Peta).expected_cash,
+      ditutup.uang,
+    ]).toEqual([65_500, 65_500, [65_500, 65_500, 0]]);
+  });
 });
 
 /** The drawer detail's money: what its closing counted, its cash movements and their sums now. */

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionResult } from '../../../core/api';
-import { ProdukLokal, SatuanLokal } from '../../../lokal/lokal_repo';
+import { type LokalRepo, ProdukLokal, SatuanLokal } from '../../../lokal/lokal_repo';
 import { ukurLayar } from '../../../ui/kit_uji';
 import { pasangLayar, tokoLayar } from '../inventori_uji';
 import { GabungScreen, kolomKartu } from './gabung';
@@ -10,23 +10,31 @@ import { GabungScreen, kolomKartu } from './gabung';
 beforeEach(() => ukurLayar(1366, 768));
 afterEach(cleanup);
 
-async function layar(query: (ids: { dup: number; tetap: number }) => Record<string, string>) {
+type Ids = { dup: number; tetap: number };
+
+/** Indomie counted in pieces, a duplicate with a box unit and an extra code. */
+function indomie(repo: LokalRepo, ids: Ids): void {
+  ids.tetap = repo.simpanProduk(
+    new ProdukLokal({ nama: 'Indomie Goreng', satuan: 'pcs', harga: 3500, stok: 10 }),
+  );
+  ids.dup = repo.simpanProduk(
+    new ProdukLokal({
+      nama: 'Indomie Goreng Dobel',
+      satuan: 'pcs',
+      harga: 3500,
+      stok: 4,
+      barcodeLain: ['111'],
+      satuanLain: [new SatuanLokal('Dus', 40, 130000)],
+    }),
+  );
+}
+
+async function layar(
+  query: (ids: Ids) => Record<string, string>,
+  isi: (repo: LokalRepo, ids: Ids) => void = indomie,
+) {
   const ids = { dup: 0, tetap: 0 };
-  const t = await tokoLayar((repo) => {
-    ids.tetap = repo.simpanProduk(
-      new ProdukLokal({ nama: 'Indomie Goreng', satuan: 'pcs', harga: 3500, stok: 10 }),
-    );
-    ids.dup = repo.simpanProduk(
-      new ProdukLokal({
-        nama: 'Indomie Goreng Dobel',
-        satuan: 'pcs',
-        harga: 3500,
-        stok: 4,
-        barcodeLain: ['111'],
-        satuanLain: [new SatuanLokal('Dus', 40, 130000)],
-      }),
-    );
-  });
+  const t = await tokoLayar((repo) => isi(repo, ids));
   const q = query(ids);
   const l = await pasangLayar(t, (nav) => <GabungScreen query={nav.current.query} />, [
     '/produk',
@@ -87,5 +95,24 @@ describe('the merge screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Gabungkan sekarang' }));
     await waitFor(() => expect(nav.current.hal).toBe('/produk'));
     expect(nav.current.query).toEqual({ gabung: '1' });
+  });
+
+  it('previews the stock of goods sold by measure with its decimals, as the merge books it', async () => {
+    const gula = (nama: string, stok: number) =>
+      new ProdukLokal({ nama, satuan: 'kg', harga: 16000, stok, jualDesimal: true });
+    const { repo, nav, ids } = await layar(
+      ({ dup, tetap }) => ({ id: String(dup), target_id: String(tetap) }),
+      (r, ids) => {
+        ids.tetap = r.simpanProduk(gula('Gula Pasir', 10.5));
+        ids.dup = r.simpanProduk(gula('Gula Pasir Curah', 2.25));
+      },
+    );
+    const info = await screen.findByText(/^Stok Gula Pasir menjadi/);
+    expect(info.textContent).toContain('Stok Gula Pasir menjadi 12,750 kg,');
+    expect(screen.getByText('+2,250')).toBeTruthy();
+    expect([screen.getByText('2,250 kg'), screen.getByText('10,500 kg')]).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Gabungkan sekarang' }));
+    await waitFor(() => expect(nav.current.hal).toBe('/produk'));
+    expect([repo.produk(ids.tetap)?.stok, repo.produk(ids.dup)]).toEqual([12.75, null]);
   });
 });

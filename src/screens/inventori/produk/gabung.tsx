@@ -2,8 +2,9 @@
 // preview of what moves before the merge. The answering side finds, counts and merges.
 import { useEffect, useState } from 'react';
 import type { PageData } from '../../../core/api';
-import { angka, inisial, rp, toInt } from '../../../core/format';
+import { angka, inisial, rp, toInt, toNum } from '../../../core/format';
 import { adalahPeta, teks } from '../../../core/peta';
+import { fmtQty } from '../../../core/qty';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { KLoading } from '../../../ui/gerak/spinner';
 import { KInput } from '../../../ui/isian/input';
@@ -100,7 +101,8 @@ function Gabung({ page, query }: { page: PageData; query: Query }) {
   const dicari = (query.cari ?? '').trim();
   const n = kolomKartu(ukuranKisi.lebar);
   const unitDup = teks(dup.unit);
-  const gudang = toInt(dup.stock_warehouse);
+  // Stock keeps its decimals: goods sold by measure are merged by the kilogram, not rounded to one.
+  const gudang = toNum(dup.stock_warehouse);
   const subDup = [
     unitDup,
     teks(dup.barcode) === '' ? '' : `· barcode ${teks(dup.barcode)}`,
@@ -159,10 +161,10 @@ function Gabung({ page, query }: { page: PageData; query: Query }) {
               trailing={
                 <div className="gb-nilai">
                   <span style={kText(15, { weight: 600, color: c.ink })}>
-                    {angka(dup.stock)} {unitDup}
+                    {fmtQty(dup.stock)} {unitDup}
                   </span>
                   {gudang > 0 ? (
-                    <span style={kText(12, { color: c.ink3 })}>gudang {angka(gudang)}</span>
+                    <span style={kText(12, { color: c.ink3 })}>gudang {fmtQty(gudang)}</span>
                   ) : null}
                 </div>
               }
@@ -181,7 +183,7 @@ function Gabung({ page, query }: { page: PageData; query: Query }) {
                   leading={<Thumb nama={teks(target.name)} aksen />}
                   title={teks(target.name)}
                   subtitle={`${teks(target.unit)} · modal ${rp(target.cost_price)} · jual ${rp(target.sale_price)}`}
-                  value={`${angka(target.stock)} ${teks(target.unit)}`}
+                  value={`${fmtQty(target.stock)} ${teks(target.unit)}`}
                 />
                 <KRow title="Ganti barang" accent onTap={() => ke({})} />
               </KGroup>
@@ -197,7 +199,7 @@ function Gabung({ page, query }: { page: PageData; query: Query }) {
                     ['Mutasi stok', angka(ringkas.mutasi)],
                     ['Baris tagihan supplier', angka(ringkas.tagihan)],
                     ['Retur', angka(ringkas.retur)],
-                    ['Stok ditambahkan', `+${angka(dup.stock)}`],
+                    ['Stok ditambahkan', `+${fmtQty(dup.stock)}`],
                     ['Barcode', String(kode.length)],
                   ] as const
                 ).map(([label, nilai]) => (
@@ -224,7 +226,7 @@ function Gabung({ page, query }: { page: PageData; query: Query }) {
                   <br />
                   Stok {teks(target.name)} menjadi{' '}
                   <strong>
-                    {angka(toInt(target.stock) + toInt(dup.stock))} {teks(target.unit)}
+                    {fmtQty(toNum(target.stock) + toNum(dup.stock))} {teks(target.unit)}
                   </strong>
                   , semua riwayat di atas pindah ke barang ini, lalu <strong>{teks(dup.name)}</strong> dihapus
                   dari katalog. Harga dan promo yang dipakai adalah milik barang yang dipertahankan.
@@ -279,7 +281,7 @@ function Gabung({ page, query }: { page: PageData; query: Query }) {
                         title={teks(k.name)}
                         subtitle={[
                           teks(k.unit),
-                          `· stok ${angka(k.stock)}`,
+                          `· stok ${fmtQty(k.stock)}`,
                           `· jual ${rp(k.sale_price)}`,
                           bc === '' ? '' : `· ${bc}`,
                         ]

@@ -121,6 +121,17 @@ export class SesiLayar {
     });
   }
 
+  /**
+   * The sale of the cart settled: the held cart it came from is forgotten and, since the sale took it off the
+   * shop's list, the list is read again.
+   */
+  terjual(): void {
+    const s = this.s;
+    if (s.sesiKeranjang === null) return;
+    s.sesiKeranjang = null;
+    void this.muatSesi();
+  }
+
   hapusSesi(entri: Peta): Promise<void> {
     return this._satuSatu(async () => {
       const s = this.s;

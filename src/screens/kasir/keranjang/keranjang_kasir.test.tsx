@@ -15,9 +15,10 @@ import type { Peta } from '../../../core/peta';
 import { bacaQty, PESAN_QTY, type SalahQty } from '../../../core/qty';
 import { itemsUji, jualUji, kasirMasuk, tokoKasir } from '../../../lokal/rute/kasir_uji';
 import { setClock } from '../../../perangkat/clock';
-import { muncul, pasangKit } from '../../../ui/kit_uji';
+import { muncul, pasangKit, ukurLayar } from '../../../ui/kit_uji';
 import { bukaStokCepat, isianStok, jumlahStok, satuanStok } from '../cari/stok_cepat';
 import { barisDariNota, bayarAsal } from '../kasir_edit_layar';
+import { KasirTerpasang } from '../kasir_layar';
 import { payloadCheckout } from '../kirim/kasir_checkout';
 import { CartRowRingkas, infoGrosir, teksQtyBaris } from './baris_keranjang';
 import { kunciCadanganLokal, namaCadangan } from './cadangan_keranjang';
@@ -386,6 +387,25 @@ describe('held carts through the local API', () => {
     const jual = await t.api.post('/kasir/checkout', form);
     expect(jual.ok).toBe(true);
     expect(await t.api.getJson('/api/kasir/sesi')).toMatchObject({ sessions: [] });
+  });
+
+  it('counts the held carts as the list stands once the sale of a resumed one settles it', async () => {
+    ukurLayar(1366, 768);
+    const t = tokoKasir();
+    const items = itemsUji(t.repo, [[t.mie, 2]]);
+    expect((await t.api.post('/api/kasir/sesi/simpan', { name: 'Bu Sari', items })).ok).toBe(true);
+    const { s } = kasirUji(t.api, { lokal: true });
+    vi.spyOn(s, 'alert').mockResolvedValue();
+    pasangKit(<KasirTerpasang buat={() => s} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Sesi tersimpan 1' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Buka Bu Sari' }));
+    await screen.findByText('Sesi "Bu Sari" dibuka.');
+    s.bayar.diterima.text = '7.000';
+    const hasil = await s.kirim.kirim();
+    expect(hasil).toMatchObject({ success: true });
+    await s.kirim.setelahBayar(hasil as Peta);
+    expect(await screen.findByRole('button', { name: 'Sesi tersimpan 0' })).toBeTruthy();
+    expect(s.sesiKeranjang).toBeNull();
   });
 
   it('saves nothing from an empty or locked cart, and one request at a time', async () => {

@@ -40,7 +40,7 @@ export interface LayarKasir {
   segarkanHasil(): void;
   /** Closes the one-pane cart sheet when it is open. */
   tutupKeranjang(): void;
-  /** Forgets the held cart that was opened or last saved. */
+  /** The sale settled: forgets the held cart it sold, which the shop's list no longer holds. */
   lupakanSesi(): void;
   /** The fields naming the held cart this sale sells (`sesi_id`), or none. */
   isianSesi(): FormKasir;
