@@ -19,9 +19,9 @@ async function buka(
 const tombol = (p: Page, nama: string) => p.getByRole('button', { name: nama, exact: true });
 const kartu = (p: Page, nama: string) => p.locator('.pj-hutang-kartu').filter({ hasText: nama });
 
-/** The start of the refusal of moving cash a drawer since closed took. */
+/** The refusal of taking an instalment's cash out of a drawer since closed. */
 const LACI_DITUTUP =
-  'Laci yang dibuka waktu nota ini dibayar sudah ditutup, jadi uang tunainya tidak bisa dicatat ke laci lain.';
+  'Laci yang dibuka waktu cicilan ini dibayar sudah ditutup, jadi uang tunainya tidak bisa dicatat ke laci lain. Kalau uangnya memang tidak masuk laci waktu itu, kekurangannya sudah ikut terhitung (sebagai kurang) saat laci itu ditutup.';
 
 describe.each([
   ['phone', HP],
@@ -82,7 +82,7 @@ describe.each([
     await p.context().close();
   });
 
-  it('refuses moving the cash of an instalment whose drawer has closed, in its words, and keeps it', async () => {
+  it('refuses moving the cash of an instalment whose drawer has closed, in its words, and keeps it; corrects one into the owner’s hand to a transfer', async () => {
     const p = await buka(ukuran, { laciTutup: true });
     await tombol(p, 'Rincian hutang Toko Maju').click();
     await p.getByRole('heading', { name: 'Toko Maju', exact: true }).waitFor(TUNGGU);
@@ -99,6 +99,29 @@ describe.each([
     await p.getByText(LACI_DITUTUP, { exact: false }).first().waitFor(TUNGGU);
     await fotoTenang(p, `penjualan-hutang-koreksi-ditolak-${w}.png`);
     await p.getByText('Rp75.000 · Tunai ke laci').waitFor(TUNGGU);
+
+    // The owner's hand and a transfer: no drawer's cash, so the closed drawer refuses nothing.
+    await p.locator('.k-navhead-kembali').click();
+    await p.getByRole('heading', { name: 'Hutang Pelanggan', exact: true }).waitFor(TUNGGU);
+    await tombol(p, 'Rincian hutang Pak Budi').click();
+    await p.getByRole('heading', { name: 'Pak Budi', exact: true }).waitFor(TUNGGU);
+    await p.getByText('Rp7.000 · Diterima langsung pemilik').waitFor(TUNGGU);
+    await tombol(p, 'Ubah cara').click();
+    await p
+      .getByRole('dialog', { name: 'Cara bayar yang benar' })
+      .getByRole('button', { name: 'Transfer' })
+      .click();
+    await p
+      .getByText(
+        'Ubah cara bayar cicilan Rp7.000 dari Diterima langsung pemilik ke Transfer? Uang dipindah ke catatan yang benar; uang di laci tidak berubah. Tidak membuat pengeluaran.',
+      )
+      .waitFor(TUNGGU);
+    await tombol(p, 'Lanjutkan').click();
+    await p
+      .getByText('Cara bayar cicilan Rp7.000 diubah ke Transfer. Laporan dan kas ikut menyesuaikan.')
+      .first()
+      .waitFor(TUNGGU);
+    await p.getByText('Rp7.000 · Transfer').waitFor(TUNGGU);
     await p.context().close();
   });
 

@@ -339,8 +339,9 @@ VALUES ('Sri Wahyuni', 'sri', 'cashier', 1, '2026-02-20 08:00:00', '2026-02-20 0
 /**
  * The debt screens' shop: coffee at Rp15.000 and tea at Rp3.500, the customers Toko Maju (with a phone) and
  * Pak Budi (without), and one sale on credit for each: ten coffees for Toko Maju, four teas for Pak Budi.
- * `laciTutup: true` adds Toko Maju's 75.000 paid in cash into the owner's drawer on 5 March, the drawer closed
- * that evening and another opened this morning.
+ * `laciTutup: true` adds Toko Maju's 75.000 paid in cash into the owner's drawer and Pak Budi's 7.000 paid
+ * straight into the owner's hand on 5 March, the drawer closed that evening and another opened this morning;
+ * the shop takes transfers.
  */
 const hutang: Resep = async (repo, layanan, opsi) => {
   setClock(new Date(2026, 2, 1, 8, 0));
@@ -360,6 +361,7 @@ const hutang: Resep = async (repo, layanan, opsi) => {
   await jual(repo, layanan, new Date(2026, 2, 2, 10, 0), [[kopi, 10]], bon(maju));
   await jual(repo, layanan, new Date(2026, 2, 4, 11, 0), [[teh, 4]], bon(budi));
   if (opsi.laciTutup === true) {
+    repo.simpanPengaturan({ payment_transfer: '1', payment_bank_account: 'BCA 123-456' });
     const aksi = async (waktu: Date, path: string, isian: Peta) => {
       setClock(waktu);
       const { jawaban } = await bukaHasil(layanan.aksi(path, isian));
@@ -367,12 +369,18 @@ const hutang: Resep = async (repo, layanan, opsi) => {
         throw new Error(`${path} ditolak: ${JSON.stringify(jawaban)}`);
       }
     };
-    const debt = String(repo.db.get('SELECT id FROM hutang WHERE pelanggan_id = ?', [maju])?.id);
+    const debt = (id: number) =>
+      String(repo.db.get('SELECT id FROM hutang WHERE pelanggan_id = ?', [id])?.id);
     await aksi(new Date(2026, 2, 5, 8, 0), '/laci', { aksi: 'buka', modal_awal: '100.000' });
     await aksi(new Date(2026, 2, 5, 9, 0), '/hutang/bayar', {
-      debt_id: debt,
+      debt_id: debt(maju),
       amount: '75.000',
       payment_method: 'cash',
+    });
+    await aksi(new Date(2026, 2, 5, 10, 0), '/hutang/bayar', {
+      debt_id: debt(budi),
+      amount: '7.000',
+      payment_method: 'owner',
     });
     await aksi(new Date(2026, 2, 5, 17, 0), '/laci', { aksi: 'tutup', uang_hitung: '175.000' });
     await aksi(new Date(2026, 2, 7, 8, 0), '/laci', { aksi: 'buka', modal_awal: '50.000' });

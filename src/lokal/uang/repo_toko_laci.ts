@@ -14,10 +14,13 @@ import { sumberServer } from '../rute/uang/mutasi_server';
 import type { Baris } from '../sqlite/db';
 import { saldoKanal } from './mutasi_kas';
 
-export const PESAN_LACI_PENERIMA_TUTUP =
-  'Laci yang dibuka waktu nota ini dibayar sudah ditutup, jadi uang tunainya tidak bisa dicatat ke laci lain. Kalau uangnya memang diterima tunai waktu itu, uang itu sudah ikut terhitung (sebagai lebih) saat laci itu ditutup.';
-export const PESAN_LACI_PENERIMA_LUAR =
-  'Nota ini dibayar di luar laci, dan sesudahnya laci sudah dibuka, jadi uang tunainya tidak bisa dicatat lagi ke laci mana pun.';
+/** Why a closed drawer's cash is left as it was counted, by the way the correction moves cash: in or out. */
+const ALASAN_LACI_TUTUP = {
+  masuk:
+    'Kalau uangnya memang diterima tunai ke laci waktu itu, uang itu sudah ikut terhitung (sebagai lebih) saat laci itu ditutup.',
+  keluar:
+    'Kalau uangnya memang tidak masuk laci waktu itu, kekurangannya sudah ikut terhitung (sebagai kurang) saat laci itu ditutup.',
+} as const;
 
 /** The cash sources of a drawer, in the order the drawer pages list them. */
 const SUMBER_LACI: readonly (readonly [string, string])[] = [
@@ -118,23 +121,32 @@ declare module '../data/repo' {
      */
     jagaTunaiKeluar(jumlah: number, ditulis?: boolean): void;
     /**
-     * Refuses a correction that moves the cash of a record made at `waktu` in drawer `laci` (0 or null: in
-     * none, or from before records kept their drawer) unless that drawer is still the one open, or, for a
-     * record of none, no drawer has opened since. A correction says how money came in then and moves none
-     * now: cash booked into or out of a drawer that did not take it would leave that drawer's count wrong,
-     * and a closed drawer's rows never change.
+     * Refuses a correction that moves the cash of a receipt or an instalment (`apa`, as the refusal names
+     * it) made at `waktu` in drawer `laci` (0 or null: in none, or from before records kept their drawer)
+     * into the till (`masuk`) or out of it, unless that drawer is still the one open, or, for a record of
+     * none, no drawer has opened since; the refusal tells why in the words of that way. A correction says
+     * how money came in then and moves none now: cash booked into or out of a drawer that did not take it
+     * would leave that drawer's count wrong, and a closed drawer's rows never change.
      */
-    jagaLaciPenerima(laci: unknown, waktu: unknown): void;
+    jagaLaciPenerima(laci: unknown, waktu: unknown, apa: 'nota' | 'cicilan', masuk: boolean): void;
   }
 }
 
-LokalRepo.prototype.jagaLaciPenerima = function (this: LokalRepo, laci, waktu) {
+LokalRepo.prototype.jagaLaciPenerima = function (this: LokalRepo, laci, waktu, apa, masuk) {
   const id = bulatDb(laci);
   if (id === 0) {
     if (this.db.get('SELECT 1 FROM laci WHERE dibuka >= ? LIMIT 1', [teks(waktu)])) {
-      throw new LokalGalat(PESAN_LACI_PENERIMA_LUAR);
+      throw new LokalGalat(
+        `${apa === 'nota' ? 'Nota' : 'Cicilan'} ini dibayar di luar laci, dan sesudahnya laci sudah dibuka, jadi uang tunainya tidak bisa dicatat lagi ke laci mana pun.`,
+      );
     }
-  } else if (id !== this.laciTerbuka()) throw new LokalGalat(PESAN_LACI_PENERIMA_TUTUP);
+  } else if (id !== this.laciTerbuka()) {
+    throw new LokalGalat(
+      `Laci yang dibuka waktu ${apa} ini dibayar sudah ditutup, jadi uang tunainya tidak bisa dicatat ke laci lain. ${
+        ALASAN_LACI_TUTUP[masuk ? 'masuk' : 'keluar']
+      }`,
+    );
+  }
 };
 
 /**

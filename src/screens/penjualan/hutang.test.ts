@@ -20,7 +20,7 @@ import {
   ringkasHalaman,
   uangIsian,
 } from './hutang';
-import { hutangLain, KeadaanBayar, pilihanKoreksi, teksPengingat } from './hutang_detail';
+import { hutangLain, KeadaanBayar, pilihanKoreksi, tanyaKoreksi, teksPengingat } from './hutang_detail';
 import { BarisHutang, bolehKeluar, hasilCari, itemsHutang, tambahBaris } from './hutang_tambah';
 
 afterEach(() => {
@@ -152,6 +152,22 @@ describe('the detail texts', () => {
     ['owner', ['qris'], ['cash', 'transfer']],
   ])('corrects an instalment paid by %s, with %j switched off, only to %j', (kini, mati, harap) => {
     expect(pilihanKoreksi(kini, new Set(mati)).map(([k]) => k)).toEqual(harap);
+  });
+
+  it.each([
+    ['owner', 'transfer', 'Diterima langsung pemilik ke Transfer', false],
+    ['qris', 'owner', 'QRIS ke Diterima langsung pemilik', false],
+    ['owner', 'cash', 'Diterima langsung pemilik ke Tunai ke laci', true],
+    ['cash', 'qris', 'Tunai ke laci ke QRIS', true],
+    ['transfer', 'qris', 'Transfer ke QRIS', true],
+  ])('asks before correcting %s to %s, saying whether a drawer’s cash moves', (kini, baru, dariKe, laci) => {
+    expect(tanyaKoreksi(7000, kini, baru)).toBe(
+      `Ubah cara bayar cicilan Rp7.000 dari ${dariKe}? ${
+        laci
+          ? 'Uang dipindah ke catatan yang benar sekarang, lewat laci yang sedang dibuka; laci yang sudah ditutup tidak berubah.'
+          : 'Uang dipindah ke catatan yang benar; uang di laci tidak berubah.'
+      } Tidak membuat pengeluaran.`,
+    );
   });
 
   it('writes the reminder and counts the other open receipts', () => {

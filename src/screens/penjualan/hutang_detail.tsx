@@ -75,6 +75,18 @@ export function pilihanKoreksi(
   return METODE_HUTANG.filter(([k]) => k !== kini && !kanalMati.has(k));
 }
 
+/**
+ * The question before an instalment of `jumlah` paid by `kini` is corrected to `baru`. Between the owner's
+ * hand and a transfer or QRIS no drawer's cash moves at all; any other correction moves the money now.
+ */
+export function tanyaKoreksi(jumlah: unknown, kini: string, baru: string): string {
+  const tanpaLaci = kini !== 'cash' && baru !== 'cash' && (kini === 'owner' || baru === 'owner');
+  const akibat = tanpaLaci
+    ? 'Uang dipindah ke catatan yang benar; uang di laci tidak berubah.'
+    : 'Uang dipindah ke catatan yang benar sekarang, lewat laci yang sedang dibuka; laci yang sudah ditutup tidak berubah.';
+  return `Ubah cara bayar cicilan ${rp(jumlah)} dari ${labelMetode(kini)} ke ${labelMetode(baru)}? ${akibat} Tidak membuat pengeluaran.`;
+}
+
 export function HutangDetailScreen({ query }: { query: Query }) {
   const { _hash, ...tanpaHash } = query;
   return (
@@ -198,7 +210,7 @@ function HutangDetail({ page, reload, keBayar }: DetailProps) {
         onTap: () =>
           void ubahLalu(
             submitK(layar, '/hutang/cicilan/cara-bayar', payloadKoreksiCicilan(idHutang, toInt(p.id), k), {
-              confirm: `Ubah cara bayar cicilan ${rp(p.amount)} dari ${labelMetode(kini)} ke ${label}? Uang dipindah ke catatan yang benar sekarang, lewat laci yang sedang dibuka; laci yang sudah ditutup tidak berubah. Tidak membuat pengeluaran.`,
+              confirm: tanyaKoreksi(p.amount, kini, k),
             }),
           ),
       })),

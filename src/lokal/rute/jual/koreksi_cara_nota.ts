@@ -37,7 +37,9 @@ export function koreksiCaraNota(repo: LokalRepo, id: number, baru: string): [str
     if (lama === baru) {
       throw new LokalGalat(`Cara bayar nota ini sudah ${labelCara(metodeNotaServer(baru))}.`);
     }
-    if (lama === 'tunai' || baru === 'tunai') repo.jagaLaciPenerima(nota.laci_id, nota.waktu);
+    if (lama === 'tunai' || baru === 'tunai') {
+      repo.jagaLaciPenerima(nota.laci_id, nota.waktu, 'nota', baru === 'tunai');
+    }
     // All of it moves, a fraction of older or imported data too: what stayed behind would read as mixed.
     const dipegang = bayar.reduce((s, b) => s + toNum(b.jumlah), 0);
     const jumlah = bayar.length === 0 ? toNum(nota.total) : dipegang;

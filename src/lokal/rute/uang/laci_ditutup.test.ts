@@ -1,14 +1,14 @@
 // A receipt changed after its drawer closed: the closed drawer's turnover, receipts and shift print stand as it
 // was closed; the drawer open then tells the change as a row of its own, books what moved now and closes even.
 // QRIS that came in is never booked as cash nobody handed over, and a correction of how a receipt or an
-// instalment was paid moves no cash of a drawer since closed into or out of another one.
+// instalment was paid moves no cash of a drawer since closed into or out of another one; one between the
+// owner's hand and a transfer or QRIS moves no drawer's cash at all.
 import { afterEach, describe, expect, it } from 'vitest';
 import { angka } from '../../../core/format';
 import { type ActionResult, ApiError } from '../../../core/jawaban';
 import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
 import { isiDb, penggunaUji } from '../../toko_uji';
-import { PESAN_LACI_PENERIMA_LUAR, PESAN_LACI_PENERIMA_TUTUP } from '../../uang/repo_toko_laci';
 import { editNotaUji, itemsUji, jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
 import {
   BAYAR_AKTIF,
@@ -24,6 +24,26 @@ import {
 } from './hari_laci_uji';
 
 afterEach(() => setClock(null));
+
+/**
+ * The refusal of moving cash into or out of a drawer other than the one that took it: of a receipt or an
+ * instalment, whose drawer has closed (the reason of the way the cash would go) or which was paid with none
+ * open before one opened.
+ */
+const DITOLAK = {
+  notaMasuk:
+    'Laci yang dibuka waktu nota ini dibayar sudah ditutup, jadi uang tunainya tidak bisa dicatat ke laci lain. Kalau uangnya memang diterima tunai ke laci waktu itu, uang itu sudah ikut terhitung (sebagai lebih) saat laci itu ditutup.',
+  notaKeluar:
+    'Laci yang dibuka waktu nota ini dibayar sudah ditutup, jadi uang tunainya tidak bisa dicatat ke laci lain. Kalau uangnya memang tidak masuk laci waktu itu, kekurangannya sudah ikut terhitung (sebagai kurang) saat laci itu ditutup.',
+  cicilanMasuk:
+    'Laci yang dibuka waktu cicilan ini dibayar sudah ditutup, jadi uang tunainya tidak bisa dicatat ke laci lain. Kalau uangnya memang diterima tunai ke laci waktu itu, uang itu sudah ikut terhitung (sebagai lebih) saat laci itu ditutup.',
+  cicilanKeluar:
+    'Laci yang dibuka waktu cicilan ini dibayar sudah ditutup, jadi uang tunainya tidak bisa dicatat ke laci lain. Kalau uangnya memang tidak masuk laci waktu itu, kekurangannya sudah ikut terhitung (sebagai kurang) saat laci itu ditutup.',
+  notaLuar:
+    'Nota ini dibayar di luar laci, dan sesudahnya laci sudah dibuka, jadi uang tunainya tidak bisa dicatat lagi ke laci mana pun.',
+  cicilanLuar:
+    'Cicilan ini dibayar di luar laci, dan sesudahnya laci sudah dibuka, jadi uang tunainya tidak bisa dicatat lagi ke laci mana pun.',
+} as const;
 
 /** The refusal an action answers with, whichever way it answers; null when it went through. */
 async function galat(kirim: Promise<ActionResult>): Promise<string | null> {
@@ -96,7 +116,7 @@ const UBAH_NOTA: UbahNota[] = [
     nama: 'the QRIS receipt of 10.000 corrected to cash after its drawer closed',
     oleh: () => 1,
     aksi: (h) => h.api.post('/transaksi/cara-bayar', { id: String(h.nota.qris), cara: 'cash' }),
-    tolak: PESAN_LACI_PENERIMA_TUTUP,
+    tolak: DITOLAK.notaMasuk,
     tunai: 0,
   },
   {
@@ -182,7 +202,7 @@ describe('a receipt sold with no drawer open, corrected to cash', () => {
     jam(8, 30);
     const sebelum = isiDb(t.repo);
     expect(await galat(t.api.post('/transaksi/cara-bayar', { id: String(lagi), cara: 'cash' }))).toBe(
-      PESAN_LACI_PENERIMA_LUAR,
+      DITOLAK.notaLuar,
     );
     expect(isiDb(t.repo)).toBe(sebelum);
   });
@@ -212,12 +232,13 @@ interface HariKoreksi extends TokoKasir {
   /** The cash sale of 10.000 in drawer 1. */
   nota: number;
   /**
-   * Bu Ani's instalments: 2.000 in cash the day before with no drawer open, 4.000 in cash and 3.000 by
-   * transfer in drawer 1.
+   * Bu Ani's instalments: 2.000 in cash the day before with no drawer open, 4.000 in cash, 3.000 by
+   * transfer and 1.000 into the owner's hand in drawer 1.
    */
   luar: number;
   tunai: number;
   transfer: number;
+  pemilik: number;
   /** Drawer 1 as it was closed (`bacaLaci`). */
   tertutup: Peta;
 }
@@ -225,7 +246,7 @@ interface HariKoreksi extends TokoKasir {
 /**
  * The day before, with no drawer open, the owner sells Bu Ani a Minyak on credit and takes 2.000 of it in
  * cash. Sri's drawer 1 opens at 08:00 with 100.000; the owner sells a Minyak for 10.000 in cash at 09:00 and
- * takes 4.000 in cash and 3.000 by transfer of Bu Ani's debt at 10:00; drawer 1 closes at 17:00 counting
+ * takes 4.000 in cash, 3.000 by transfer and 1.000 into his hand of Bu Ani's debt at 10:00; drawer 1 closes at 17:00 counting
  * 114.000, and Budi's drawer 2 opens at 17:30 with 50.000.
  */
 async function hariKoreksi(): Promise<HariKoreksi> {
@@ -253,6 +274,7 @@ async function hariKoreksi(): Promise<HariKoreksi> {
   jam(10, 0);
   const tunai = await bayarHutang('4.000', 'cash');
   const transfer = await bayarHutang('3.000', 'transfer');
+  const pemilik = await bayarHutang('1.000', 'owner');
   jam(17, 0);
   await tutupPas(t, sri, 114_000);
   sebagai(t, budi);
@@ -260,7 +282,7 @@ async function hariKoreksi(): Promise<HariKoreksi> {
   await berhasil(t.api.post('/laci', { aksi: 'buka', modal_awal: '50.000' }));
   sebagai(t, 1);
   const tertutup = await bacaLaci(t, 1);
-  return { ...t, budi, hutang, nota, luar, tunai, transfer, tertutup };
+  return { ...t, budi, hutang, nota, luar, tunai, transfer, pemilik, tertutup };
 }
 
 describe('a correction of how money came in, after the drawer that took it closed', () => {
@@ -278,16 +300,13 @@ describe('a correction of how money came in, after the drawer that took it close
       [
         'the cash sale to a transfer',
         () => h.api.post('/transaksi/cara-bayar', { id: String(h.nota), cara: 'transfer' }),
-        PESAN_LACI_PENERIMA_TUTUP,
+        DITOLAK.notaKeluar,
       ],
-      ['the cash instalment to the owner’s hand', () => cicilan(h.tunai, 'owner'), PESAN_LACI_PENERIMA_TUTUP],
-      ['the cash instalment to QRIS', () => cicilan(h.tunai, 'qris'), PESAN_LACI_PENERIMA_TUTUP],
-      ['the transfer instalment to cash', () => cicilan(h.transfer, 'cash'), PESAN_LACI_PENERIMA_TUTUP],
-      [
-        'the instalment of no drawer to a transfer',
-        () => cicilan(h.luar, 'transfer'),
-        PESAN_LACI_PENERIMA_LUAR,
-      ],
+      ['the cash instalment to the owner’s hand', () => cicilan(h.tunai, 'owner'), DITOLAK.cicilanKeluar],
+      ['the cash instalment to QRIS', () => cicilan(h.tunai, 'qris'), DITOLAK.cicilanKeluar],
+      ['the transfer instalment to cash', () => cicilan(h.transfer, 'cash'), DITOLAK.cicilanMasuk],
+      ['the owner’s instalment to cash', () => cicilan(h.pemilik, 'cash'), DITOLAK.cicilanMasuk],
+      ['the instalment of no drawer to a transfer', () => cicilan(h.luar, 'transfer'), DITOLAK.cicilanLuar],
     ];
     for (const [nama, koreksi, tolak] of KOREKSI) {
       const sebelum = isiDb(h.repo);
@@ -301,5 +320,168 @@ describe('a correction of how money came in, after the drawer that took it close
     expect((await bacaLaci(h, 2)).hitungUlang).toEqual({ expected: 50_000, masuk: 0, keluar: 0 });
     jam(19, 0);
     await tutupPas(h, h.budi, 50_000);
+  });
+});
+
+/** Bu Ani's day of one instalment, with the drawer the money stands in now. */
+interface HariTangan extends TokoKasir {
+  sri: number;
+  budi: number;
+  hutang: number;
+  cicilan: number;
+  /** The drawer open when the correction is made. */
+  laciKini: number;
+}
+
+/**
+ * Bu Ani owes 10.000 from the day before; Sri's drawer 1 opens at 08:00 with 50.000 and at 10:00 Bu Ani pays
+ * it all, `cara`. The owner stays signed in.
+ */
+async function hariTangan(cara: 'owner' | 'cash'): Promise<HariTangan> {
+  const t = tokoKasir();
+  t.repo.simpanPengaturan(BAYAR_AKTIF);
+  const izin = { can_open_cash_drawer: 1 } as const;
+  const sri = penggunaUji(t.repo, { username: 'sri', nama: 'Sri', izin });
+  const budi = penggunaUji(t.repo, { username: 'budi', nama: 'Budi', izin });
+  const hutang = await hutangKemarin(t);
+  jam(8, 0);
+  sebagai(t, sri);
+  await berhasil(t.api.post('/laci', { aksi: 'buka', modal_awal: '50.000' }));
+  sebagai(t, 1);
+  jam(10, 0);
+  await berhasil(
+    t.api.post('/hutang/bayar', { debt_id: String(hutang), amount: '10.000', payment_method: cara }),
+  );
+  const cicilan = Number(t.repo.db.get('SELECT MAX(id) id FROM hutang_bayar')?.id);
+  return { ...t, sri, budi, hutang, cicilan, laciKini: 1 };
+}
+
+/** Drawer 1 closes at 17:00 counting 50.000 and Budi's drawer 2 opens at 17:30 with 50.000. */
+async function tutupBuka(h: HariTangan): Promise<void> {
+  jam(17, 0);
+  await tutupPas(h, h.sri, 50_000);
+  sebagai(h, h.budi);
+  jam(17, 30);
+  await berhasil(h.api.post('/laci', { aksi: 'buka', modal_awal: '50.000' }));
+  sebagai(h, 1);
+  h.laciKini = 2;
+}
+
+/** The owner corrects how Bu Ani's instalment came in. */
+const koreksiCicilan = (h: HariTangan, cara: string) =>
+  h.api.post('/hutang/cicilan/cara-bayar', {
+    debt_id: String(h.hutang),
+    payment_id: String(h.cicilan),
+    cara,
+  });
+
+/**
+ * The day as the owner counts it: the drawings on the report, money in and out on the report and in Kas & Modal
+ * (today's in, out, and in by cash, QRIS and transfer), the balances, the drawer open now and the cash rows a
+ * later change wrote.
+ */
+async function hitungTangan(h: HariTangan): Promise<Peta> {
+  const hari = { range: 'custom', from: '2024-03-15', to: '2024-03-15' };
+  const laporan = (await h.api.page('/laporan', { query: hari })).data;
+  const arus = (laporan.data as Peta).arus as Peta;
+  const kas = (await h.api.page('/kas')).data;
+  const today = kas.today as Peta;
+  const laci = await bacaLaci(h, h.laciKini);
+  return {
+    prive: (laporan.t as Peta).prive,
+    laporan: [arus.masuk, arus.keluar],
+    kas: [
+      today.masuk,
+      today.keluar,
+      today.masuk_tunai ?? 0,
+      today.masuk_qris ?? 0,
+      today.masuk_transfer ?? 0,
+    ],
+    saldo: [kas.saldoTunai, kas.saldoQris, kas.saldoTransfer],
+    laci: laci.hitungUlang,
+    barisKas: (laci.barisKas as Peta[]).length,
+    kasKemudian: h.repo.db.all("SELECT jenis, jumlah, laci_id FROM kas_kemudian WHERE kanal = 'tunai'"),
+  };
+}
+
+/**
+ * The day with Bu Ani's 10.000 taken `kanal` (into the owner's hand, by transfer or by QRIS), or taken back
+ * (null). The owner's hand is booked in and straight out again, in the drawer open then: with `laciSendiri`
+ * that is the drawer open now.
+ */
+function harapTangan(kanal: 'pemilik' | 'transfer' | 'qris' | null, laciSendiri: boolean): Peta {
+  const di = (k: string) => (kanal === k ? 10_000 : 0);
+  const masuk = kanal === null ? 0 : 10_000;
+  const pasangan = laciSendiri ? di('pemilik') : 0;
+  return {
+    prive: di('pemilik'),
+    laporan: [masuk, di('pemilik')],
+    kas: [masuk, di('pemilik'), di('pemilik'), di('qris'), di('transfer')],
+    saldo: [50_000, di('qris'), di('transfer')],
+    laci: { expected: 50_000, masuk: pasangan, keluar: pasangan },
+    barisKas: pasangan === 0 ? 0 : 2,
+    kasKemudian: [],
+  };
+}
+
+describe('an instalment into the owner’s hand corrected to a transfer or QRIS, and back', () => {
+  it.each([
+    ['open', 'transfer'],
+    ['open', 'qris'],
+    ['closed', 'transfer'],
+    ['closed', 'qris'],
+  ] as const)(
+    'with its drawer %s, to %s: saved, no cash row written, the drawings 10.000 lower, the drawer open now 50.000',
+    async (laci, cara) => {
+      const h = await hariTangan('owner');
+      const tutup = laci === 'closed';
+      if (tutup) await tutupBuka(h);
+      const tertutup = tutup ? await bacaLaci(h, 1) : null;
+      jam(18, 0);
+      expect(await hitungTangan(h)).toEqual(harapTangan('pemilik', !tutup));
+      expect(await galat(koreksiCicilan(h, cara))).toBeNull();
+      expect(await hitungTangan(h)).toEqual(harapTangan(cara, !tutup));
+      // The closed drawer's count stands.
+      if (tertutup) expect((await bacaLaci(h, 1)).laporan).toMatchObject({ harus_ada: 50_000, selisih: 0 });
+
+      jam(18, 30);
+      expect(await galat(koreksiCicilan(h, 'owner'))).toBeNull();
+      expect(await hitungTangan(h)).toEqual(harapTangan('pemilik', !tutup));
+      if (tertutup) expect(await bacaLaci(h, 1)).toEqual(tertutup);
+
+      // Taken back, it leaves the owner's hand with the debt: no drawer's cash moves.
+      jam(19, 0);
+      const batal = { debt_id: String(h.hutang), payment_id: String(h.cicilan) };
+      expect(await galat(h.api.post('/hutang/cicilan/batal', batal))).toBeNull();
+      expect(await hitungTangan(h)).toEqual(harapTangan(null, !tutup));
+      expect(h.repo.db.get('SELECT sisa, status FROM hutang WHERE id = ?', [h.hutang])).toEqual({
+        sisa: 10_000,
+        status: 'belum',
+      });
+    },
+  );
+
+  it('of an instalment booked again already, books the owner’s hand in its own closed drawer, none in the one open now', async () => {
+    const h = await hariTangan('cash');
+    // In its own drawer, still open, the cash moves out of it.
+    jam(12, 0);
+    expect(await galat(koreksiCicilan(h, 'transfer'))).toBeNull();
+    await tutupBuka(h);
+    const tertutup = await bacaLaci(h, 1);
+    jam(18, 0);
+    expect(await galat(koreksiCicilan(h, 'owner'))).toBeNull();
+    expect(await hitungTangan(h)).toEqual({
+      ...harapTangan('pemilik', false),
+      // As booked, the cash out of it at 12:00, and the owner's hand.
+      kasKemudian: [
+        { jenis: 'debt_payment', jumlah: 10_000, laci_id: 1 },
+        { jenis: 'debt_payment', jumlah: -10_000, laci_id: 1 },
+        { jenis: 'debt_payment', jumlah: 10_000, laci_id: 1 },
+        { jenis: 'owner_draw', jumlah: -10_000, laci_id: 1 },
+      ],
+    });
+    const laci1 = await bacaLaci(h, 1);
+    expect(laci1.laporan).toMatchObject({ harus_ada: 50_000, selisih: 0 });
+    expect((laci1.hitungUlang as Peta).expected).toBe((tertutup.hitungUlang as Peta).expected);
   });
 });
