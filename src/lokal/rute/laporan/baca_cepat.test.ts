@@ -259,7 +259,7 @@ function kasPolos(t: TokoKasir): Peta {
     if (!m.waktu.startsWith(d)) continue;
     if (a.keluar) {
       today.keluar += a.jumlah;
-      if (!m.koreksi && ['sale', 'edit', 'batal', 'retur'].includes(m.jenis)) today.kembali += a.jumlah;
+      if (m.sisi === null && ['sale', 'edit', 'batal', 'retur'].includes(m.jenis)) today.kembali += a.jumlah;
     } else {
       today.masuk += a.jumlah;
       today[`masuk_${m.kanal}`] = (today[`masuk_${m.kanal}`] ?? 0) + a.jumlah;
@@ -666,16 +666,15 @@ WHERE ${NOTA_SAH} AND i.promo_potongan > 0 GROUP BY i.promo_label ORDER BY poton
         for (const perBulan of [false, true]) {
           const { sql, param } = sqlMutasiKas(dari, akhir, { ringkas: true });
           const polos = db.all(
-            `SELECT ${perBulan ? 'substr(waktu, 1, 7)' : "''"} b, jenis, kanal, jumlah < 0 keluar, koreksi,
-  SUM(ABS(jumlah)) total, COUNT(*) n, MAX(ABS(jumlah)) besar, MIN(waktu) pertama
-FROM (${sql}) GROUP BY b, jenis, kanal, keluar, koreksi ORDER BY b, pertama`,
+            `SELECT ${perBulan ? 'substr(waktu, 1, 7)' : "''"} b, jenis, kanal, jumlah < 0 keluar, sebab, sisi,
+  SUM(ABS(jumlah)) total, COUNT(*) n, MAX(COALESCE(besar, ABS(jumlah))) besar, MIN(waktu) pertama
+FROM (${sql}) GROUP BY b, jenis, kanal, keluar, sebab, sisi ORDER BY b, pertama`,
             param,
           );
           expect(kelompokArus(db, dari, akhir, perBulan), `${langkah}: ${dari} ${akhir}`).toEqual(
             polos.map((b) => ({
               ...b,
               keluar: b.keluar === 1,
-              koreksi: b.koreksi === 1,
               total: bulatDb(b.total),
               n: bulatDb(b.n),
               besar: bulatDb(b.besar),
