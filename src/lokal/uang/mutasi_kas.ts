@@ -608,9 +608,9 @@ const JENIS_KEMBALI = "('sale', 'edit', 'batal', 'retur')";
 /**
  * Money in and out per day and channel from the day `awal` on, in day then channel order; a day and channel
  * with no movement is left out. The sales come from the payments' day sums less those of the receipts voided
- * before voids booked their money when the sums may answer, else from the payments themselves. A correction
- * counts as `arahMutasi` tells: what a method's correction takes off one channel and puts on another counts
- * in those channels' money in only.
+ * before voids booked their money when the sums may answer, else from the payments themselves. A later change
+ * of a record counts as `arahMutasi` tells, on its record's side on the day it was booked: what a receipt's
+ * method correction takes off one channel and puts on another counts in those channels' money in only.
  */
 export function arusKasHarian(repo: LokalRepo, awal: string): ArusHari[] {
   const kelompok = (sql: string) => `WITH m (${KOLOM_MUTASI}) AS (${sql})
