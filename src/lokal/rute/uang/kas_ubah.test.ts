@@ -13,7 +13,10 @@ afterEach(() => setClock(null));
 
 const teks = (b: Uint8Array) => new TextDecoder().decode(b);
 
-/** Every figure of money in and out from day `dari` to `sampai`, as the report, its download and the finance page give it. */
+/**
+ * Every figure of money in and out from day `dari` to `sampai`, as the report, its print sheet and download and
+ * the finance page give it.
+ */
 async function angka(t: TokoKasir, dari: string, sampai: string): Promise<Peta> {
   const periode = { range: 'custom', from: dari, to: sampai };
   const laporan = (await t.api.page('/laporan', { query: periode })).data;
@@ -21,6 +24,10 @@ async function angka(t: TokoKasir, dari: string, sampai: string): Promise<Peta> 
   const rinci = laporan.rinci as Peta;
   const arus = isi.arus as Peta;
   const laci = (rinci.saldo_kanal as Record<string, Peta>).laci;
+  // The print sheet prints the report's own figures.
+  const cetak = (await t.api.page('/laporan/cetak', { query: periode })).data;
+  for (const kunci of ['arus', 'kas_sumber']) expect((cetak.data as Peta)[kunci]).toEqual(isi[kunci]);
+  expect((cetak.rinci as Peta).keluar_sumber).toEqual(rinci.keluar_sumber);
   const keuangan = (await t.api.page('/laporan/keuangan', { query: periode })).data;
   const csv = teks(await t.api.download('/laporan/unduh', { ...periode, bagian: 'kas' }));
   return {
@@ -72,12 +79,12 @@ async function kasModal(t: TokoKasir): Promise<Peta> {
 }
 
 /**
- * The simple day, 2024-03-15 unless `hari` says: the owner opens the drawer with 50.000 at 08:00, sells 2 Minyak
+ * The simple day, March 15th 2024 unless `hari` says another day of March: the owner opens the drawer with 50.000 at 08:00, sells 2 Minyak
  * for 20.000 in cash at 09:00, takes 20.000 in Kas & Modal at 10:00 and records an expense of 10.000 at 11:00.
  * Answers the drawing's and the expense's edit ids.
  */
-async function hariSederhana(t: TokoKasir, hari = 15, bulan = 2): Promise<[number, number]> {
-  const pada = (j: number) => setClock(new Date(2024, bulan, hari, j, 0, 0));
+async function hariSederhana(t: TokoKasir, hari = 15): Promise<[number, number]> {
+  const pada = (j: number) => setClock(new Date(2024, 2, hari, j, 0, 0));
   pada(8);
   await berhasil(t.api.post('/laci', { aksi: 'buka', modal_awal: '50.000' }));
   pada(9);
@@ -173,66 +180,108 @@ async function periksaBuku(t: TokoKasir, bulan: number, h: Harap): Promise<void>
   });
 }
 
+/** The hand count of day `d` whose money is all cash: the cash channel's and the day's figures are its own. */
+function hariTunai(d: string, masuk: number, keluar: number, sumber: Sumber[]): Harap {
+  return { masuk, keluar, sumber, tunai: [masuk, keluar], hari: [[d, masuk, keluar]] };
+}
+
 const PENJUALAN: Sumber = ['Penjualan', 'in', 1, 20_000];
 
-/** The simple day once the drawing is 15.000 and the expense 7.000. */
-const SEDERHANA: Harap = {
-  masuk: 20_000,
-  keluar: 22_000,
-  sumber: [
-    PENJUALAN,
-    ['Ambil uang pemilik', 'out', 1, 15_000, 15_000],
-    ['Pengeluaran harian', 'out', 1, 7000, 7000],
-  ],
-  tunai: [20_000, 22_000],
-  hari: [['2024-03-15', 20_000, 22_000]],
-};
+/** The simple day's sources with the drawing at `ambil` and the expense at `biaya`. */
+const sumberSederhana = (ambil: number, biaya: number): Sumber[] => [
+  PENJUALAN,
+  ['Ambil uang pemilik', 'out', 1, ambil, ambil],
+  ['Pengeluaran harian', 'out', 1, biaya, biaya],
+];
 
-describe('a drawing lowered from 20.000 to 15.000 and an expense from 10.000 to 7.000', () => {
-  it('on their own day count on their own side: in 20.000, out 22.000, on every page; the drawer holds the cash', async () => {
-    const t = tokoKasir();
-    const id = await hariSederhana(t);
-    jam(12, 0);
-    await ubahKeduanya(t, id);
-    await periksa(t, '2024-03-15', '2024-03-15', SEDERHANA);
-    await periksaBuku(t, 3, SEDERHANA);
-    expect(await kasModal(t)).toEqual({
-      hariIni: [20_000, 22_000],
-      semua: [20_000, 22_000],
-      arus30: [{ d: '2024-03-15', masuk: 20_000, keluar: 22_000 }],
-      tigaPuluh: [20_000, 22_000],
-    });
-    // The drawer reads its rows as booked: 50.000 + 20.000 - 20.000 - 10.000, then 5.000 and 3.000 back.
-    expect((await bacaLaci(t, 1)).hitungUlang).toEqual({ expected: 48_000, masuk: 28_000, keluar: 30_000 });
-  });
+/** The simple day once the drawing is 15.000 and the expense 7.000. */
+const SEDERHANA = hariTunai('2024-03-15', 20_000, 22_000, sumberSederhana(15_000, 7000));
+
+/** A later change on the simple day at 12:00: its hand count, and the drawer's recount, its rows by their sign. */
+const UBAH: {
+  nama: string;
+  ubah: (t: TokoKasir, id: [number, number]) => Promise<unknown>;
+  harap: Harap;
+  laci: [harus: number, masuk: number, keluar: number];
+}[] = [
+  {
+    nama: 'a drawing lowered from 20.000 to 15.000 and an expense from 10.000 to 7.000 lessen money out',
+    ubah: ubahKeduanya,
+    harap: SEDERHANA,
+    // 50.000 + 20.000 - 20.000 - 10.000, then 5.000 and 3.000 back.
+    laci: [48_000, 28_000, 30_000],
+  },
+  {
+    nama: 'an expense deleted lessens money out',
+    ubah: (t, [, keluar]) => berhasil(t.api.post('/kas', { action: 'delete', id: String(keluar) })),
+    harap: hariTunai('2024-03-15', 20_000, 20_000, [
+      PENJUALAN,
+      ['Ambil uang pemilik', 'out', 1, 20_000, 20_000],
+    ]),
+    laci: [50_000, 30_000, 30_000],
+  },
+  {
+    // Its own side is where its money went: out, though a balance correction may go either way.
+    nama: 'a balance corrected down by 5.000, then to 2.000, lessens money out',
+    ubah: async (t) => {
+      const saldo = Number((await t.api.page('/kas')).data.balance);
+      await berhasil(t.api.post('/kas', { action: 'adjustment', amount: String(saldo - 5000) }));
+      const id = Number(t.repo.db.get('SELECT MAX(id) id FROM kas_manual')?.id) + GESER_KAS_MANUAL;
+      await berhasil(t.api.post('/kas', { action: 'update', id: String(id), amount: '2.000', note: '' }));
+    },
+    harap: hariTunai('2024-03-15', 20_000, 32_000, [
+      ...sumberSederhana(20_000, 10_000),
+      ['Penyesuaian', 'out', 1, 2000, 2000],
+    ]),
+    laci: [38_000, 23_000, 35_000],
+  },
+  {
+    nama: 'other income raised from 5.000 to 8.000 adds to money in',
+    ubah: async (t) => {
+      await berhasil(t.api.post('/kas', { action: 'other_income', amount: '5.000', note: 'Sewa etalase' }));
+      const id = Number(t.repo.db.get('SELECT MAX(id) id FROM kas_manual')?.id) + GESER_KAS_MANUAL;
+      await berhasil(t.api.post('/kas', { action: 'update', id: String(id), amount: '8.000', note: '' }));
+    },
+    harap: hariTunai('2024-03-15', 28_000, 30_000, [
+      ...sumberSederhana(20_000, 10_000),
+      ['Pemasukan lain', 'in', 1, 8000],
+    ]),
+    laci: [48_000, 28_000, 30_000],
+  },
+];
+
+describe('a later change of a cash-book record on the simple day', () => {
+  it.each(UBAH)(
+    '$nama, on its own side on every page; the drawer holds the cash',
+    async ({ ubah, harap, laci }) => {
+      const t = tokoKasir();
+      const id = await hariSederhana(t);
+      jam(12, 0);
+      await ubah(t, id);
+      await periksa(t, '2024-03-15', '2024-03-15', harap);
+      await periksaBuku(t, 3, harap);
+      expect(await kasModal(t)).toEqual({
+        hariIni: [harap.masuk, harap.keluar],
+        semua: [harap.masuk, harap.keluar],
+        arus30: [{ d: '2024-03-15', masuk: harap.masuk, keluar: harap.keluar }],
+        tigaPuluh: [harap.masuk, harap.keluar],
+      });
+      const [expected, masuk, keluar] = laci;
+      expect((await bacaLaci(t, 1)).hitungUlang).toEqual({ expected, masuk, keluar });
+    },
+  );
 
   it('on the next day, in the next month, land on that day: the day before keeps its figures, both days read the records as they stand', async () => {
     const t = tokoKasir();
     const id = await hariSederhana(t, 31);
     setClock(new Date(2024, 3, 1, 9, 0, 0));
     await ubahKeduanya(t, id);
-    const kemarin: Harap = {
-      masuk: 20_000,
-      keluar: 30_000,
-      sumber: [
-        PENJUALAN,
-        ['Ambil uang pemilik', 'out', 1, 20_000, 20_000],
-        ['Pengeluaran harian', 'out', 1, 10_000, 10_000],
-      ],
-      tunai: [20_000, 30_000],
-      hari: [['2024-03-31', 20_000, 30_000]],
-    };
+    const kemarin = hariTunai('2024-03-31', 20_000, 30_000, sumberSederhana(20_000, 10_000));
     // A change is no movement of its own: no row, no largest, only less money out.
-    const hariIni: Harap = {
-      masuk: 0,
-      keluar: -8000,
-      sumber: [
-        ['Ambil uang pemilik', 'out', 0, -5000, 0],
-        ['Pengeluaran harian', 'out', 0, -3000, 0],
-      ],
-      tunai: [0, -8000],
-      hari: [['2024-04-01', 0, -8000]],
-    };
+    const hariIni = hariTunai('2024-04-01', 0, -8000, [
+      ['Ambil uang pemilik', 'out', 0, -5000, 0],
+      ['Pengeluaran harian', 'out', 0, -3000, 0],
+    ]);
     await periksa(t, '2024-03-31', '2024-03-31', kemarin);
     await periksaBuku(t, 3, kemarin);
     await periksa(t, '2024-04-01', '2024-04-01', hariIni);
@@ -254,76 +303,6 @@ describe('a drawing lowered from 20.000 to 15.000 and an expense from 10.000 to 
         { d: '2024-04-01', masuk: 0, keluar: -8000 },
       ],
       tigaPuluh: [20_000, 22_000],
-    });
-  });
-});
-
-describe('a later change of each kind on the simple day', () => {
-  it.each<{ nama: string; ubah: (t: TokoKasir, id: [number, number]) => Promise<unknown>; harap: Harap }>([
-    {
-      nama: 'an expense deleted lessens money out',
-      ubah: (t, [, keluar]) => berhasil(t.api.post('/kas', { action: 'delete', id: String(keluar) })),
-      harap: {
-        masuk: 20_000,
-        keluar: 20_000,
-        sumber: [PENJUALAN, ['Ambil uang pemilik', 'out', 1, 20_000, 20_000]],
-        tunai: [20_000, 20_000],
-        hari: [['2024-03-15', 20_000, 20_000]],
-      },
-    },
-    {
-      // Its own side is where its money went: out, though a balance correction may go either way.
-      nama: 'a balance corrected down by 5.000, then to 2.000, lessens money out',
-      ubah: async (t) => {
-        const saldo = Number((await t.api.page('/kas')).data.balance);
-        await berhasil(t.api.post('/kas', { action: 'adjustment', amount: String(saldo - 5000) }));
-        const id = Number(t.repo.db.get('SELECT MAX(id) id FROM kas_manual')?.id) + GESER_KAS_MANUAL;
-        await berhasil(t.api.post('/kas', { action: 'update', id: String(id), amount: '2.000', note: '' }));
-      },
-      harap: {
-        masuk: 20_000,
-        keluar: 32_000,
-        sumber: [
-          PENJUALAN,
-          ['Ambil uang pemilik', 'out', 1, 20_000, 20_000],
-          ['Pengeluaran harian', 'out', 1, 10_000, 10_000],
-          ['Penyesuaian', 'out', 1, 2000, 2000],
-        ],
-        tunai: [20_000, 32_000],
-        hari: [['2024-03-15', 20_000, 32_000]],
-      },
-    },
-    {
-      nama: 'other income raised from 5.000 to 8.000 adds to money in',
-      ubah: async (t) => {
-        await berhasil(t.api.post('/kas', { action: 'other_income', amount: '5.000', note: 'Sewa etalase' }));
-        const id = Number(t.repo.db.get('SELECT MAX(id) id FROM kas_manual')?.id) + GESER_KAS_MANUAL;
-        await berhasil(t.api.post('/kas', { action: 'update', id: String(id), amount: '8.000', note: '' }));
-      },
-      harap: {
-        masuk: 28_000,
-        keluar: 30_000,
-        sumber: [
-          PENJUALAN,
-          ['Pemasukan lain', 'in', 1, 8000],
-          ['Ambil uang pemilik', 'out', 1, 20_000, 20_000],
-          ['Pengeluaran harian', 'out', 1, 10_000, 10_000],
-        ],
-        tunai: [28_000, 30_000],
-        hari: [['2024-03-15', 28_000, 30_000]],
-      },
-    },
-  ])('$nama, on its own side on every page', async ({ ubah, harap }) => {
-    const t = tokoKasir();
-    const id = await hariSederhana(t);
-    jam(12, 0);
-    await ubah(t, id);
-    await periksa(t, '2024-03-15', '2024-03-15', harap);
-    await periksaBuku(t, 3, harap);
-    expect(await kasModal(t)).toMatchObject({
-      hariIni: [harap.masuk, harap.keluar],
-      semua: [harap.masuk, harap.keluar],
-      tigaPuluh: [harap.masuk, harap.keluar],
     });
   });
 });
