@@ -21,8 +21,13 @@ export interface MutasiKas {
   oleh: number | null;
   /** The id the cash page edits it under: an expense's id, a manual entry's id plus 900000000, else 0. */
   eid: number;
-  /** A correction of how a record's money came in or went out (`sqlKoreksi`), booked after the record. */
-  koreksi: boolean;
+  /**
+   * For what a record moved after it was made, why: "edit", "hapus", "batal" or "koreksi" (a receipt's
+   * payment-method correction is one too); null for a movement of its own.
+   */
+  sebab: string | null;
+  /** For such a later change, the side of its record's money: 1 in, -1 out; null for a movement of its own. */
+  sisi: number | null;
 }
 
 export const GESER_KAS_MANUAL = 900_000_000;
@@ -42,47 +47,65 @@ export const KET_UANG_NOTA: Readonly<Record<SebabUang, string>> = {
 export const JENIS_BAYAR_NOTA: readonly string[] = ['sale', 'edit', 'batal', 'koreksi'];
 
 /**
- * The mark of a correction of how a record's money came in or went out, after it was made: a receipt's
- * payment-method correction books payments of that kind, an instalment's books the record's later rows
- * (`kas_kemudian`) for that reason. Whether row `x` of `kolom` is one, 1 or 0; the payments booked after the
- * sale have an index of their own, which the first condition lets serve.
+ * Whether payment `b` is a payment-method correction, 1 or 0; the payments booked after the sale have an index
+ * of their own, which the first condition lets serve.
  */
-function sqlKoreksi(x: string, kolom: 'jenis' | 'sebab'): string {
-  return `(${x}.${kolom} IS NOT NULL AND ${x}.${kolom} = 'koreksi')`;
+function sqlKoreksi(b: string): string {
+  return `(${b}.jenis IS NOT NULL AND ${b}.jenis = 'koreksi')`;
 }
 
-/** The kinds whose money goes out: the side a correction of one counts on; any other kind's counts as in. */
+/** The later-change columns (`sebab`, `sisi`) of payment `b`: a correction of a receipt's money, which came in. */
+const ubahBayar = (b: string) =>
+  `CASE WHEN ${sqlKoreksi(b)} THEN 'koreksi' END sebab, CASE WHEN ${sqlKoreksi(b)} THEN 1 END sisi`;
+
+/** The kinds whose money goes out. */
 const JENIS_KELUAR: readonly string[] = ['retur', 'owner_draw', 'expense', 'payroll', 'supplier_payment'];
 
 /**
- * How a movement counts in money in and out: on which side, by how much and as how many rows. A correction is
- * no money of its own: it counts on the side of the kind it corrects, signed, so the sums read as if the
- * record had been made so; moved from one channel to another it nets to nothing, while each channel's
- * figures move. `n` is the movements it stands for.
+ * The later-change columns (`sebab`, `sisi`) of a record's later row `kk`: why it moved, and the side of the
+ * record's money as its own movement of that kind was booked (an adjustment goes either way), else as that
+ * kind's money goes (a correction that brings a kind the record had none of, as an instalment into the
+ * owner's hand brings a drawing). Then its largest (`besar`): what the record's movement of that kind and
+ * channel comes to over the rows read, so a record changed within them is as large as it stands.
+ */
+const UBAH_KEMUDIAN = `kk.sebab, CASE WHEN kk.sebab IS NOT NULL THEN COALESCE(
+    (SELECT CASE WHEN o.jumlah < 0 THEN -1 ELSE 1 END FROM kas_kemudian o
+      WHERE o.asal = kk.asal AND o.asal_id = kk.asal_id AND o.sebab IS NULL AND o.jenis = kk.jenis LIMIT 1),
+    CASE WHEN kk.jenis IN (${JENIS_KELUAR.map((j) => `'${j}'`).join(', ')}) THEN -1 ELSE 1 END) END,
+  ABS(SUM(kk.jumlah) OVER (PARTITION BY kk.asal, kk.asal_id, kk.jenis, kk.kanal))`;
+
+/** The later-change columns and the largest of a movement of its own, which is its amount. */
+const SENDIRI = 'NULL, NULL, NULL';
+
+/**
+ * How a movement counts in money in and out: on which side, by how much and as how many rows. A later change
+ * of a record (an edit, a deletion, a cancellation, a payment-method correction) is no money of its own: it
+ * counts on its record's side, signed, so the sums read as the record stands; moved from one channel to
+ * another it nets to nothing, while each channel's figures move. An edit leaves the record's movement
+ * standing, no row of its own; any other change brings a movement (a row more) or takes one away (a row
+ * less). `n` is the movements it stands for.
  */
 export function arahMutasi(
-  m: Pick<MutasiKas, 'jenis' | 'jumlah' | 'koreksi'>,
+  m: Pick<MutasiKas, 'jumlah' | 'sebab' | 'sisi'>,
   n = 1,
 ): { keluar: boolean; jumlah: number; n: number } {
-  if (!m.koreksi) return { keluar: m.jumlah < 0, jumlah: Math.abs(m.jumlah), n };
-  const keluar = JENIS_KELUAR.includes(m.jenis);
+  if (m.sisi === null) return { keluar: m.jumlah < 0, jumlah: Math.abs(m.jumlah), n };
+  const keluar = m.sisi < 0;
   const jumlah = keluar ? -m.jumlah : m.jumlah;
-  return { keluar, jumlah, n: Math.sign(jumlah) * n };
+  return { keluar, jumlah, n: m.sebab === 'edit' ? 0 : Math.sign(jumlah) * n };
 }
-
-const KELUAR_SQL = `jenis IN (${JENIS_KELUAR.map((j) => `'${j}'`).join(', ')})`;
 
 /**
  * `arahMutasi` in SQL, over the columns of `sqlMutasiKas`: a movement's money in, and out, to be summed;
- * `koreksi` whether it is a correction ("0" reads every movement by its sign, as the kept sums do).
+ * `sisi` the side a later change counts on ("NULL" reads every movement by its sign, as the kept sums do).
  */
-function sqlMasuk(koreksi = 'koreksi'): string {
-  return `CASE WHEN ${koreksi} THEN CASE WHEN ${KELUAR_SQL} THEN 0 ELSE jumlah END
-  WHEN jumlah >= 0 THEN jumlah ELSE 0 END`;
+function sqlMasuk(sisi = 'sisi'): string {
+  return `CASE WHEN ${sisi} IS NULL THEN CASE WHEN jumlah >= 0 THEN jumlah ELSE 0 END
+  WHEN ${sisi} > 0 THEN jumlah ELSE 0 END`;
 }
-function sqlKeluar(koreksi = 'koreksi'): string {
-  return `CASE WHEN ${koreksi} THEN CASE WHEN ${KELUAR_SQL} THEN -jumlah ELSE 0 END
-  WHEN jumlah < 0 THEN -jumlah ELSE 0 END`;
+function sqlKeluar(sisi = 'sisi'): string {
+  return `CASE WHEN ${sisi} IS NULL THEN CASE WHEN jumlah < 0 THEN -jumlah ELSE 0 END
+  WHEN ${sisi} < 0 THEN -jumlah ELSE 0 END`;
 }
 
 /** The movement kind of payment `b`, as `JENIS_BAYAR_NOTA` tells it. */
@@ -166,7 +189,7 @@ function _sumberKas(denganPemilik: boolean, ringkas = false, entri?: AsalKas): S
       // Money moved later is booked by whoever moved it; the sale's own payments by its cashier.
       sql: `SELECT ${jenisBayar('b')} jenis, n.id ref, b.waktu waktu, b.jumlah jumlah, b.kanal kanal, pl.nama pnama,
   n.nomor nomor, ${ketBayar('b')} ket, 0 eid, b.id urut, COALESCE(b.pengguna_id, n.pengguna_id) oleh,
-  ${sqlKoreksi('b', 'jenis')} koreksi
+  ${ubahBayar('b')}, NULL besar
 FROM nota_bayar b JOIN nota n ON n.id = b.nota_id LEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id
 WHERE NOT (${sqlBatalLama('n')}) AND {w}`,
     },
@@ -176,7 +199,7 @@ WHERE NOT (${sqlBatalLama('n')}) AND {w}`,
       laci: 'r.laci_id',
       sql: `SELECT 'retur', n.id, r.waktu,
   -(CASE c.kanal WHEN 'tunai' THEN r.tunai WHEN 'transfer' THEN r.transfer ELSE r.qris END), c.kanal,
-  ${pelangganRetur}, n.nomor, COALESCE(r.alasan, ''), 0, r.id * 4 + c.u, r.pengguna_id, 0
+  ${pelangganRetur}, n.nomor, COALESCE(r.alasan, ''), 0, r.id * 4 + c.u, r.pengguna_id, ${SENDIRI}
 FROM retur r JOIN nota n ON n.id = r.nota_id${ikutRetur}
 JOIN (SELECT 1 u, 'tunai' kanal UNION ALL SELECT 2, 'transfer' UNION ALL SELECT 3, 'qris') c
   ON (CASE c.kanal WHEN 'tunai' THEN r.tunai WHEN 'transfer' THEN r.transfer ELSE r.qris END) > 0
@@ -188,7 +211,7 @@ WHERE n.status <> 'batal' AND {w}`,
       laci: 'hb.laci_id',
       sql: `SELECT 'debt_payment', h.nota_id, hb.waktu, hb.jumlah,
   CASE hb.metode WHEN 'qris' THEN 'qris' WHEN 'transfer' THEN 'transfer' ELSE 'tunai' END,
-  ${pihakHutang}, COALESCE(hb.catatan, ''), 0, hb.id, hb.pengguna_id, 0
+  ${pihakHutang}, COALESCE(hb.catatan, ''), 0, hb.id, hb.pengguna_id, ${SENDIRI}
 FROM hutang_bayar hb JOIN hutang h ON h.id = hb.hutang_id${ikutHutang}
 WHERE ${denganPemilik ? '' : "hb.metode <> 'pemilik' AND "}{w}${sendiri('hutang_bayar', 'hb')}`,
     },
@@ -199,7 +222,7 @@ WHERE ${denganPemilik ? '' : "hb.metode <> 'pemilik' AND "}{w}${sendiri('hutang_
             asal: { tabel: 'hutang_bayar', alias: 'hb' } as const,
             laci: 'hb.laci_id',
             sql: `SELECT 'owner_draw', h.nota_id, hb.waktu, -hb.jumlah, 'tunai', ${pihakHutang},
-  'Pelunasan hutang diterima langsung pemilik', 0, hb.id, hb.pengguna_id, 0
+  'Pelunasan hutang diterima langsung pemilik', 0, hb.id, hb.pengguna_id, ${SENDIRI}
 FROM hutang_bayar hb JOIN hutang h ON h.id = hb.hutang_id${ikutHutang}
 WHERE hb.metode = 'pemilik' AND {w}${sendiri('hutang_bayar', 'hb')}`,
           },
@@ -210,7 +233,7 @@ WHERE hb.metode = 'pemilik' AND {w}${sendiri('hutang_bayar', 'hb')}`,
       asal: { tabel: 'pengeluaran', alias: 'e' },
       laci: 'e.laci_id',
       sql: `SELECT 'expense', e.id, e.waktu, -e.jumlah, 'tunai', NULL, NULL, ${ketPengeluaran('e')}, e.id, e.id,
-  e.pengguna_id, 0
+  e.pengguna_id, ${SENDIRI}
 FROM pengeluaran e WHERE {w}${sendiri('pengeluaran', 'e')}`,
     },
     {
@@ -218,7 +241,7 @@ FROM pengeluaran e WHERE {w}${sendiri('pengeluaran', 'e')}`,
       asal: { tabel: 'gaji', alias: 'g' },
       laci: 'g.laci_id',
       sql: `SELECT 'payroll', g.id, g.waktu, -g.jumlah, 'tunai', NULL, NULL,
-  'Gaji ' || CASE WHEN COALESCE(u.nama, '') = '' THEN 'pemilik' ELSE u.nama END || ' ' || g.tanggal, 0, g.id, g.dibayar_oleh, 0
+  'Gaji ' || CASE WHEN COALESCE(u.nama, '') = '' THEN 'pemilik' ELSE u.nama END || ' ' || g.tanggal, 0, g.id, g.dibayar_oleh, ${SENDIRI}
 FROM gaji g LEFT JOIN pengguna u ON u.id = g.pengguna_id WHERE {w}${sendiri('gaji', 'g')}`,
     },
     {
@@ -226,7 +249,7 @@ FROM gaji g LEFT JOIN pengguna u ON u.id = g.pengguna_id WHERE {w}${sendiri('gaj
       asal: { tabel: 'tagihan_bayar', alias: 'tb' },
       laci: 'tb.laci_id',
       sql: `SELECT 'supplier_payment', t.id, tb.waktu, -tb.jumlah, tb.kanal, NULL, t.nomor,
-  'Bayar nota ' || CASE WHEN COALESCE(t.nomor, '') = '' THEN '#' || t.id ELSE t.nomor END, 0, tb.id, tb.pengguna_id, 0
+  'Bayar nota ' || CASE WHEN COALESCE(t.nomor, '') = '' THEN '#' || t.id ELSE t.nomor END, 0, tb.id, tb.pengguna_id, ${SENDIRI}
 FROM tagihan_bayar tb JOIN tagihan t ON t.id = tb.tagihan_id
 WHERE tb.kanal IS NOT NULL AND {w}${sendiri('tagihan_bayar', 'tb')}`,
     },
@@ -235,7 +258,7 @@ WHERE tb.kanal IS NOT NULL AND {w}${sendiri('tagihan_bayar', 'tb')}`,
       asal: { tabel: 'kas_manual', alias: 'k' },
       laci: 'k.laci_id',
       sql: `SELECT k.jenis, k.id, k.waktu, k.jumlah, k.kanal, NULL, NULL, ${ketManual('k')}, k.id + ${GESER_KAS_MANUAL},
-  k.id, k.pengguna_id, 0
+  k.id, k.pengguna_id, ${SENDIRI}
 FROM kas_manual k WHERE {w}${sendiri('kas_manual', 'k')}`,
     },
   ];
@@ -255,7 +278,7 @@ LEFT JOIN kas_manual m ON kk.sebab IS NULL AND kk.asal = 'kas_manual' AND m.id =
     kolom: 'kk.waktu',
     laci: 'kk.laci_id',
     sql: `SELECT kk.jenis, kk.ref, kk.waktu, kk.jumlah, kk.kanal, kk.pnama, kk.nomor, ${buku.ket}, ${buku.eid},
-  kk.id, kk.pengguna_id, ${sqlKoreksi('kk', 'sebab')}
+  kk.id, kk.pengguna_id, ${UBAH_KEMUDIAN}
 FROM kas_kemudian kk${buku.ikut} WHERE {w}`,
   });
   return sumber;
@@ -280,7 +303,12 @@ function teksAtauNull(v: unknown): string | null {
   return v === null || v === undefined ? null : String(v);
 }
 
-const KOLOM_MUTASI = 'jenis, ref, waktu, jumlah, kanal, pnama, nomor, ket, eid, urut, oleh, koreksi';
+/**
+ * The columns of a movement: those of `MutasiKas`, the source row's id (`urut`) and the amount a largest reads
+ * (`besar`; null for a movement's own).
+ */
+const KOLOM_MUTASI =
+  'jenis, ref, waktu, jumlah, kanal, pnama, nomor, ket, eid, urut, oleh, sebab, sisi, besar';
 
 /**
  * The order of the money movements; movements of one time, kind and reference keep the order they were
@@ -294,7 +322,7 @@ export const URUT_MUTASI_TURUN = 'waktu DESC, jenis DESC, ref DESC, urut DESC';
  * against the few void receipts instead of joined to its receipt. `{j}` is what the payments are joined to.
  */
 const JUAL_RINGKAS = `SELECT ${jenisBayar('b')} jenis, b.nota_id ref, b.waktu waktu, b.jumlah jumlah, b.kanal kanal,
-  NULL pnama, NULL nomor, '' ket, 0 eid, b.id urut, NULL oleh, ${sqlKoreksi('b', 'jenis')} koreksi
+  NULL pnama, NULL nomor, '' ket, 0 eid, b.id urut, NULL oleh, ${ubahBayar('b')}, NULL besar
 FROM {j}nota_bayar b WHERE b.nota_id NOT IN (SELECT id FROM nota n WHERE ${sqlBatalLama('n')}) AND {w}`;
 
 /**
@@ -365,7 +393,8 @@ export function barisMutasi(b: Record<string, unknown>): MutasiKas {
     ket: String(b.ket ?? ''),
     eid: toInt(b.eid),
     oleh: b.oleh === null || b.oleh === undefined ? null : toInt(b.oleh),
-    koreksi: toInt(b.koreksi) === 1,
+    sebab: teksAtauNull(b.sebab),
+    sisi: b.sisi === null || b.sisi === undefined ? null : toInt(b.sisi),
   };
 }
 
@@ -437,7 +466,7 @@ interface JumlahKanal {
  * payments stand where they were made (the kept money flow leaves out every void receipt).
  */
 export const jualBatal = (lama: boolean) => `SELECT 'sale' jenis, 0 ref, b.waktu waktu, b.jumlah jumlah,
-  b.kanal kanal, NULL pnama, NULL nomor, '' ket, 0 eid, b.id urut, NULL oleh, ${sqlKoreksi('b', 'jenis')} koreksi
+  b.kanal kanal, NULL pnama, NULL nomor, '' ket, 0 eid, b.id urut, NULL oleh, ${ubahBayar('b')}, NULL besar
 FROM nota n INDEXED BY ix_nota_batal CROSS JOIN nota_bayar b ON b.nota_id = n.id
 WHERE ${lama ? sqlBatalLama('n') : "n.status = 'batal' AND n.batal_waktu IS NOT NULL"} AND {w}`;
 const JUAL_BATAL = jualBatal(true);
@@ -454,10 +483,10 @@ const SAH_ARUS = "NOT EXISTS (SELECT 1 FROM nota WHERE id = b.nota_id AND status
  * out what was counted as handed back to buyers.
  */
 function sqlBedaKoreksi(syarat: string): string {
-  const bayar = `SELECT ${jenisBayar('b')} jenis, b.waktu waktu, b.jumlah jumlah, b.kanal kanal, 1 koreksi
-FROM nota_bayar b WHERE ${sqlKoreksi('b', 'jenis')} AND ${syarat}`;
-  return `SELECT substr(waktu, 1, 10) d, kanal, SUM((${sqlMasuk()}) - (${sqlMasuk('0')})) masuk,
-  SUM((${sqlKeluar()}) - (${sqlKeluar('0')})) keluar, -SUM(${sqlKeluar('0')}) kembali
+  const bayar = `SELECT ${jenisBayar('b')} jenis, b.waktu waktu, b.jumlah jumlah, b.kanal kanal, 1 sisi
+FROM nota_bayar b WHERE ${sqlKoreksi('b')} AND ${syarat}`;
+  return `SELECT substr(waktu, 1, 10) d, kanal, SUM((${sqlMasuk()}) - (${sqlMasuk('NULL')})) masuk,
+  SUM((${sqlKeluar()}) - (${sqlKeluar('NULL')})) keluar, -SUM(${sqlKeluar('NULL')}) kembali
 FROM (${bayar}) GROUP BY d, kanal`;
 }
 
@@ -493,7 +522,7 @@ export function jumlahMutasi(repo: LokalRepo, saldoSaja = false): Map<string, Ju
   // row through their time index; the tables of the receipts keep to theirs.
   const semuaWaktu = (kolom: string) => `${WAKTU_NOTA.has(kolom) ? '' : '+'}${kolom} < '9999'`;
   const semua = `SELECT 'sale', 0, b.waktu, b.jumlah, b.kanal, NULL, NULL, '', 0, b.id, NULL,
-  ${sqlKoreksi('b', 'jenis')} FROM nota_bayar b WHERE b.waktu < '9999'`;
+  ${ubahBayar('b')}, NULL FROM nota_bayar b WHERE b.waktu < '9999'`;
   const arus = arusUtuh(repo);
   const kas = !arus && ringkasKasUtuh(repo);
   // Each source is summed on its own, so only its few channel rows meet in the last sum. For the balance
@@ -579,14 +608,14 @@ const JENIS_KEMBALI = "('sale', 'edit', 'batal', 'retur')";
 /**
  * Money in and out per day and channel from the day `awal` on, in day then channel order; a day and channel
  * with no movement is left out. The sales come from the payments' day sums less those of the receipts voided
- * before voids booked their money when the sums may answer, else from the payments themselves. A correction
- * counts as `arahMutasi` tells: what a method's correction takes off one channel and puts on another counts
- * in those channels' money in only.
+ * before voids booked their money when the sums may answer, else from the payments themselves. A later change
+ * of a record counts as `arahMutasi` tells, on its record's side on the day it was booked: what a receipt's
+ * method correction takes off one channel and puts on another counts in those channels' money in only.
  */
 export function arusKasHarian(repo: LokalRepo, awal: string): ArusHari[] {
   const kelompok = (sql: string) => `WITH m (${KOLOM_MUTASI}) AS (${sql})
 SELECT substr(waktu, 1, 10) d, kanal, COALESCE(SUM(${sqlMasuk()}), 0) masuk, COALESCE(SUM(${sqlKeluar()}), 0) keluar,
-  COALESCE(SUM(CASE WHEN NOT koreksi AND jenis IN ${JENIS_KEMBALI} AND jumlah < 0 THEN -jumlah END), 0) kembali,
+  COALESCE(SUM(CASE WHEN sisi IS NULL AND jenis IN ${JENIS_KEMBALI} AND jumlah < 0 THEN -jumlah END), 0) kembali,
   COUNT(*) baris FROM m GROUP BY d, kanal`;
   const polos = () => {
     const { sql, param } = sqlMutasiKas(awal, '9999', { ringkas: true });

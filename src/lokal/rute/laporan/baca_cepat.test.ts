@@ -20,7 +20,14 @@ import {
   ringkasDuaCara,
 } from '../../skema/ringkas_uji';
 import type { Baris, Db } from '../../sqlite/db';
-import { arahMutasi, type MutasiKas, mutasiKas, saldoKanal, sqlMutasiKas } from '../../uang/mutasi_kas';
+import {
+  arahMutasi,
+  GESER_KAS_MANUAL,
+  type MutasiKas,
+  mutasiKas,
+  saldoKanal,
+  sqlMutasiKas,
+} from '../../uang/mutasi_kas';
 import { bulatDb } from '../angka_db';
 import { itemsUji, jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
 import { hariMundur, labelTgl, Periode } from '../periode';
@@ -157,6 +164,24 @@ async function tokoAcak(benih: number, grid = false): Promise<TokoKasir> {
     t.repo.tambahPengeluaran(pilih(['Listrik', 'Belanja stok']), 1000 + Math.floor(r() * 9000), '');
     if (r() < 0.5) t.repo.catatKasManual(pilih(['capital', 'owner_draw']), 5000, '');
   }
+  // On the cash page's day, after the corrections, some expenses and manual entries are edited or deleted and
+  // some instalments taken back (a refusal is fine).
+  setClock(new Date(2024, 4, 20, 10, Math.floor(r() * 2), 0));
+  for (const { id } of t.repo.db.all<{ id: number }>(
+    `SELECT id FROM pengeluaran UNION ALL SELECT id + ${GESER_KAS_MANUAL} FROM kas_manual`,
+  )) {
+    const u = r();
+    if (u < 0.3) {
+      const jumlah = String(500 + Math.floor(r() * 9000));
+      await t.api.post('/kas', { action: 'update', id: String(id), amount: jumlah, note: '' });
+    } else if (u < 0.45) await t.api.post('/kas', { action: 'delete', id: String(id) });
+  }
+  for (const b of t.repo.db.all<{ id: number; hutang_id: number }>(
+    'SELECT id, hutang_id FROM hutang_bayar',
+  )) {
+    if (r() < 0.2)
+      await t.api.post('/hutang/cicilan/batal', { debt_id: String(b.hutang_id), payment_id: String(b.id) });
+  }
   // Promotions on some lines, some without a label, as the checkout stores them.
   t.repo.db.run(`UPDATE nota_item SET promo_label = CASE id % 3 WHEN 0 THEN 'Hemat' WHEN 1 THEN 'Grosir' END,
   promo_potongan = CASE WHEN id % 4 = 0 THEN 0 ELSE 50 * (id % 5) END`);
@@ -259,7 +284,7 @@ function kasPolos(t: TokoKasir): Peta {
     if (!m.waktu.startsWith(d)) continue;
     if (a.keluar) {
       today.keluar += a.jumlah;
-      if (!m.koreksi && ['sale', 'edit', 'batal', 'retur'].includes(m.jenis)) today.kembali += a.jumlah;
+      if (m.sisi === null && ['sale', 'edit', 'batal', 'retur'].includes(m.jenis)) today.kembali += a.jumlah;
     } else {
       today.masuk += a.jumlah;
       today[`masuk_${m.kanal}`] = (today[`masuk_${m.kanal}`] ?? 0) + a.jumlah;
@@ -291,11 +316,26 @@ function kasPolos(t: TokoKasir): Peta {
   const arusKas = [...perHari.keys()]
     .sort()
     .map((h) => ({ d: h, ...(perHari.get(h) as { masuk: number; keluar: number }) }));
+  // An expense or a manual entry whose money moved since it was booked is edited from what it holds now.
+  const kiniDari = new Map(
+    t.repo.db
+      .all(
+        `SELECT e.id eid, e.jumlah j FROM pengeluaran e
+WHERE e.id IN (SELECT asal_id FROM kas_kemudian WHERE asal = 'pengeluaran')
+UNION ALL SELECT k.id + ${GESER_KAS_MANUAL}, ABS(k.jumlah) FROM kas_manual k
+WHERE k.id IN (SELECT asal_id FROM kas_kemudian WHERE asal = 'kas_manual')`,
+      )
+      .map((b) => [bulatDb(b.eid), bulatDb(b.j)]),
+  );
   return {
     movements: buku
       .slice(-50)
       .reverse()
-      .map((m) => mutasiServer(m, nama(m.oleh))),
+      .map((m) => {
+        const baris = mutasiServer(m, nama(m.oleh));
+        const j = kiniDari.get(m.eid);
+        return j === undefined ? baris : { ...baris, jumlah_kini: j };
+      }),
     totals: { masuk, keluar },
     saldoTunai: saldo.tunai,
     saldoQris: saldo.qris,
@@ -666,16 +706,15 @@ WHERE ${NOTA_SAH} AND i.promo_potongan > 0 GROUP BY i.promo_label ORDER BY poton
         for (const perBulan of [false, true]) {
           const { sql, param } = sqlMutasiKas(dari, akhir, { ringkas: true });
           const polos = db.all(
-            `SELECT ${perBulan ? 'substr(waktu, 1, 7)' : "''"} b, jenis, kanal, jumlah < 0 keluar, koreksi,
-  SUM(ABS(jumlah)) total, COUNT(*) n, MAX(ABS(jumlah)) besar, MIN(waktu) pertama
-FROM (${sql}) GROUP BY b, jenis, kanal, keluar, koreksi ORDER BY b, pertama`,
+            `SELECT ${perBulan ? 'substr(waktu, 1, 7)' : "''"} b, jenis, kanal, jumlah < 0 keluar, sebab, sisi,
+  SUM(ABS(jumlah)) total, COUNT(*) n, MAX(COALESCE(besar, ABS(jumlah))) besar, MIN(waktu) pertama
+FROM (${sql}) GROUP BY b, jenis, kanal, keluar, sebab, sisi ORDER BY b, pertama`,
             param,
           );
           expect(kelompokArus(db, dari, akhir, perBulan), `${langkah}: ${dari} ${akhir}`).toEqual(
             polos.map((b) => ({
               ...b,
               keluar: b.keluar === 1,
-              koreksi: b.koreksi === 1,
               total: bulatDb(b.total),
               n: bulatDb(b.n),
               besar: bulatDb(b.besar),

@@ -33,8 +33,9 @@ interface KelompokArus {
   jenis: string;
   kanal: string;
   keluar: boolean;
-  /** Corrections (`arahMutasi`), kept apart from the movements of their kind. */
-  koreksi: boolean;
+  /** Later changes of records (`arahMutasi`), kept apart from the movements of their kind. */
+  sebab: string | null;
+  sisi: number | null;
   total: number;
   n: number;
   besar: number;
@@ -46,9 +47,9 @@ const grup = (perBulan: boolean, w: string) => (perBulan ? `substr(${w}, 1, 7)` 
 
 /** Each group's movements `m` summed per kind, channel and direction, oldest first. */
 function sqlKelompok(perBulan: boolean, m: string): string {
-  return `SELECT ${grup(perBulan, 'waktu')} b, jenis, kanal, jumlah < 0 keluar, koreksi,
-  SUM(ABS(jumlah)) total, COUNT(*) n, MAX(ABS(jumlah)) besar, MIN(waktu) pertama
-FROM (${m}) GROUP BY b, jenis, kanal, keluar, koreksi ORDER BY b, pertama`;
+  return `SELECT ${grup(perBulan, 'waktu')} b, jenis, kanal, jumlah < 0 keluar, sebab, sisi,
+  SUM(ABS(jumlah)) total, COUNT(*) n, MAX(COALESCE(besar, ABS(jumlah))) besar, MIN(waktu) pertama
+FROM (${m}) GROUP BY b, jenis, kanal, keluar, sebab, sisi ORDER BY b, pertama`;
 }
 
 /**
@@ -94,15 +95,15 @@ h AS MATERIALIZED (SELECT ${grup(perBulan, 'hari')} b, kanal, keluar, SUM(total)
   FROM arus_jual_hari WHERE ${bagian.utuh} AND hari NOT IN d GROUP BY 1, 2, 3),
 g AS MATERIALIZED (SELECT b, kanal, keluar FROM h WHERE lain > 0
   UNION SELECT ${kunci.slice(1, -1)} FROM nota_bayar b WHERE (${bagian.tepi}) AND NOT (${UTUH('b')}))
-SELECT b, jenis, kanal, keluar, koreksi, SUM(total) total, SUM(n) n, MAX(besar) besar, MIN(pertama) pertama,
+SELECT b, jenis, kanal, keluar, sebab, sisi, SUM(total) total, SUM(n) n, MAX(besar) besar, MIN(pertama) pertama,
   MAX(simpan) AND MAX(ganjil) campur
-FROM (SELECT b, 'sale' jenis, kanal, keluar, 0 koreksi, total, n, besar, pertama, 1 simpan, 0 ganjil FROM h
-    WHERE (b, kanal, keluar) NOT IN g
+FROM (SELECT b, 'sale' jenis, kanal, keluar, NULL sebab, NULL sisi, total, n, besar, pertama, 1 simpan, 0 ganjil
+    FROM h WHERE (b, kanal, keluar) NOT IN g
   UNION ALL
-  SELECT ${grup(perBulan, 'waktu')}, jenis, kanal, jumlah < 0, koreksi, ABS(jumlah), 1, ABS(jumlah), waktu, 0,
-    NOT (${UTUH('m')})
+  SELECT ${grup(perBulan, 'waktu')}, jenis, kanal, jumlah < 0, sebab, sisi, ABS(jumlah), 1,
+    COALESCE(besar, ABS(jumlah)), waktu, 0, NOT (${UTUH('m')})
   FROM (${sql}) m)
-GROUP BY b, jenis, kanal, keluar, koreksi ORDER BY b, pertama`,
+GROUP BY b, jenis, kanal, keluar, sebab, sisi ORDER BY b, pertama`,
     [...utuh.param, ...utuh.param, ...bagian.paramUtuh, ...bagian.paramTepi, ...param],
   );
   return baris.some((r) => bulatDb(r.campur) === 1) ? null : baris;
@@ -119,7 +120,8 @@ export function kelompokArus(db: Db, dari: string, akhir: string, perBulan = fal
     jenis: String(r.jenis),
     kanal: String(r.kanal),
     keluar: bulatDb(r.keluar) === 1,
-    koreksi: bulatDb(r.koreksi) === 1,
+    sebab: r.sebab === null || r.sebab === undefined ? null : String(r.sebab),
+    sisi: r.sisi === null || r.sisi === undefined ? null : bulatDb(r.sisi),
     total: bulatDb(r.total),
     n: bulatDb(r.n),
     besar: bulatDb(r.besar),
@@ -185,8 +187,8 @@ export function hitungArus(baris: readonly KelompokArus[]): Arus {
   const catatan = new Map<string, CatatanSumber>();
   for (const g of baris) {
     const jumlah = g.keluar ? -g.total : g.total;
-    const a = arahMutasi({ jenis: g.jenis, jumlah, koreksi: g.koreksi }, g.n);
-    const source = sumberArus(g.jenis, g.kanal, g.koreksi);
+    const a = arahMutasi({ jumlah, sebab: g.sebab, sisi: g.sisi }, g.n);
+    const source = sumberArus(g.jenis, g.kanal, g.sisi !== null);
     const type = a.keluar ? 'out' : 'in';
     // What a receipt moved after its sale keeps apart from the sales and returns of its channel.
     const jenis = Object.hasOwn(KET_UANG_NOTA, g.jenis) ? g.jenis : '';
@@ -199,9 +201,9 @@ export function hitungArus(baris: readonly KelompokArus[]): Arus {
     }
     c.total += a.jumlah;
     c.n += a.n;
-    // A correction is no movement of its own: the largest and the first stay the movements', but for what
-    // it adds to a source, which reads as if the record had been made so.
-    if (!g.koreksi || a.jumlah > 0) {
+    // A later change is no movement of its own: the largest and the first stay the movements' (a record
+    // changed in the period as large as it stands), but for a movement a change brings to a source.
+    if (g.sisi === null || a.n > 0) {
       c.terbesar = Math.max(c.terbesar, g.besar);
       if (g.pertama < c.pertama) c.pertama = g.pertama;
     }
@@ -221,7 +223,7 @@ export function hitungArus(baris: readonly KelompokArus[]): Arus {
       hasil.nMasuk += a.n;
     }
   }
-  // A correction moved between channels leaves nothing on its source.
+  // A record moved between channels, or deleted, in the period leaves nothing on its source.
   hasil.sumber = hasil.sumber.filter((c) => c.total !== 0 || c.n !== 0);
   return hasil;
 }

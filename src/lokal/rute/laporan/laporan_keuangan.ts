@@ -23,7 +23,7 @@ function _keuangan(p: Permintaan): Peta {
   for (const m of mutasiKas(repo, { awal: dari, akhir: besok })) {
     const a = arahMutasi(m);
     const arah = a.keluar ? 'out' : 'in';
-    const sumber = sumberArus(m.jenis, m.kanal, m.koreksi);
+    const sumber = sumberArus(m.jenis, m.kanal, m.sisi !== null);
     const k = `${arah}\u0000${sumber}`;
     const g = kelompok.get(k) ?? { type: arah, source: sumber, total: 0, n: 0 };
     g.total += a.jumlah;
@@ -69,7 +69,7 @@ FROM nota WHERE status <> 'batal' AND waktu >= ? AND waktu < ?`,
     range: periode.range,
     start: `${dari} 00:00:00`,
     end: `${besok} 00:00:00`,
-    // A correction moved between channels leaves nothing on its source.
+    // A record moved between channels, or deleted, in the period leaves nothing on its source.
     incomeExpense: [...kelompok.values()]
       .filter((g) => g.total !== 0 || g.n !== 0)
       .sort((a, b) => urut(a.type, b.type) || urut(a.source, b.source))

@@ -63,6 +63,8 @@ interface Ubah {
   tunai: number;
   /** The cash-book rows it books at 18:00, newest first. */
   kas: Peta[];
+  /** What it takes off the day's money in and money out: it counts on its record's side. */
+  hari: [masuk: number, keluar: number];
 }
 
 const UBAH: Ubah[] = [
@@ -73,6 +75,7 @@ const UBAH: Ubah[] = [
       h.api.post('/hutang/cicilan/batal', { debt_id: String(h.hutang), payment_id: String(h.cicilan) }),
     tunai: -4000,
     kas: [{ source: 'debt_payment', type: 'out', amount: 4000, note: 'Cicilan hutang LOK-240314-0001' }],
+    hari: [-4000, 0],
   },
   {
     nama: 'an expense edited from 10.000 to 7.000',
@@ -86,6 +89,7 @@ const UBAH: Ubah[] = [
       }),
     tunai: 3000,
     kas: [{ source: 'expense', type: 'in', amount: 3000, note: 'Belanja plastik (diubah)' }],
+    hari: [0, -3000],
   },
   {
     nama: 'an expense deleted',
@@ -93,6 +97,7 @@ const UBAH: Ubah[] = [
     aksi: (h) => h.api.post('/kas', { action: 'delete', id: String(h.pengeluaran) }),
     tunai: 10_000,
     kas: [{ source: 'expense', type: 'in', amount: 10_000, note: 'Belanja plastik (dihapus)' }],
+    hari: [0, -10_000],
   },
   {
     nama: 'other income edited from 20.000 to 15.000',
@@ -106,6 +111,7 @@ const UBAH: Ubah[] = [
       }),
     tunai: -5000,
     kas: [{ source: 'other_income', type: 'out', amount: 5000, note: 'Sewa etalase (diubah)' }],
+    hari: [-5000, 0],
   },
   {
     nama: 'other income deleted',
@@ -113,6 +119,7 @@ const UBAH: Ubah[] = [
     aksi: (h) => h.api.post('/kas', { action: 'delete', id: String(h.pemasukan + GESER_KAS_MANUAL) }),
     tunai: -20_000,
     kas: [{ source: 'other_income', type: 'out', amount: 20_000, note: 'Sewa etalase (dihapus)' }],
+    hari: [-20_000, 0],
   },
   {
     nama: 'a wage cancelled by the cashier of the open drawer',
@@ -123,6 +130,7 @@ const UBAH: Ubah[] = [
     kas: [
       { source: 'payroll_payment', type: 'in', amount: 30_000, note: 'Gaji Wati 2024-03-15 (dibatalkan)' },
     ],
+    hari: [0, -30_000],
   },
   {
     nama: 'a commission payout cancelled',
@@ -131,6 +139,7 @@ const UBAH: Ubah[] = [
     aksi: (h) => h.api.post('/jasa/komisi/batal', { id: '1' }),
     tunai: 5000,
     kas: [{ source: 'expense', type: 'in', amount: 5000, note: 'Komisi Budi 2024-03-15 (dibatalkan)' }],
+    hari: [0, -5000],
   },
   {
     nama: 'a supplier’s cash payment cancelled by the cashier of the open drawer',
@@ -138,6 +147,7 @@ const UBAH: Ubah[] = [
     aksi: (h) => h.api.post('/tagihan/batal-bayar', { payment_id: String(h.bayarTagihan) }),
     tunai: 25_000,
     kas: [{ source: 'supplier_payment', type: 'in', amount: 25_000, note: 'Bayar nota SP-01 (dibatalkan)' }],
+    hari: [0, -25_000],
   },
 ];
 
@@ -160,7 +170,7 @@ describe('the day at the till', () => {
 describe('a record changed after its drawer closed', () => {
   it.each(UBAH)(
     'leaves closed drawer 1 as closed, books it in drawer 2 at its time, and the cash book keeps both ($nama)',
-    async ({ oleh, aksi, tambahan, tunai, kas }) => {
+    async ({ oleh, aksi, tambahan, tunai, kas, hari }) => {
       const h = await hariLaci(tambahan);
       const kasLama = await kasPada(h, '2024-03-15 17:00:00', true);
       const hariLama = (await h.api.page('/kas')).data.today as Peta;
@@ -185,13 +195,12 @@ describe('a record changed after its drawer closed', () => {
       expect(await kasPada(h, '2024-03-15 18:00:00')).toEqual(
         kas.map((m) => ({ kanal: 'tunai', ...m, oleh: nama, id: 0 })),
       );
-      // What was booked at its time stands there, signed by who made it; the day counts both.
+      // What was booked at its time stands there, signed by who made it; the day counts the change on its
+      // record's side.
       expect(await kasPada(h, '2024-03-15 17:00:00', true)).toEqual(kasLama);
-      const jumlah = (type: string) =>
-        kas.filter((m) => m.type === type).reduce((a, m) => a + Number(m.amount), 0);
       expect((await h.api.page('/kas')).data.today).toMatchObject({
-        masuk: Number(hariLama.masuk) + jumlah('in'),
-        keluar: Number(hariLama.keluar) + jumlah('out'),
+        masuk: Number(hariLama.masuk) + hari[0],
+        keluar: Number(hariLama.keluar) + hari[1],
       });
       await tutupPas(h, h.budi, 50_000 + tunai);
       // Closed, its print's lines still add up.

@@ -23,11 +23,11 @@ export function sumberServer(jenis: string, kanal: string): string {
 }
 
 /**
- * The source a movement is summed under: a correction under its kind's, whatever the channel it moved, so
- * one moved from a channel to another nets to nothing there.
+ * The source a movement is summed under: a later change of a record (`kemudian`) under its kind's, whatever
+ * the channel it moved, so a receipt's money moved from a channel to another nets to nothing there.
  */
-export function sumberArus(jenis: string, kanal: string, koreksi: boolean): string {
-  return sumberServer(jenis, koreksi ? '' : kanal);
+export function sumberArus(jenis: string, kanal: string, kemudian: boolean): string {
+  return sumberServer(jenis, kemudian ? '' : kanal);
 }
 
 const JENIS_MANUAL = new Set(['capital', 'other_income', 'owner_draw', 'adjustment']);
@@ -49,7 +49,7 @@ function jenisRujukan(m: MutasiKas): string {
 
 function catatanMutasi(m: MutasiKas): string {
   // A correction is no movement of the kind it corrects, whichever record it was made on.
-  if (m.koreksi) return KET_UANG_NOTA.koreksi;
+  if (m.sebab === 'koreksi') return KET_UANG_NOTA.koreksi;
   if (m.jenis === 'retur') return `Retur ${m.nomor ?? ''}`;
   if (m.jenis === 'debt_payment') return `Cicilan hutang ${m.nomor ?? ''}`;
   const berCatatan =
