@@ -25,10 +25,9 @@ declare module '../data/repo' {
      * own now, by the user acting, under the drawer rule of `pelakuUangKini` (a refusal changes nothing); a
      * correction's cash only while the record's drawer is the one open (`jagaLaciPenerima`). The
      * first change keeps the record's movements as they were booked, read in its place from then on, so no
-     * row of a drawer already counted changes. A change that moves no money books nothing, nor does one
-     * whose cash nets to nothing (the owner's hand comes or goes) on a record nothing was booked later of;
-     * once something was, that cash is booked with the record, at its time in its drawer. Answers the
-     * write's result.
+     * row of a drawer already counted changes. A change that moves no money books nothing; one whose cash
+     * nets to nothing (the owner's hand comes or goes) books that cash in no drawer and needs none open.
+     * Answers the write's result.
      */
     ubahCatatanKas(asal: AsalKas, id: number, sebab: SebabKas, ubah: () => HasilRun): HasilRun;
   }
@@ -88,23 +87,20 @@ LokalRepo.prototype.ubahCatatanKas = function (this: LokalRepo, asal, id, sebab,
     const beda = bedaGerak(sebelum, gerakEntri(this, asal, id));
     if (beda.length === 0) return hasil;
     // The cash the change moves. Money into the owner's hand is booked in and straight out to him: cash rows
-    // that net to nothing, which come or go with the record and move no drawer's money.
+    // that net to nothing move no drawer's money, so they are booked in none, neither the record's (a closed
+    // drawer's rows never change) nor the one open now (whose in and out they would swell).
     const tunai = beda.reduce((s, m) => (m.kanal === 'tunai' ? s + m.jumlah : s), 0);
-    const tangan = tunai === 0 && beda.some((m) => m.kanal === 'tunai');
-    const dibuku =
-      this.db.get<{ ada: number }>(`SELECT ${sqlDibukuKemudian(asal, '?')} ada`, [id])?.ada === 1;
-    // Nothing of it booked later: it reads as it stands, where and when it was made.
-    if (tangan && !dibuku) return hasil;
+    const tangan = tunai === 0;
     // A correction moves no money now: its cash only where the record's drawer still holds it. Only an
     // instalment's method is corrected here.
-    if (sebab === 'koreksi' && tunai !== 0) this.jagaLaciPenerima(lacinya, asli?.waktu, 'cicilan', tunai > 0);
-    const { waktu, oleh, laci } = this.pelakuUangKini(tunai !== 0);
+    if (sebab === 'koreksi' && !tangan) this.jagaLaciPenerima(lacinya, asli?.waktu, 'cicilan', tunai > 0);
+    const { waktu, oleh, laci } = this.pelakuUangKini(!tangan);
+    const dibuku =
+      this.db.get<{ ada: number }>(`SELECT ${sqlDibukuKemudian(asal, '?')} ada`, [id])?.ada === 1;
     if (!dibuku) for (const m of sebelum) tulis(this, asal, id, null, m, lacinya);
     for (const m of beda) {
-      const ket = ketSebab(m.ket, sebab);
-      // The owner's hand stays with the record: at its time, in its drawer.
-      if (tangan && m.kanal === 'tunai') tulis(this, asal, id, sebab, { ...m, ket }, lacinya);
-      else tulis(this, asal, id, sebab, { ...m, waktu, oleh, ket }, laci);
+      const dalam = tangan && m.kanal === 'tunai' ? 0 : laci;
+      tulis(this, asal, id, sebab, { ...m, waktu, oleh, ket: ketSebab(m.ket, sebab) }, dalam);
     }
     // Checked once booked, when the cash reads the record as it was and the change beside it.
     this.jagaTunaiKeluar(-tunai, true);

@@ -378,7 +378,7 @@ const koreksiCicilan = (h: HariTangan, cara: string) =>
 /**
  * The day as the owner counts it: the drawings on the report, money in and out on the report and in Kas & Modal
  * (today's in, out, and in by cash, QRIS and transfer), the balances, the drawer open now and the cash rows a
- * later change wrote.
+ * later change booked in a drawer.
  */
 async function hitungTangan(h: HariTangan): Promise<Peta> {
   const hari = { range: 'custom', from: '2024-03-15', to: '2024-03-15' };
@@ -400,19 +400,21 @@ async function hitungTangan(h: HariTangan): Promise<Peta> {
     saldo: [kas.saldoTunai, kas.saldoQris, kas.saldoTransfer],
     laci: laci.hitungUlang,
     barisKas: (laci.barisKas as Peta[]).length,
-    kasKemudian: h.repo.db.all("SELECT jenis, jumlah, laci_id FROM kas_kemudian WHERE kanal = 'tunai'"),
+    kasLaci: h.repo.db.all(
+      "SELECT jenis, jumlah, laci_id FROM kas_kemudian WHERE kanal = 'tunai' AND sebab IS NOT NULL AND laci_id <> 0",
+    ),
   };
 }
 
 /**
  * The day with Bu Ani's 10.000 taken `kanal` (into the owner's hand, by transfer or by QRIS), or taken back
- * (null). The owner's hand is booked in and straight out again, in the drawer open then: with `laciSendiri`
- * that is the drawer open now.
+ * (null). The owner's hand was booked in and straight out again in the drawer open then, and stays so: with
+ * `laciSendiri` that is the drawer open now. What a correction or the taking back moves of it is in no drawer.
  */
 function harapTangan(kanal: 'pemilik' | 'transfer' | 'qris' | null, laciSendiri: boolean): Peta {
   const di = (k: string) => (kanal === k ? 10_000 : 0);
   const masuk = kanal === null ? 0 : 10_000;
-  const pasangan = laciSendiri ? di('pemilik') : 0;
+  const pasangan = laciSendiri ? 10_000 : 0;
   return {
     prive: di('pemilik'),
     laporan: [masuk, di('pemilik')],
@@ -420,7 +422,7 @@ function harapTangan(kanal: 'pemilik' | 'transfer' | 'qris' | null, laciSendiri:
     saldo: [50_000, di('qris'), di('transfer')],
     laci: { expected: 50_000, masuk: pasangan, keluar: pasangan },
     barisKas: pasangan === 0 ? 0 : 2,
-    kasKemudian: [],
+    kasLaci: [],
   };
 }
 
@@ -431,29 +433,33 @@ describe('an instalment into the owner’s hand corrected to a transfer or QRIS,
     ['closed', 'transfer'],
     ['closed', 'qris'],
   ] as const)(
-    'with its drawer %s, to %s: saved, no cash row written, the drawings 10.000 lower, the drawer open now 50.000',
+    'with its drawer %s, to %s: saved, no drawer’s cash row written, the drawings 10.000 lower, the drawer open now 50.000',
     async (laci, cara) => {
       const h = await hariTangan('owner');
       const tutup = laci === 'closed';
       if (tutup) await tutupBuka(h);
       const tertutup = tutup ? await bacaLaci(h, 1) : null;
+      // The closed drawer's rows, counts and shift print stand as it was closed, whatever follows.
+      const tetap = async () => {
+        if (tertutup) expect(await bacaLaci(h, 1)).toEqual(tertutup);
+      };
       jam(18, 0);
       expect(await hitungTangan(h)).toEqual(harapTangan('pemilik', !tutup));
       expect(await galat(koreksiCicilan(h, cara))).toBeNull();
       expect(await hitungTangan(h)).toEqual(harapTangan(cara, !tutup));
-      // The closed drawer's count stands.
-      if (tertutup) expect((await bacaLaci(h, 1)).laporan).toMatchObject({ harus_ada: 50_000, selisih: 0 });
+      await tetap();
 
       jam(18, 30);
       expect(await galat(koreksiCicilan(h, 'owner'))).toBeNull();
       expect(await hitungTangan(h)).toEqual(harapTangan('pemilik', !tutup));
-      if (tertutup) expect(await bacaLaci(h, 1)).toEqual(tertutup);
+      await tetap();
 
       // Taken back, it leaves the owner's hand with the debt: no drawer's cash moves.
       jam(19, 0);
       const batal = { debt_id: String(h.hutang), payment_id: String(h.cicilan) };
       expect(await galat(h.api.post('/hutang/cicilan/batal', batal))).toBeNull();
       expect(await hitungTangan(h)).toEqual(harapTangan(null, !tutup));
+      await tetap();
       expect(h.repo.db.get('SELECT sisa, status FROM hutang WHERE id = ?', [h.hutang])).toEqual({
         sisa: 10_000,
         status: 'belum',
@@ -461,7 +467,7 @@ describe('an instalment into the owner’s hand corrected to a transfer or QRIS,
     },
   );
 
-  it('of an instalment booked again already, books the owner’s hand in its own closed drawer, none in the one open now', async () => {
+  it('of an instalment changed already, moves nothing of its closed drawer nor of the one open now', async () => {
     const h = await hariTangan('cash');
     // In its own drawer, still open, the cash moves out of it.
     jam(12, 0);
@@ -472,16 +478,9 @@ describe('an instalment into the owner’s hand corrected to a transfer or QRIS,
     expect(await galat(koreksiCicilan(h, 'owner'))).toBeNull();
     expect(await hitungTangan(h)).toEqual({
       ...harapTangan('pemilik', false),
-      // As booked, the cash out of it at 12:00, and the owner's hand.
-      kasKemudian: [
-        { jenis: 'debt_payment', jumlah: 10_000, laci_id: 1 },
-        { jenis: 'debt_payment', jumlah: -10_000, laci_id: 1 },
-        { jenis: 'debt_payment', jumlah: 10_000, laci_id: 1 },
-        { jenis: 'owner_draw', jumlah: -10_000, laci_id: 1 },
-      ],
+      // The one cash row a change booked in a drawer: out of drawer 1 at 12:00, while it was open.
+      kasLaci: [{ jenis: 'debt_payment', jumlah: -10_000, laci_id: 1 }],
     });
-    const laci1 = await bacaLaci(h, 1);
-    expect(laci1.laporan).toMatchObject({ harus_ada: 50_000, selisih: 0 });
-    expect((laci1.hitungUlang as Peta).expected).toBe((tertutup.hitungUlang as Peta).expected);
+    expect(await bacaLaci(h, 1)).toEqual(tertutup);
   });
 });
