@@ -1,11 +1,11 @@
 // The crash-safe copy of the cashier's unfinished cart: one JSON file per shop beside the app's other files,
 // written whole through a temporary file, so a crash mid-write leaves the previous copy, never half a file.
-import type { CartLine } from '../../../core/cart';
+import { type CartLine, itemKeJson } from '../../../core/cart';
 import { bulatJauhNol, bulatSen, toInt, toNum } from '../../../core/format';
 import { PilihanMenu } from '../../../core/modul/fnb';
 import { Observable } from '../../../core/observable';
 import { perangkatPenuh } from '../../../core/perangkat_penuh';
-import { adalahPeta, type Peta, teks } from '../../../core/peta';
+import { adalahPeta, type Peta } from '../../../core/peta';
 import { qtyKirim } from '../../../core/qty';
 import type { Berkas } from '../../../perangkat/berkas';
 import { nowMs } from '../../../perangkat/clock';
@@ -83,20 +83,6 @@ export interface AsalCadangan {
   bookingTersimpan?: string;
 }
 
-/** A posted item as one text of the whole line: product, unit, options, quantity, price and the rest. */
-function kunciBaris(item: Peta): string {
-  return JSON.stringify([
-    toInt(item.product_id),
-    teks(item.unit),
-    Array.isArray(item.modifier) ? item.modifier.map(toInt) : [],
-    toNum(item.quantity),
-    toNum(item.price),
-    toNum(item.discount),
-    item.not_picked === true,
-    toInt(item.karyawan_id),
-  ]);
-}
-
 /**
  * The lines of a crash copy its order or booking never had: the copy's lines less those it held when last
  * loaded (`tersimpan`, their posted items), matched one for one by the whole line. None when that cannot be
@@ -111,9 +97,9 @@ export function tambahanSalinan(salinan: readonly CartLine[], tersimpan: string 
   }
   if (!Array.isArray(dimuat)) return null;
   const sisa = [...salinan];
-  const kunci = sisa.map((l) => kunciBaris(l.toItem()));
+  const kunci = sisa.map((l) => itemKeJson(l.toItem()));
   for (const item of dimuat) {
-    const i = adalahPeta(item) ? kunci.indexOf(kunciBaris(item)) : -1;
+    const i = adalahPeta(item) ? kunci.indexOf(itemKeJson(item)) : -1;
     if (i < 0) return null;
     sisa.splice(i, 1);
     kunci.splice(i, 1);
