@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { siapkanPeramban } from './peramban';
+import { fotoUlasan, type Layar, siapkanPeramban } from './peramban';
 import { bukaMenu, bukaTokoResep, DESKTOP, fotoTenang, HP, TUNGGU } from './toko_lokal';
 
 const uji = siapkanPeramban();
@@ -9,8 +9,9 @@ const uji = siapkanPeramban();
 async function buka(
   ukuran: { width: number; height: number },
   opsi: Record<string, unknown> = {},
+  layar: Layar = {},
 ): Promise<Page> {
-  const p = await bukaTokoResep(uji, ukuran, 'hutang', opsi);
+  const p = await bukaTokoResep(uji, ukuran, 'hutang', opsi, { layar });
   await bukaMenu(p, 'Hutang');
   await p.getByRole('heading', { name: 'Hutang Pelanggan', exact: true }).waitFor(TUNGGU);
   return p;
@@ -82,49 +83,6 @@ describe.each([
     await p.context().close();
   });
 
-  it('refuses moving the cash of an instalment whose drawer has closed, in its words, and keeps it; corrects one into the owner’s hand to a transfer', async () => {
-    const p = await buka(ukuran, { laciTutup: true });
-    await tombol(p, 'Rincian hutang Toko Maju').click();
-    await p.getByRole('heading', { name: 'Toko Maju', exact: true }).waitFor(TUNGGU);
-    await p.getByText('Rp75.000 · Tunai ke laci').waitFor(TUNGGU);
-    await tombol(p, 'Ubah cara').click();
-    await p
-      .getByRole('dialog', { name: 'Cara bayar yang benar' })
-      .getByRole('button', { name: 'Diterima langsung pemilik' })
-      .click();
-    await p
-      .getByText(/^Ubah cara bayar cicilan Rp75\.000 dari Tunai ke laci ke Diterima langsung pemilik\?/)
-      .waitFor(TUNGGU);
-    await tombol(p, 'Lanjutkan').click();
-    await p.getByText(LACI_DITUTUP, { exact: false }).first().waitFor(TUNGGU);
-    await fotoTenang(p, `penjualan-hutang-koreksi-ditolak-${w}.png`);
-    await p.getByText('Rp75.000 · Tunai ke laci').waitFor(TUNGGU);
-
-    // The owner's hand and a transfer: no drawer's cash, so the closed drawer refuses nothing.
-    await p.locator('.k-navhead-kembali').click();
-    await p.getByRole('heading', { name: 'Hutang Pelanggan', exact: true }).waitFor(TUNGGU);
-    await tombol(p, 'Rincian hutang Pak Budi').click();
-    await p.getByRole('heading', { name: 'Pak Budi', exact: true }).waitFor(TUNGGU);
-    await p.getByText('Rp7.000 · Diterima langsung pemilik').waitFor(TUNGGU);
-    await tombol(p, 'Ubah cara').click();
-    await p
-      .getByRole('dialog', { name: 'Cara bayar yang benar' })
-      .getByRole('button', { name: 'Transfer' })
-      .click();
-    await p
-      .getByText(
-        'Ubah cara bayar cicilan Rp7.000 dari Diterima langsung pemilik ke Transfer? Uang dipindah ke catatan yang benar; uang di laci tidak berubah. Tidak membuat pengeluaran.',
-      )
-      .waitFor(TUNGGU);
-    await tombol(p, 'Lanjutkan').click();
-    await p
-      .getByText('Cara bayar cicilan Rp7.000 diubah ke Transfer. Laporan dan kas ikut menyesuaikan.')
-      .first()
-      .waitFor(TUNGGU);
-    await p.getByText('Rp7.000 · Transfer').waitFor(TUNGGU);
-    await p.context().close();
-  });
-
   it('records a manual debt of two products, refusing a quantity of 0 with nothing saved', async () => {
     const p = await buka(ukuran);
     await p.getByText('2 tagihan tercatat').waitFor(TUNGGU);
@@ -161,6 +119,62 @@ describe.each([
     // Two debts before, one saved now: the refused save left nothing behind.
     await p.getByText('3 tagihan tercatat').waitFor(TUNGGU);
     await kartu(p, 'Rp33.500').first().waitFor();
+    await p.context().close();
+  });
+});
+
+describe.each<[string, { width: number; height: number }, Layar]>([
+  ['phone', HP, {}],
+  ['upright tablet', { width: 800, height: 1280 }, { hasTouch: true, isMobile: true }],
+  ['landscape tablet', { width: 1280, height: 800 }, { hasTouch: true }],
+  ['desktop', DESKTOP, {}],
+])('correcting how an instalment was paid on a %s', (_, ukuran, layar) => {
+  const w = ukuran.width;
+  const ketuk = (l: Locator) => (layar.hasTouch ? l.tap() : l.click());
+
+  it('refuses moving the cash of an instalment whose drawer has closed, in its words, and keeps it; corrects one into the owner’s hand to a transfer', async () => {
+    const p = await buka(ukuran, { laciTutup: true }, layar);
+    await ketuk(tombol(p, 'Rincian hutang Toko Maju'));
+    await p.getByRole('heading', { name: 'Toko Maju', exact: true }).waitFor(TUNGGU);
+    await p.getByText('Rp75.000 · Tunai ke laci').waitFor(TUNGGU);
+    await ketuk(tombol(p, 'Ubah cara'));
+    await ketuk(
+      p
+        .getByRole('dialog', { name: 'Cara bayar yang benar' })
+        .getByRole('button', { name: 'Diterima langsung pemilik' }),
+    );
+    await p
+      .getByText(/^Ubah cara bayar cicilan Rp75\.000 dari Tunai ke laci ke Diterima langsung pemilik\?/)
+      .waitFor(TUNGGU);
+    await ketuk(tombol(p, 'Lanjutkan'));
+    // The refusal as the owner reads it, while it shows.
+    await p.locator('.k-toast').getByText(LACI_DITUTUP).waitFor(TUNGGU);
+    await fotoUlasan(p, `penjualan-hutang-koreksi-ditolak-${w}.png`);
+    await p.getByText('Rp75.000 · Tunai ke laci').waitFor(TUNGGU);
+
+    // The owner's hand and a transfer: no drawer's cash, so the closed drawer refuses nothing.
+    await ketuk(p.locator('.k-navhead-kembali'));
+    await p.getByRole('heading', { name: 'Hutang Pelanggan', exact: true }).waitFor(TUNGGU);
+    await ketuk(tombol(p, 'Rincian hutang Pak Budi'));
+    await p.getByRole('heading', { name: 'Pak Budi', exact: true }).waitFor(TUNGGU);
+    await p.getByText('Rp7.000 · Diterima langsung pemilik').waitFor(TUNGGU);
+    await ketuk(tombol(p, 'Ubah cara'));
+    await ketuk(
+      p.getByRole('dialog', { name: 'Cara bayar yang benar' }).getByRole('button', { name: 'Transfer' }),
+    );
+    await p
+      .getByText(
+        'Ubah cara bayar cicilan Rp7.000 dari Diterima langsung pemilik ke Transfer? Uang dipindah ke catatan yang benar; uang di laci tidak berubah. Tidak membuat pengeluaran.',
+      )
+      .waitFor(TUNGGU);
+    await fotoTenang(p, `penjualan-hutang-koreksi-tanya-${w}.png`);
+    await ketuk(tombol(p, 'Lanjutkan'));
+    await p
+      .getByText('Cara bayar cicilan Rp7.000 diubah ke Transfer. Laporan dan kas ikut menyesuaikan.')
+      .first()
+      .waitFor(TUNGGU);
+    await p.getByText('Rp7.000 · Transfer').waitFor(TUNGGU);
+    await fotoTenang(p, `penjualan-hutang-koreksi-${w}.png`);
     await p.context().close();
   });
 });
