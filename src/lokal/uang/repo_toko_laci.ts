@@ -161,6 +161,11 @@ export function saldoUang(
   return { ...semua, tunai: repo.uangLaci() ?? semua.tunai };
 }
 
+/** The cash now over every channel, as every page that names it tells it: the sum of `saldoUang`'s balances. */
+export function totalSaldo(saldo: Readonly<Record<string, number>>): number {
+  return (saldo.tunai ?? 0) + (saldo.qris ?? 0) + (saldo.transfer ?? 0);
+}
+
 /** A drawer row in the online service's shape. */
 export function laciServer(laci: Baris, namaKasir: string): Record<string, unknown> {
   return {
