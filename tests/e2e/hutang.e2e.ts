@@ -146,6 +146,8 @@ describe.each<[string, { width: number; height: number }, Layar]>([
     // Said instead of asking: the refusal as the owner reads it, while it shows.
     await p.locator('.k-toast').getByText(LACI_DITUTUP).waitFor(TUNGGU);
     expect(await p.getByText(/^Ubah cara bayar cicilan/).count()).toBe(0);
+    // The menu has gone by the photo: it closed as the choice was made.
+    await p.getByText('Cara bayar yang benar', { exact: true }).waitFor({ state: 'detached' });
     await fotoUlasan(p, `penjualan-hutang-koreksi-ditolak-${w}.png`);
     await p.getByText('Rp75.000 · Tunai ke laci').waitFor(TUNGGU);
 
