@@ -132,7 +132,7 @@ describe.each<[string, { width: number; height: number }, Layar]>([
   const w = ukuran.width;
   const ketuk = (l: Locator) => (layar.hasTouch ? l.tap() : l.click());
 
-  it('refuses moving the cash of an instalment whose drawer has closed, in its words, and keeps it; corrects one into the owner’s hand to a transfer', async () => {
+  it('refuses moving the cash of an instalment whose drawer has closed in its words before asking, and keeps it; corrects one into the owner’s hand to a transfer', async () => {
     const p = await buka(ukuran, { laciTutup: true }, layar);
     await ketuk(tombol(p, 'Rincian hutang Toko Maju'));
     await p.getByRole('heading', { name: 'Toko Maju', exact: true }).waitFor(TUNGGU);
@@ -143,12 +143,11 @@ describe.each<[string, { width: number; height: number }, Layar]>([
         .getByRole('dialog', { name: 'Cara bayar yang benar' })
         .getByRole('button', { name: 'Diterima langsung pemilik' }),
     );
-    await p
-      .getByText(/^Ubah cara bayar cicilan Rp75\.000 dari Tunai ke laci ke Diterima langsung pemilik\?/)
-      .waitFor(TUNGGU);
-    await ketuk(tombol(p, 'Lanjutkan'));
-    // The refusal as the owner reads it, while it shows.
+    // Said instead of asking: the refusal as the owner reads it, while it shows.
     await p.locator('.k-toast').getByText(LACI_DITUTUP).waitFor(TUNGGU);
+    expect(await p.getByText(/^Ubah cara bayar cicilan/).count()).toBe(0);
+    // The menu has gone by the photo: it closed as the choice was made.
+    await p.getByText('Cara bayar yang benar', { exact: true }).waitFor({ state: 'detached' });
     await fotoUlasan(p, `penjualan-hutang-koreksi-ditolak-${w}.png`);
     await p.getByText('Rp75.000 · Tunai ke laci').waitFor(TUNGGU);
 

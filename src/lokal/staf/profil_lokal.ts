@@ -7,6 +7,7 @@ import { now } from '../../perangkat/clock';
 import { waktuDb } from '../data/repo';
 import type { LokalRepo } from '../lokal_repo';
 import { namaTokoLokal } from '../pemilik_lokal';
+import { kanalAktif } from '../rute/jual/kasir_data';
 import { menuLokal, profilPenggunaLokal } from '../rute/staf/penjaga_akses';
 import { setelanTanpaRahasia } from './rahasia_lokal';
 
@@ -114,11 +115,8 @@ function setelanProfil(setelan: Readonly<Record<string, string>>): Record<string
     poin_enabled: satu('poin_enabled'),
     payment_manual_transfer: setelan.payment_transfer ?? '0',
     payment_manual_qris: setelan.payment_qris ?? '0',
-    _kanal: {
-      cash: true,
-      transfer: setelan.payment_transfer === '1' && (setelan.payment_bank_account ?? '').trim() !== '',
-      qris: setelan.payment_qris === '1' && (setelan.payment_qris_image ?? '').trim() !== '',
-    },
+    // The channels the cashier's sheet offers are the ones the routes take.
+    _kanal: kanalAktif(setelan),
   };
   return setelanTanpaRahasia(hasil);
 }

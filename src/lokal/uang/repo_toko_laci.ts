@@ -129,24 +129,27 @@ declare module '../data/repo' {
      * would leave that drawer's count wrong, and a closed drawer's rows never change.
      */
     jagaLaciPenerima(laci: unknown, waktu: unknown, apa: 'nota' | 'cicilan', masuk: boolean): void;
+    /** Why `jagaLaciPenerima` would refuse that correction now, or null when it would let it through. */
+    alasanLaciPenerima(laci: unknown, waktu: unknown, apa: 'nota' | 'cicilan', masuk: boolean): string | null;
   }
 }
 
 LokalRepo.prototype.jagaLaciPenerima = function (this: LokalRepo, laci, waktu, apa, masuk) {
+  const alasan = this.alasanLaciPenerima(laci, waktu, apa, masuk);
+  if (alasan !== null) throw new LokalGalat(alasan);
+};
+
+LokalRepo.prototype.alasanLaciPenerima = function (this: LokalRepo, laci, waktu, apa, masuk) {
   const id = bulatDb(laci);
   if (id === 0) {
-    if (this.db.get('SELECT 1 FROM laci WHERE dibuka >= ? LIMIT 1', [teks(waktu)])) {
-      throw new LokalGalat(
-        `${apa === 'nota' ? 'Nota' : 'Cicilan'} ini dibayar di luar laci, dan sesudahnya laci sudah dibuka, jadi uang tunainya tidak bisa dicatat lagi ke laci mana pun.`,
-      );
-    }
-  } else if (id !== this.laciTerbuka()) {
-    throw new LokalGalat(
-      `Laci yang dibuka waktu ${apa} ini dibayar sudah ditutup, jadi uang tunainya tidak bisa dicatat ke laci lain. ${
-        ALASAN_LACI_TUTUP[masuk ? 'masuk' : 'keluar']
-      }`,
-    );
+    return this.db.get('SELECT 1 FROM laci WHERE dibuka >= ? LIMIT 1', [teks(waktu)])
+      ? `${apa === 'nota' ? 'Nota' : 'Cicilan'} ini dibayar di luar laci, dan sesudahnya laci sudah dibuka, jadi uang tunainya tidak bisa dicatat lagi ke laci mana pun.`
+      : null;
   }
+  if (id === this.laciTerbuka()) return null;
+  return `Laci yang dibuka waktu ${apa} ini dibayar sudah ditutup, jadi uang tunainya tidak bisa dicatat ke laci lain. ${
+    ALASAN_LACI_TUTUP[masuk ? 'masuk' : 'keluar']
+  }`;
 };
 
 /**
@@ -159,6 +162,11 @@ export function saldoUang(
   semua: Record<string, number> = saldoKanal(repo),
 ): Record<string, number> {
   return { ...semua, tunai: repo.uangLaci() ?? semua.tunai };
+}
+
+/** The cash now over every channel, as every page that names it tells it: the sum of `saldoUang`'s balances. */
+export function totalSaldo(saldo: Readonly<Record<string, number>>): number {
+  return (saldo.tunai ?? 0) + (saldo.qris ?? 0) + (saldo.transfer ?? 0);
 }
 
 /** A drawer row in the online service's shape. */

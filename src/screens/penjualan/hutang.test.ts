@@ -159,7 +159,7 @@ describe('the detail texts', () => {
     ['qris', 'owner', 'QRIS ke Diterima langsung pemilik', false],
     ['owner', 'cash', 'Diterima langsung pemilik ke Tunai ke laci', true],
     ['cash', 'qris', 'Tunai ke laci ke QRIS', true],
-    ['transfer', 'qris', 'Transfer ke QRIS', true],
+    ['transfer', 'qris', 'Transfer ke QRIS', false],
   ])('asks before correcting %s to %s, saying whether a drawer’s cash moves', (kini, baru, dariKe, laci) => {
     expect(tanyaKoreksi(7000, kini, baru)).toBe(
       `Ubah cara bayar cicilan Rp7.000 dari ${dariKe}? ${

@@ -13,6 +13,7 @@ import { type Layar, useLayar, useNav } from '../../shell/nav_konteks';
 import { KField } from '../../ui/isian/field';
 import { KInput } from '../../ui/isian/input';
 import { TextController } from '../../ui/isian/kendali_input';
+import { flashK } from '../../ui/lapisan/toast';
 import { useUkuranLayar } from '../../ui/layar';
 import { KNavHead } from '../../ui/tampil/baris';
 import { KEmpty } from '../../ui/tampil/kartu';
@@ -67,24 +68,51 @@ function caraCicilan(p: Peta): string {
   return p.cara !== undefined && p.cara !== null ? teks(p.cara) : teks(p.payment_method);
 }
 
-/** The methods an instalment paid by `kini` may be corrected to: only a channel the shop has switched on, as the route takes it. */
+/** The methods an instalment may be paid by or corrected to: only a channel the shop has switched on, as the route takes it. */
+function metodeTerbuka(kanalMati: ReadonlySet<string>): (typeof METODE_HUTANG)[number][] {
+  return METODE_HUTANG.filter(([k]) => !kanalMati.has(k));
+}
+
+/** The methods an instalment paid by `kini` may be corrected to. */
 export function pilihanKoreksi(
   kini: string,
   kanalMati: ReadonlySet<string>,
 ): (typeof METODE_HUTANG)[number][] {
-  return METODE_HUTANG.filter(([k]) => k !== kini && !kanalMati.has(k));
+  return metodeTerbuka(kanalMati).filter(([k]) => k !== kini);
+}
+
+/** Only a correction into or out of cash moves a drawer's money; between the other methods none moves. */
+function pindahTunai(kini: string, baru: string): boolean {
+  return (kini === 'cash') !== (baru === 'cash');
 }
 
 /**
- * The question before an instalment of `jumlah` paid by `kini` is corrected to `baru`. Between the owner's
- * hand and a transfer or QRIS no drawer's cash moves at all; any other correction moves the money now.
+ * Why correcting instalment `p` to `baru` will be refused, said instead of asking: the page's refusal of moving
+ * its cash (its drawer has closed since), only when the correction moves cash. Empty when it goes through.
  */
+function tolakKoreksi(p: Peta, baru: string): string {
+  return pindahTunai(caraCicilan(p), baru) ? teks(p.tolak_tunai) : '';
+}
+
+/** The question before an instalment of `jumlah` paid by `kini` is corrected to `baru`. */
 export function tanyaKoreksi(jumlah: unknown, kini: string, baru: string): string {
-  const tanpaLaci = kini !== 'cash' && baru !== 'cash' && (kini === 'owner' || baru === 'owner');
-  const akibat = tanpaLaci
-    ? 'Uang dipindah ke catatan yang benar; uang di laci tidak berubah.'
-    : 'Uang dipindah ke catatan yang benar sekarang, lewat laci yang sedang dibuka; laci yang sudah ditutup tidak berubah.';
+  const akibat = pindahTunai(kini, baru)
+    ? 'Uang dipindah ke catatan yang benar sekarang, lewat laci yang sedang dibuka; laci yang sudah ditutup tidak berubah.'
+    : 'Uang dipindah ke catatan yang benar; uang di laci tidak berubah.';
   return `Ubah cara bayar cicilan ${rp(jumlah)} dari ${labelMetode(kini)} ke ${labelMetode(baru)}? ${akibat} Tidak membuat pengeluaran.`;
+}
+
+/** Where taking back an instalment paid by each method takes its money from. */
+const ASAL_BATAL: Readonly<Record<string, string>> = {
+  cash: 'Uangnya dikeluarkan lagi dari kas',
+  transfer: 'Uangnya dikeluarkan lagi dari saldo transfer',
+  qris: 'Uangnya dikeluarkan lagi dari saldo QRIS',
+  owner: 'Uangnya dikeluarkan lagi dari uang yang diterima langsung pemilik, uang di laci tidak berubah,',
+};
+
+/** The question before an instalment of `jumlah` paid by `cara` is taken back. */
+function tanyaBatal(jumlah: unknown, cara: string): string {
+  return `Batalkan cicilan ${rp(jumlah)}? ${ASAL_BATAL[cara] ?? ASAL_BATAL.cash} dan sisa hutang bertambah.`;
 }
 
 export function HutangDetailScreen({ query }: { query: Query }) {
@@ -195,7 +223,7 @@ function HutangDetail({ page, reload, keBayar }: DetailProps) {
         '/hutang/cicilan/batal',
         { debt_id: idHutang, payment_id: toInt(p.id) },
         {
-          confirm: `Batalkan cicilan ${rp(p.amount)}? Uangnya dikeluarkan lagi dari kas dan sisa hutang bertambah.`,
+          confirm: tanyaBatal(p.amount, caraCicilan(p)),
           danger: true,
         },
       ),
@@ -207,12 +235,18 @@ function HutangDetail({ page, reload, keBayar }: DetailProps) {
       pilihanKoreksi(kini, kanalMati).map(([k, label, icon]) => ({
         label,
         icon,
-        onTap: () =>
+        onTap: () => {
+          const tolak = tolakKoreksi(p, k);
+          if (tolak !== '') {
+            flashK({ error: tolak });
+            return;
+          }
           void ubahLalu(
             submitK(layar, '/hutang/cicilan/cara-bayar', payloadKoreksiCicilan(idHutang, toInt(p.id), k), {
               confirm: tanyaKoreksi(p.amount, kini, k),
             }),
-          ),
+          );
+        },
       })),
     );
   };
@@ -307,6 +341,7 @@ function HutangDetail({ page, reload, keBayar }: DetailProps) {
         layar={layar}
         panelRef={panelRef}
         reload={reload}
+        metode={metodeTerbuka(kanalMati)}
       />,
     );
 
@@ -457,10 +492,12 @@ interface PanelBayarProps {
   layar: Layar;
   panelRef: RefObject<HTMLDivElement | null>;
   reload: () => Promise<void>;
+  /** The methods the money may come in by. */
+  metode: (typeof METODE_HUTANG)[number][];
 }
 
 /** The form that records one payment on the debt. */
-function PanelBayar({ s, idHutang, layar, panelRef, reload }: PanelBayarProps) {
+function PanelBayar({ s, idHutang, layar, panelRef, reload, metode }: PanelBayarProps) {
   const c = KTheme.of();
   useObservable(s.jumlah);
   const [, setVersi] = useState(0);
@@ -560,7 +597,7 @@ function PanelBayar({ s, idHutang, layar, panelRef, reload }: PanelBayarProps) {
           <AhPilihan
             label="Uang diterima lewat"
             value={s.metode}
-            options={METODE_HUTANG.map(([k, label, icon]) => [k, label, icon] as const)}
+            options={metode.map(([k, label, icon]) => [k, label, icon] as const)}
             onChanged={(m) => {
               s.pilihMetode(m);
               bangun();

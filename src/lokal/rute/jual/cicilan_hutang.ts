@@ -25,6 +25,8 @@ export function cicilanHutang(repo: LokalRepo, hutangId: number): Peta[] {
         note: teks(b.catatan),
         created_at: b.waktu,
         user_name: pelaku(b.pengguna_id),
+        // Why a correction moving its cash into or out of the till would be refused now; null when it would not.
+        tolak_tunai: repo.alasanLaciPenerima(b.laci_id, b.waktu, 'cicilan', teks(b.metode) !== 'tunai'),
       };
     });
 }

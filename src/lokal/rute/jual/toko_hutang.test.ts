@@ -341,7 +341,7 @@ describe('debts', () => {
     expect(await struk()).toEqual(['cash', '12500.50', '0.00']);
   });
 
-  it('moves no money onto a method the shop has switched off, and the list offers none', async () => {
+  it('takes and moves no money onto a method the shop has switched off, and the list offers none', async () => {
     const t = tokoKasir();
     t.repo.simpanPengaturan({ payment_transfer: '1', payment_bank_account: '', payment_qris: '0' });
     await jualUji(t, itemsUji(t.repo, [[t.sabun, 1]]));
@@ -365,10 +365,16 @@ describe('debts', () => {
         { debt_id: String(id), payment_id: cicilan, cara: 'qris' },
         'Pembayaran QRIS belum aktif. QRIS dimatikan di Pengaturan → Pembayaran.',
       ],
+      [
+        '/hutang/bayar',
+        { debt_id: String(id), amount: '1000', payment_method: 'transfer' },
+        'Pembayaran Transfer belum aktif. Nomor rekening belum diisi di Pengaturan → Pembayaran.',
+      ],
     ] as const) {
       expect(await aksi(t, jalur, isian)).toMatchObject({ flash_error: pesan });
     }
     expect(t.repo.db.all('SELECT DISTINCT kanal FROM nota_bayar')).toEqual([{ kanal: 'tunai' }]);
+    expect(t.repo.db.all('SELECT metode FROM hutang_bayar')).toEqual([{ metode: 'tunai' }]);
     expect((await halaman(t, '/transaksi')).kanalMati).toEqual(['transfer', 'qris']);
     expect((await halaman(t, '/hutang/detail', { id: String(id) })).kanalMati).toEqual(['transfer', 'qris']);
     // The owner's own hand is no channel to switch off.

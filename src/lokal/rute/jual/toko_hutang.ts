@@ -107,13 +107,21 @@ export function hutangTambah(p: Permintaan): Peta {
   });
 }
 
+/** Money is not taken nor moved onto a method the shop has switched off: the cashier could not take it there either. */
+function tolakKanalMati(p: Permintaan, cara: string): void {
+  const salah = periksaKanal(cara, p.repo.pengaturan());
+  if (salah !== null) throw new LokalGalat(salah);
+}
+
 export function aksiBayarHutang(p: Permintaan): Peta {
   const id = angkaIsian(p.f('debt_id'));
   const salah = salahUang(p.f('amount'), 'Jumlah bayar');
   if (salah !== null) throw new LokalGalat(salah);
   const jumlah = uangIsian(p.f('amount'));
   if (!hutangId(p.repo, id)) throw new LokalGalat('Hutang tidak ditemukan.');
-  p.repo.bayarHutang(id, jumlah, p.f('note'), metodeLokal(p.f('payment_method')));
+  const metode = metodeLokal(p.f('payment_method'));
+  tolakKanalMati(p, caraCicilanServer(metode));
+  p.repo.bayarHutang(id, jumlah, p.f('note'), metode);
   return berhasil(`Pembayaran ${rp(jumlah)} dicatat.`, { redirect: `/hutang/detail?id=${id}` });
 }
 
@@ -123,12 +131,6 @@ export function aksiBatalCicilan(p: Permintaan): Peta {
   return berhasil(`Cicilan ${rp(jumlah)} dibatalkan. Sisa hutang bertambah lagi.`, {
     redirect: `/hutang/detail?id=${hutang}`,
   });
-}
-
-/** Money is not moved onto a method the shop has switched off: the cashier could not take it there either. */
-function tolakKanalMati(p: Permintaan, cara: string): void {
-  const salah = periksaKanal(cara, p.repo.pengaturan());
-  if (salah !== null) throw new LokalGalat(salah);
 }
 
 export function aksiKoreksiCaraCicilan(p: Permintaan): Peta {

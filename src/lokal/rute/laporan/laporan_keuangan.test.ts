@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { Peta } from '../../../core/peta';
 import { halamanUji, tokoUji } from '../../toko_uji';
 import { notaLangsung, returLangsung } from '../beranda_uji';
 import { itemsUji, jualUji, tokoKasir } from '../kasir_uji';
+import { BAYAR_AKTIF, berhasil } from '../uang/hari_laci_uji';
 
 describe('the finance report', () => {
   it('groups the period’s money by direction and source; a cash refund lowers the cash takings', async () => {
@@ -64,5 +66,31 @@ describe('the finance report', () => {
       { masuk: 0, keluar: 0 },
     ]);
     expect(d.kasSaldo).toBe(3500);
+  });
+});
+
+describe('the cash now', () => {
+  it('is one figure on the cash page, the report and the finance page, the drawer’s float in it', async () => {
+    const t = tokoKasir();
+    t.repo.simpanPengaturan(BAYAR_AKTIF);
+    await berhasil(t.api.post('/laci', { aksi: 'buka', modal_awal: '200.000' }));
+    await berhasil(jualUji(t, itemsUji(t.repo, [[t.minyak, 2]]), { paid: '20.000' }));
+    await berhasil(
+      jualUji(t, itemsUji(t.repo, [[t.minyak, 1]]), { payment_method: 'transfer', paid: '10.000' }),
+    );
+    await berhasil(t.api.post('/kas', { action: 'capital', amount: '100.000' }));
+    await berhasil(t.api.post('/kas', { action: 'expense', category: 'operasional', amount: '10.000' }));
+    const kas = await halamanUji(t.api, '/kas');
+    const laporan = await halamanUji(t.api, '/laporan', { range: 'today' });
+    const keuangan = await halamanUji(t.api, '/laporan/keuangan', { range: 'today' });
+    const kanal = Object.values((laporan.rinci as Peta).saldo_kanal as Record<string, Peta>);
+    expect([kas.balance, kanal.reduce((s, k) => s + Number(k.saldo), 0), keuangan.kasSaldo]).toEqual([
+      320_000, 320_000, 320_000,
+    ]);
+    expect(kanal.map((k) => [k.nama, k.saldo])).toEqual([
+      ['Laci (tunai)', 310_000],
+      ['QRIS', 0],
+      ['Transfer bank', 10_000],
+    ]);
   });
 });

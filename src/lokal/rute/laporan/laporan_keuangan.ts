@@ -1,7 +1,8 @@
 // The finance report: the period's money by direction and source, by channel and by day, with what is still owed.
 import { SUMBER_LAPORAN_KEUANGAN } from '../../../core/label_kunci';
 import type { Peta } from '../../../core/peta';
-import { arahMutasi, JENIS_BAYAR_NOTA, mutasiKas, saldoKanal } from '../../uang/mutasi_kas';
+import { arahMutasi, JENIS_BAYAR_NOTA, mutasiKas } from '../../uang/mutasi_kas';
+import { saldoUang, totalSaldo } from '../../uang/repo_toko_laci';
 import { bulatDb } from '../angka_db';
 import { periodeDari } from '../periode';
 import type { Permintaan, RuteHalaman } from '../rute';
@@ -60,7 +61,6 @@ FROM nota WHERE status <> 'batal' AND waktu >= ? AND waktu < ?`,
         'SELECT COUNT(*) c, COALESCE(SUM(total), 0) t, COALESCE(SUM(sisa), 0) s FROM tagihan WHERE sisa > 0',
       )
     : undefined;
-  const saldo = saldoKanal(repo);
   return {
     from: dari,
     dari,
@@ -95,7 +95,7 @@ FROM nota WHERE status <> 'batal' AND waktu >= ? AND waktu < ?`,
     pending: { count: bulatDb(jual?.qc), total: bulatDb(jual?.qt) },
     dailyCash: [...harian.values()].sort((a, b) => urut(a.d, b.d)),
     cashFlow: arus,
-    kasSaldo: (saldo.tunai ?? 0) + (saldo.qris ?? 0) + (saldo.transfer ?? 0),
+    kasSaldo: totalSaldo(saldoUang(repo)),
     title: 'Laporan Keuangan',
     sourceLabels: { ...SUMBER_LAPORAN_KEUANGAN },
   };

@@ -41,6 +41,8 @@ function _dataGudang(repo: LokalRepo, errors: readonly string[] = []): Peta {
     // The same stock per unit: the whole figure above adds kilos to pieces.
     totalGudangUnits: ringkas.satuan,
     nilaiGudang: ringkas.nilai,
+    // Off, goods coming in go to the shop's shelf (`targetForm`); the screen says so before they are booked.
+    whOn: repo.setelanGudang().aktif,
     title: 'Gudang',
   };
 }

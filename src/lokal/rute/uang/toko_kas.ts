@@ -14,7 +14,7 @@ import {
   mutasiTerbaru,
   sqlDibukuKemudian,
 } from '../../uang/mutasi_kas';
-import { saldoUang } from '../../uang/repo_toko_laci';
+import { saldoUang, totalSaldo } from '../../uang/repo_toko_laci';
 import { bulatDb } from '../angka_db';
 import { jawabForm } from '../jawaban_toko';
 import { BATAS_UANG } from '../kasir_isian';
@@ -150,7 +150,7 @@ export function halamanKas(p: Permintaan): Peta {
     gajiMonth: jumlahBulan('gaji'),
     expenses: pengeluaranServer(repo, '0000', '9999', { batas: 50 }),
     sources: SUMBER_KAS,
-    balance: saldo.tunai + saldo.qris + saldo.transfer,
+    balance: totalSaldo(saldo),
     arusKas,
     seriKas: arusKas.map((h) => ({
       label: labelTgl(h.d),
@@ -164,11 +164,6 @@ export function halamanKas(p: Permintaan): Peta {
     ],
     title: 'Kas & Modal',
   };
-}
-
-function saldoTotal(p: Permintaan): number {
-  const s = saldoUang(p.repo);
-  return s.tunai + s.qris + s.transfer;
 }
 
 export function aksiKas(p: Permintaan): Peta {
@@ -209,7 +204,10 @@ export function aksiKas(p: Permintaan): Peta {
         const jumlah = jumlahIsian(p);
         repo.catatKasManual(aksi, jumlah, p.f('note'), { olehId: repo.penggunaAktifId() });
         if (aksi === 'adjustment') return berhasil(`Saldo kas dikoreksi ke ${rp(jumlah)}.`, ke);
-        return berhasil(`${LABEL_KAS_MANUAL[aksi]} ${rp(jumlah)} tercatat. Saldo: ${rp(saldoTotal(p))}.`, ke);
+        return berhasil(
+          `${LABEL_KAS_MANUAL[aksi]} ${rp(jumlah)} tercatat. Saldo: ${rp(totalSaldo(saldoUang(repo)))}.`,
+          ke,
+        );
       }
     }
     throw new LokalGalat(

@@ -132,3 +132,50 @@ describe('the warehouse screen', () => {
     ]);
   });
 });
+
+describe('goods coming in from the warehouse screen', () => {
+  it.each([
+    [
+      'with the warehouse off it says the goods go to the shelf, and books them there',
+      false,
+      'Barang Masuk ke Rak Toko',
+      {},
+      { stok: 5, stok_gudang: 0 },
+    ],
+    [
+      'with it on the warehouse button books the warehouse',
+      true,
+      'Barang Masuk ke Gudang',
+      { target: 'warehouse' },
+      { stok: 3, stok_gudang: 2 },
+    ],
+  ])('%s', async (_, aktif, tombol, query, harap) => {
+    let kopi = 0;
+    const t = await tokoLayar((repo) => {
+      kopi = produkUji(repo, { nama: 'Kopi', stok: 3 });
+      if (aktif) repo.simpanSetelanGudang(true, 'store', false);
+    });
+    const { nav } = await pasangLayar(t, () => <GudangScreen query={{}} />, ['/stok', '/gudang']);
+    await screen.findByText('Transfer gudang ke toko');
+    const kataMati = screen.queryByText(
+      'Barang masuk dicatat ke rak toko dan langsung bisa dijual, bukan ke gudang. Nyalakan gudang di Pengaturan kalau barang mau disimpan di gudang dulu. Stok gudang yang masih ada tetap bisa ditransfer ke toko.',
+    );
+    expect([kataMati !== null, screen.queryByText('Gudang sedang tidak dipakai') !== null]).toEqual([
+      !aktif,
+      !aktif,
+    ]);
+    expect(
+      screen.queryByRole('button', { name: aktif ? 'Barang Masuk ke Rak Toko' : 'Barang Masuk ke Gudang' }),
+    ).toBeNull();
+    fireEvent.click(screen.getAllByRole('button', { name: tombol })[0]);
+    expect([nav.current.hal, nav.current.query]).toEqual(['/stok/masuk', query]);
+    // The stock-in the screen leads to, posted with the target it was opened with.
+    const j = await t.sesi.api.post('/stok/masuk', {
+      'item_product[]': [String(kopi)],
+      'item_qty[]': ['2'],
+      ...query,
+    });
+    expect(j.ok).toBe(true);
+    expect(t.repo.db.get('SELECT stok, stok_gudang FROM produk WHERE id = ?', [kopi])).toEqual(harap);
+  });
+});

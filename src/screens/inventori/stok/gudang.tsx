@@ -177,7 +177,10 @@ function GudangIsi({ page }: { page: PageData }) {
     if (ulang) setD(ulang);
   };
 
-  const masukGudang = () => nav.go('/stok/masuk', { query: { target: 'warehouse' } });
+  // With the warehouse off, stock-in books the shop's shelf: the button says so and asks for no warehouse.
+  const whOn = d.whOn === true;
+  const labelMasuk = whOn ? 'Barang Masuk ke Gudang' : 'Barang Masuk ke Rak Toko';
+  const masukGudang = () => nav.go('/stok/masuk', whOn ? { query: { target: 'warehouse' } } : {});
   const pilihan = produk ? list(produk, unitMap) : [];
   const base = teks(produk?.unit);
 
@@ -315,7 +318,7 @@ function GudangIsi({ page }: { page: PageData }) {
             tone="teal"
             title="Gudang masih kosong"
             message="Belum ada barang yang disimpan di gudang dan tidak ada stok toko yang menipis. Catat kiriman yang masuk gudang dulu."
-            action={<KButton label="Barang Masuk ke Gudang" variant="secondary" onTap={masukGudang} />}
+            action={<KButton label={labelMasuk} variant="secondary" onTap={masukGudang} />}
           />
         ) : (
           daftar.map(_gRow)
@@ -350,13 +353,7 @@ function GudangIsi({ page }: { page: PageData }) {
         backLabel="Persediaan"
         onBack={() => backTo(nav, '/stok')}
         actions={[
-          <KButton
-            key="masuk"
-            label="Barang Masuk ke Gudang"
-            icon="unduh"
-            variant="primary"
-            onTap={masukGudang}
-          />,
+          <KButton key="masuk" label={labelMasuk} icon="unduh" variant="primary" onTap={masukGudang} />,
         ]}
       />
       <div className="gd-blok">
@@ -383,6 +380,15 @@ function GudangIsi({ page }: { page: PageData }) {
           ]}
         </KWidgetGrid>
       </div>
+      {whOn ? null : (
+        <div className="gd-blok">
+          <KAlert
+            icon="gudang"
+            title="Gudang sedang tidak dipakai"
+            message="Barang masuk dicatat ke rak toko dan langsung bisa dijual, bukan ke gudang. Nyalakan gudang di Pengaturan kalau barang mau disimpan di gudang dulu. Stok gudang yang masih ada tetap bisa ditransfer ke toko."
+          />
+        </div>
+      )}
       {errors.length > 0 ? (
         <div className="gd-blok">
           <KAlert error title="Transfer belum tersimpan" message={errors.join('\n')} />
