@@ -1107,6 +1107,16 @@ describe('the cart backup', () => {
           'Creambath added to it, the Pomade on the copy',
           DIUBAH,
           true,
+          false,
+          ['Potong Rambut', 'Creambath'],
+          130000,
+          TAK_PASTI,
+        ],
+        [
+          'the same, opened again by "Jadikan nota"',
+          DIUBAH,
+          true,
+          true,
           ['Potong Rambut', 'Creambath'],
           130000,
           TAK_PASTI,
@@ -1115,21 +1125,24 @@ describe('the cart backup', () => {
           'Creambath added to it, nothing added here',
           DIUBAH,
           false,
+          false,
           ['Potong Rambut', 'Creambath'],
           130000,
           TAK_PASTI,
         ],
-        ['nothing, the Pomade on the copy', BUKA, true, ['Potong Rambut'], 50000, TAK_PASTI],
-        ['nothing, nothing added here', BUKA, false, ['Potong Rambut'], 50000, null],
+        ['nothing, the Pomade on the copy', BUKA, true, false, ['Potong Rambut'], 50000, TAK_PASTI],
+        ['nothing, nothing added here', BUKA, false, false, ['Potong Rambut'], 50000, null],
+        ['the same, opened again by "Jadikan nota"', BUKA, false, true, ['Potong Rambut'], 50000, null],
       ] as const)(
         'an old copy, %s: the booking as it stands',
-        async (_, kini, pomade, nama, total, pesan) => {
+        async (_, kini, pomade, dariJanji, nama, total, pesan) => {
           const berkas = new BerkasMemori();
           await tabletA(berkas);
           const isi = (await berkas.json(KUNCI)) as { items: Peta[]; bookingTersimpan?: string };
           delete isi.bookingTersimpan;
           if (!pomade) isi.items = isi.items.filter((b) => b.product_id !== 11);
           await berkas.tulis(KUNCI, JSON.stringify(isi));
+          if (dariJanji) bookingMenunggu.nilai = 5;
           const s = await ambilSalinan(apiSalon(kini), berkas);
           await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
           if (pesan !== null) await screen.findByText(pesan);
