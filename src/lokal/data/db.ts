@@ -21,7 +21,7 @@ import { denganKemajuan } from './kemajuan';
 import { waktuDb } from './repo';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 43;
+export const VERSI_DB = 44;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -1241,4 +1241,7 @@ END`,
   // redeemed given back over a receipt's returns, the share of its goods back so far rounded over the
   // running sum, what is short given back
   [],
+  // 44: what a wage payment paid for its day when a reset of the cash history deleted it, kept on the day's
+  // attendance so the day still reads paid and is not paid a second time
+  kolom('absensi', 'lunas INTEGER'),
 ];

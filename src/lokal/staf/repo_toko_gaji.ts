@@ -64,6 +64,14 @@ function orangGaji(b: Baris): Peta {
   };
 }
 
+/**
+ * A day paid: by its payment, or by the mark a payment deleted with the cash history left on the attendance
+ * (`lunas`).
+ */
+function sudahDibayar(b: Baris): boolean {
+  return b.payroll_id !== null || b.lunas !== null;
+}
+
 function absensiServer(b: Baris): Peta {
   return {
     id: b.id,
@@ -145,7 +153,7 @@ LokalRepo.prototype.bayarGaji = function (this: LokalRepo, tanggal, ids, pembaya
   const waktu = this.kini();
   const hasil = this.db.transaction(() => {
     const calon = this.db.all(
-      `SELECT u.id, u.nama, u.gaji_harian, j.nama jnama, j.gaji_bawaan jgaji, a.status absensi, a.lembur,
+      `SELECT u.id, u.nama, u.gaji_harian, j.nama jnama, j.gaji_bawaan jgaji, a.status absensi, a.lembur, a.lunas,
   (SELECT p.id FROM gaji p WHERE p.pengguna_id = u.id AND p.tanggal = ?) payroll_id
 FROM pengguna u LEFT JOIN absensi a ON a.pengguna_id = u.id AND a.tanggal = ?
 LEFT JOIN jabatan j ON j.id = u.jabatan_id
@@ -156,7 +164,7 @@ WHERE u.id IN (${pilih.map(() => '?').join(',')}) AND u.peran <> 'owner' AND u.a
     const bayar: Nilai[][] = [];
     for (const c of calon) {
       const nama = teks(c.nama);
-      if (c.payroll_id !== null) {
+      if (sudahDibayar(c)) {
         r.dilewati.push(`${nama} (sudah dibayar)`);
         continue;
       }
@@ -211,14 +219,20 @@ LokalRepo.prototype.batalGaji = function (this: LokalRepo, id) {
 };
 
 LokalRepo.prototype.totalBayarTanggal = function (this: LokalRepo, tanggal) {
-  return bulatDb(this.db.get('SELECT COALESCE(SUM(jumlah), 0) s FROM gaji WHERE tanggal = ?', [tanggal])?.s);
+  return bulatDb(
+    this.db.get(
+      `SELECT (SELECT COALESCE(SUM(jumlah), 0) FROM gaji WHERE tanggal = ?)
+  + (SELECT COALESCE(SUM(lunas), 0) FROM absensi WHERE tanggal = ?) s`,
+      [tanggal, tanggal],
+    )?.s,
+  );
 };
 
 LokalRepo.prototype.belumDibayar = function (this: LokalRepo, tanggal) {
   return this.db
     .all(
       `SELECT u.id, u.nama, u.peran, j.nama jnama, u.gaji_harian, j.gaji_bawaan jgaji, a.status absensi,
-  a.catatan_lembur note, a.lembur, (SELECT p.id FROM gaji p WHERE p.pengguna_id = u.id AND p.tanggal = ?) payroll_id
+  a.catatan_lembur note, a.lembur, a.lunas, (SELECT p.id FROM gaji p WHERE p.pengguna_id = u.id AND p.tanggal = ?) payroll_id
 FROM pengguna u JOIN absensi a ON a.pengguna_id = u.id AND a.tanggal = ?
 LEFT JOIN jabatan j ON j.id = u.jabatan_id
 WHERE u.aktif = 1 AND u.peran <> 'owner' ORDER BY COALESCE(j.urutan, 0), u.nama COLLATE NOCASE`,
@@ -234,7 +248,7 @@ WHERE u.aktif = 1 AND u.peran <> 'owner' ORDER BY COALESCE(j.urutan, 0), u.nama 
         overtime: bulatDb(b.lembur),
         payroll_id: b.payroll_id ?? null,
         gaji_efektif: efektif,
-        sudah_dibayar: b.payroll_id !== null,
+        sudah_dibayar: sudahDibayar(b),
         gaji_hari_ini: hari.pokok,
         lembur: hari.lembur,
         total_hari_ini: hari.total,
@@ -261,10 +275,13 @@ LokalRepo.prototype.rekapGaji = function (this: LokalRepo, dari, sampai, opsi = 
   (SELECT COUNT(*) FROM absensi a WHERE a.pengguna_id = u.id AND a.status = 'hadir' AND ${rentang}) hari_hadir,
   (SELECT COUNT(*) FROM absensi a WHERE a.pengguna_id = u.id AND a.status <> 'hadir' AND ${rentang}) hari_tidak,
   (SELECT COALESCE(SUM(a.lembur), 0) FROM absensi a WHERE a.pengguna_id = u.id AND a.status = 'hadir' AND ${rentang}) lembur,
-  (SELECT COALESCE(SUM(a.jumlah), 0) FROM gaji a WHERE a.pengguna_id = u.id AND ${rentang}) dibayar
+  (SELECT COALESCE(SUM(a.jumlah), 0) FROM gaji a WHERE a.pengguna_id = u.id AND ${rentang})
+  + (SELECT COALESCE(SUM(a.lunas), 0) FROM absensi a WHERE a.pengguna_id = u.id AND ${rentang}) dibayar
 FROM pengguna u LEFT JOIN jabatan j ON j.id = u.jabatan_id
 WHERE u.peran <> 'owner' ${saring} ORDER BY COALESCE(j.urutan, 0), u.nama COLLATE NOCASE`,
       [
+        dari,
+        sampai,
         dari,
         sampai,
         dari,
@@ -329,7 +346,7 @@ LokalRepo.prototype.riwayatHarian = function (this: LokalRepo, dari, sampai) {
   const hari = new Map<string, Peta & { orang: Peta[] }>();
   const baris = this.db.all(
     `SELECT a.tanggal, a.status, a.lembur, a.catatan_lembur note, u.id uid, u.nama, u.gaji_harian, j.nama jnama,
-  j.gaji_bawaan jgaji, p.id payroll_id, p.jumlah payroll_amount
+  j.gaji_bawaan jgaji, COALESCE(p.jumlah, a.lunas) dibayar
 FROM absensi a JOIN pengguna u ON u.id = a.pengguna_id AND u.peran <> 'owner'
 LEFT JOIN jabatan j ON j.id = u.jabatan_id
 LEFT JOIN gaji p ON p.pengguna_id = a.pengguna_id AND p.tanggal = a.tanggal
@@ -344,7 +361,7 @@ WHERE a.tanggal BETWEEN ? AND ? ORDER BY a.tanggal DESC, COALESCE(j.urutan, 0), 
       hari.set(tanggal, h);
     }
     const d = hitungHari(gajiEfektif(b.gaji_harian, b.jgaji), bulatDb(b.lembur), teks(b.status));
-    const dibayar = b.payroll_id === null ? null : bulatDb(b.payroll_amount);
+    const dibayar = b.dibayar === null ? null : bulatDb(b.dibayar);
     h.orang.push({
       user_id: bulatDb(b.uid),
       name: teks(b.nama),

@@ -1097,6 +1097,67 @@ describe('the cart backup', () => {
         );
         s.dispose();
       });
+
+      const TAK_PASTI =
+        'Janji temu ini sudah diubah di perangkat lain. Keranjang sekarang berisi janji terbaru. Yang tadi ditambahkan di perangkat ini tidak bisa dipastikan, jadi tidak dimasukkan; tambahkan lagi kalau perlu.';
+
+      // A copy written before copies kept the booking's lines: what this device added cannot be told from it.
+      it.each([
+        [
+          'Creambath added to it, the Pomade on the copy',
+          DIUBAH,
+          true,
+          false,
+          ['Potong Rambut', 'Creambath'],
+          130000,
+          TAK_PASTI,
+        ],
+        [
+          'the same, opened again by "Jadikan nota"',
+          DIUBAH,
+          true,
+          true,
+          ['Potong Rambut', 'Creambath'],
+          130000,
+          TAK_PASTI,
+        ],
+        [
+          'Creambath added to it, nothing added here',
+          DIUBAH,
+          false,
+          false,
+          ['Potong Rambut', 'Creambath'],
+          130000,
+          TAK_PASTI,
+        ],
+        ['nothing, the Pomade on the copy', BUKA, true, false, ['Potong Rambut'], 50000, TAK_PASTI],
+        ['nothing, nothing added here', BUKA, false, false, ['Potong Rambut'], 50000, null],
+        ['the same, opened again by "Jadikan nota"', BUKA, false, true, ['Potong Rambut'], 50000, null],
+      ] as const)(
+        'an old copy, %s: the booking as it stands',
+        async (_, kini, pomade, dariJanji, nama, total, pesan) => {
+          const berkas = new BerkasMemori();
+          await tabletA(berkas);
+          const isi = (await berkas.json(KUNCI)) as { items: Peta[]; bookingTersimpan?: string };
+          delete isi.bookingTersimpan;
+          if (!pomade) isi.items = isi.items.filter((b) => b.product_id !== 11);
+          await berkas.tulis(KUNCI, JSON.stringify(isi));
+          if (dariJanji) bookingMenunggu.nilai = 5;
+          const s = await ambilSalinan(apiSalon(kini), berkas);
+          await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
+          if (pesan !== null) await screen.findByText(pesan);
+          else expect(screen.queryByText(/sudah diubah di perangkat lain/)).toBeNull();
+          expect(s.isiKeranjang.lines.map((l) => [l.product.name, l.qty])).toEqual(nama.map((n) => [n, 1]));
+          expect([s.isiKeranjang.total(), s.isiKeranjang.bookingId]).toEqual([total, 5]);
+          // The copy the app writes now keeps the booking's lines, so a crash again is told apart.
+          await vi.waitFor(async () =>
+            expect(JSON.parse(String(((await berkas.json(KUNCI)) as Peta).bookingTersimpan)).length).toBe(
+              nama.length,
+            ),
+          );
+          s.dispose();
+        },
+      );
     });
   });
 

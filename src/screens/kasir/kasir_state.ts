@@ -994,13 +994,18 @@ export class KasirState extends Observable implements LayarKasir {
       if (pulih === 'tutup' || !this.terpasang) return false;
       if (pulih === 'berubah') berubah('Pesanan ini', 'pesanan', dimuat(), pesanan.tersimpan);
     } else if (this.fnb.pesananId > 0) this.fnb.lepas();
-    // A booking has no version: it changed when its lines as loaded now differ from those the copy kept.
+    // A booking has no version: it changed when its lines as loaded now differ from those the copy kept. A copy
+    // that kept none (an older release's) can only show it unchanged by holding exactly its lines now; any other
+    // is put back as the booking stands, what this device added not told.
     let tersimpanBooking = typeof data.bookingTersimpan === 'string' ? data.bookingTersimpan : null;
-    if (cek && booking > 0 && tersimpanBooking !== null) {
+    if (cek && booking > 0) {
       const baru = jawabBooking === null ? null : keranjangBooking(jawabBooking);
       const kini = baru === null ? this._bookingTersimpan : baru.itemsJson;
-      if (kini !== null && kini !== tersimpanBooking) {
-        berubah('Janji temu ini', 'janji', baru === null ? dimuat() : baru.lines, tersimpanBooking);
+      const sama =
+        tersimpanBooking === null ? tambahanSalinan(baris, kini)?.length === 0 : kini === tersimpanBooking;
+      if (kini !== null) {
+        if (!sama)
+          berubah('Janji temu ini', 'janji', baru === null ? dimuat() : baru.lines, tersimpanBooking);
         tersimpanBooking = kini;
       }
     }

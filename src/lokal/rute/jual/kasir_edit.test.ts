@@ -536,4 +536,17 @@ describe('the saved prices an edited receipt keeps, line by line', () => {
       diedit.map(([p, , harga]) => ({ harga, modal: p === 'kopi' ? 7000 : 14000 })),
     );
   });
+
+  it('a line posted without a price takes its saved line at the automatic price, and keeps the cost it was sold at', async () => {
+    const t = tokoBayar();
+    const kopi = t.repo.simpanProduk(
+      new ProdukLokal({ nama: 'Kopi', satuan: 'gelas', harga: 10000, modal: 7000, stok: 50 }),
+    );
+    const items = JSON.stringify([{ product_id: kopi, unit: 'gelas', quantity: 1 }]);
+    const nota = await jualUji(t, items);
+    t.repo.db.run('UPDATE produk SET modal = 7500 WHERE id = ?', [kopi]);
+    const e = await editNotaUji(t, Number(nota.get('transaction_id')), items, { note: 'antar sore' });
+    expect(e.raw).toMatchObject({ success: true, total: 10000 });
+    expect(t.repo.db.all('SELECT harga, modal FROM nota_item')).toEqual([{ harga: 10000, modal: 7000 }]);
+  });
 });

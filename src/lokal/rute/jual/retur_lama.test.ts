@@ -553,8 +553,7 @@ VALUES (?, ?, ?, ?, 1, ?, '2024-03-15 11:00:00', ?${', ?'.repeat(nama.length)})`
           db.all('SELECT * FROM nota ORDER BY id'),
         ];
         const sebelum = semua();
-        db.exec(`PRAGMA user_version = ${RILIS}`);
-        bukaDb(':memory:', () => db);
+        db.transaction(() => buatSampai(db, RILIS, RILIS + 1));
         expect(semua()).toEqual(sebelum);
         expect(poinKembali()).toBe(3);
         db.close();

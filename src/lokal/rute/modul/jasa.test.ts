@@ -531,6 +531,32 @@ describe('commission recap and payments', () => {
     expect(t.repo.komisiBelumDibayarLokal()[0]).toMatchObject({ jumlah: 6000, baris: 1 });
   });
 
+  it('undoes a payment whose expense was deleted by hand in Kas & Modal, booking no money back a second time', async () => {
+    const t = toko();
+    t.repo.simpanAturanLokal(0, t.budi, 'persen', 10);
+    await jualJasa(t, [[t.potong, 2, t.budi]]);
+    const bayar = await post(t, '/jasa/komisi/bayar', { user_id: String(t.budi), dari: '2024-03-15' });
+    expect(bayar.flash).toBe(
+      'Komisi Budi dibayar Rp20.000 (1 layanan). Tercatat sebagai pengeluaran Komisi karyawan.',
+    );
+    const saldo = async () => (await halaman(t, '/kas')).balance;
+    const sebelum = await saldo();
+    const keluar = String(t.repo.db.get('SELECT id FROM pengeluaran')?.id);
+    expect((await post(t, '/kas', { action: 'delete', id: keluar })).flash).toBe('Pengeluaran dihapus.');
+    // The deletion gave the 20.000 back to the cash.
+    expect(await saldo()).toBe(Number(sebelum) + 20000);
+    const dihapus = [await saldo(), t.repo.db.all('SELECT * FROM kas_kemudian ORDER BY id')];
+    const id = String(t.repo.db.get('SELECT id FROM jasa_komisi_bayar')?.id);
+    expect((await post(t, '/jasa/komisi/batal', { id })).flash).toBe(
+      'Pembayaran komisi dibatalkan. Catatan pengeluaran Rp20.000-nya sudah terhapus dari kas, jadi tidak ada uang yang dicatat kembali ke kas.',
+    );
+    expect([await saldo(), t.repo.db.all('SELECT * FROM kas_kemudian ORDER BY id')]).toEqual(dihapus);
+    expect(t.repo.db.all('SELECT batal, pengeluaran_id FROM jasa_komisi_bayar')).toEqual([
+      { batal: 1, pengeluaran_id: null },
+    ]);
+    expect(t.repo.komisiBelumDibayarLokal()[0]).toMatchObject({ jumlah: 20000, baris: 1 });
+  });
+
   it('keeps commission paid on work since returned or voided as paid, owed back and taken off the next payout', async () => {
     const t = toko();
     t.repo.simpanAturanLokal(0, t.rina, 'persen', 10);

@@ -212,6 +212,55 @@ describe('the data reset', () => {
     expect(isiDb(t.repo, { abaikanMeta: ['reset_token'] })).toBe(sebelum);
   });
 
+  it.each([
+    ['kas', 'HAPUS KAS'],
+    ['penjualan_kas', 'HAPUS PENJUALAN DAN KAS'],
+  ])(
+    '%s deletes a paid wage with the cash and the day stays paid: nothing owed, not paid twice',
+    async (action, kata) => {
+      const t = tokoBerkas();
+      t.repo.catatKasManual('capital', 200_000, '');
+      const ani = penggunaUji(t.repo, { username: 'ani', nama: 'Ani', peran: 'staff' });
+      t.repo.db.run('UPDATE pengguna SET gaji_harian = 50000 WHERE id = ?', [ani]);
+      const hari = '2024-03-15';
+      await t.api.post('/gaji/absensi', { tgl: hari, [`status[${ani}]`]: 'hadir' });
+      expect((await t.api.post('/gaji', { aksi: 'bayar', tgl: hari, bayar: [String(ani)] })).flash).toBe(
+        '1 karyawan dibayar, total Rp 50.000.',
+      );
+      const j = await reset(t, { action, confirm_text: kata, kembalikan_stok: '1' });
+      expect(String(j.flash)).toContain('1 catatan gaji');
+      expect(t.repo.db.get('SELECT COUNT(*) n FROM gaji')).toEqual({ n: 0 });
+      const kas = async () => (await halamanUji(t.api, '/kas')).balance;
+      const saldo = await kas();
+      // Hand count: the day was paid 50.000, so 0 is owed for it on every page that reads it.
+      const dibaca = async () => {
+        const tutup = await halamanUji(t.api, '/gaji', { tgl: hari });
+        const absen = await halamanUji(t.api, '/gaji/absensi', { tgl: hari });
+        const riwayat = await halamanUji(t.api, '/gaji/riwayat', { dari: hari, sampai: hari });
+        return {
+          tutup: (tutup.karyawan as Peta[]).map((k) => k.sudah_dibayar),
+          totalBayar: tutup.totalBayar,
+          rekap: (absen.rekap as Peta[]).map((r) => [r.seharusnya, r.dibayar, r.selisih]),
+          riwayat: ((riwayat.hari as Peta[])[0].orang as Peta[]).map((o) => [o.total, o.dibayar]),
+        };
+      };
+      expect(await dibaca()).toEqual({
+        tutup: [true],
+        totalBayar: 50000,
+        rekap: [[50000, 50000, 0]],
+        riwayat: [[50000, 50000]],
+      });
+      expect((await t.api.post('/gaji', { aksi: 'bayar', tgl: hari, bayar: [String(ani)] })).flash).toBe(
+        '0 karyawan dibayar, total Rp 0. Dilewati: Ani (sudah dibayar).',
+      );
+      expect(t.repo.db.get('SELECT COUNT(*) n FROM gaji')).toEqual({ n: 0 });
+      expect(await kas()).toBe(saldo);
+      // Saving the day's attendance again keeps it paid.
+      await t.api.post('/gaji', { aksi: 'absensi', tgl: hari, [`status[${ani}]`]: 'hadir' });
+      expect((await dibaca()).tutup).toEqual([true]);
+    },
+  );
+
   it('zeroes shop and warehouse stock with one correction row per product that had any', async () => {
     const t = tokoBerkas();
     t.repo.db.run('UPDATE produk SET stok = 5, stok_gudang = 3 WHERE id = ?', [t.mie]);

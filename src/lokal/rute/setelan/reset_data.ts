@@ -190,6 +190,17 @@ function ikutModul(db: Db, opsi: string, kembalikan: boolean): void {
   }
 }
 
+/**
+ * Deletes the wage payments with the cash history, each leaving what it paid on its day's attendance: the
+ * day stays paid, so it is neither owed nor paid again.
+ */
+function _hapusGaji(db: Db): number {
+  db.run(
+    'UPDATE absensi SET lunas = g.jumlah FROM gaji g WHERE g.pengguna_id = absensi.pengguna_id AND g.tanggal = absensi.tanggal',
+  );
+  return _hapus(db, 'gaji');
+}
+
 function bersihkan(db: Db, opsi: string): void {
   for (const langkah of pembersihResetTambahan) langkah(db, opsi);
 }
@@ -218,7 +229,7 @@ function _hapusPenjualan(db: Db, opsi: string, kembalikan: boolean): string {
   }`;
   if (opsi === 'penjualan_kas') {
     const e = _hapus(db, 'pengeluaran');
-    const g = _hapus(db, 'gaji');
+    const g = _hapusGaji(db);
     ringkas += ` Kas dikosongkan: ${e} pengeluaran, ${g} catatan gaji dihapus — saldo kas sekarang Rp0.`;
   }
   // After the expenses too: what hangs on them is walked once they are gone.
@@ -267,7 +278,7 @@ export function jalankanReset(repo: LokalRepo, opsi: string, kembalikan: boolean
       }
       case 'kas': {
         const e = _hapus(db, 'pengeluaran');
-        const g = _hapus(db, 'gaji');
+        const g = _hapusGaji(db);
         ikutModul(db, opsi, false);
         bersihkan(db, opsi);
         repo.ubah();

@@ -110,7 +110,13 @@ describe('the merge screen', () => {
     const info = await screen.findByText(/^Stok Gula Pasir menjadi/);
     expect(info.textContent).toContain('Stok Gula Pasir menjadi 12,750 kg,');
     expect(screen.getByText('+2,250')).toBeTruthy();
-    expect([screen.getByText('2,250 kg'), screen.getByText('10,500 kg')]).toHaveLength(2);
+    // Each product's row shows its own stock.
+    const stokBaris = (nama: string) =>
+      screen
+        .getByText(nama, { selector: '.k-row-baris' })
+        .closest('.k-row')
+        ?.querySelector('.gb-nilai > span, .k-row-nilai')?.textContent;
+    expect([stokBaris('Gula Pasir Curah'), stokBaris('Gula Pasir')]).toEqual(['2,250 kg', '10,500 kg']);
     fireEvent.click(screen.getByRole('button', { name: 'Gabungkan sekarang' }));
     await waitFor(() => expect(nav.current.hal).toBe('/produk'));
     expect([repo.produk(ids.tetap)?.stok, repo.produk(ids.dup)]).toEqual([12.75, null]);
