@@ -6,7 +6,7 @@ import { LABEL_KAS_MANUAL } from '../../core/label_kunci';
 import { potongTeks } from '../../core/peta';
 import { LokalGalat, LokalRepo } from '../data/repo';
 import type { Db } from '../sqlite/db';
-import { saldoUang } from './repo_toko_laci';
+import { saldoUang, totalSaldo } from './repo_toko_laci';
 
 /** The operations the repository gains from this file. */
 interface KasManualLokal {
@@ -41,7 +41,7 @@ LokalRepo.prototype.catatKasManual = function (this: LokalRepo, jenis, jumlah, c
     let nilai = jenis === 'owner_draw' ? -jumlah : jumlah;
     if (jenis === 'adjustment') {
       const saldo = saldoUang(this);
-      const kini = saldo.tunai + saldo.qris + saldo.transfer;
+      const kini = totalSaldo(saldo);
       if (jumlah === kini) throw new LokalGalat('Saldo sudah sama dengan nilai koreksi.');
       if (ket === '') ket = `Koreksi saldo ke Rp ${angka(jumlah)}`;
       nilai = jumlah - kini;

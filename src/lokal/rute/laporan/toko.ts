@@ -12,7 +12,7 @@ import { hariDb } from '../../lokal_repo';
 import { namaPenjual, namaTokoLokal, profilPemilik, SQL_PENJUAL } from '../../pemilik_lokal';
 import { NOTA_LAIN, notaHariUtuh } from '../../skema/ringkas_jam';
 import type { Baris, Db } from '../../sqlite/db';
-import { saldoUang } from '../../uang/repo_toko_laci';
+import { saldoUang, totalSaldo } from '../../uang/repo_toko_laci';
 import { bulatDb } from '../angka_db';
 import { metodeTampil } from '../jual/kasir_data';
 import {
@@ -179,7 +179,7 @@ LEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id ${SQL_PENJUAL} ORDER BY n.waktu
     trend,
     recent,
     kas: { saldo: saldo.tunai, non_tunai: saldo.qris + saldo.transfer, qris: saldo.qris },
-    saldoKas: saldo.tunai + saldo.qris + saldo.transfer,
+    saldoKas: totalSaldo(saldo),
     saldoTunai: saldo.tunai,
     saldoQris: saldo.qris,
     expenseMonth: bulatDb(bulan?.j),

@@ -7,7 +7,7 @@ import { now } from '../../../perangkat/clock';
 import { hariDb, LokalGalat } from '../../lokal_repo';
 import { BATAS_LEMBUR, daftarIsian, petaDariKunci, tanggalSah } from '../../staf/repo_toko';
 import { STATUS_ABSEN } from '../../staf/repo_toko_gaji';
-import { saldoUang } from '../../uang/repo_toko_laci';
+import { saldoUang, totalSaldo } from '../../uang/repo_toko_laci';
 import { sekaliPerKunci } from '../kunci_aksi';
 import { hariMundur } from '../periode';
 import { angkaIsian, berhasil, type Permintaan, type RuteHalaman, uangIsian } from '../rute';
@@ -87,7 +87,7 @@ function _tutup(p: Permintaan): Peta {
     absensi: repo.absensiTanggal(t),
     totalBayar: repo.totalBayarTanggal(t),
     saldoTunai: saldo.tunai,
-    saldoKas: saldo.tunai + saldo.qris + saldo.transfer,
+    saldoKas: totalSaldo(saldo),
     title: 'Tutup Toko & Bayar Gaji',
     statusLabel: STATUS_ABSEN,
     hariIni: hariIni(),
