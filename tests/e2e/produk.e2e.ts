@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { siapkanPeramban } from './peramban';
 import { bukaMenu, DESKTOP, fotoTenang, HP, TUNGGU, tokoLokalBaru } from './toko_lokal';
@@ -141,5 +141,103 @@ describe.each([
     for (const b of ['Tambah Produk', 'Kategori', 'Aksi lain', 'Ubah barang'])
       expect(await tombol(p, b).count()).toBe(0);
     await fotoTenang(p, `produk-kasir-${w}.png`);
+  });
+});
+
+describe('unit levels on an upright tablet, by touch', () => {
+  const TABLET = { width: 800, height: 1280 };
+  const w = TABLET.width;
+
+  /** A tap into the field, select-all and Backspace, then the keys one by one. */
+  async function ketik(p: Page, label: string, teks: string): Promise<void> {
+    const kotak = isian(p, label);
+    await kotak.scrollIntoViewIfNeeded();
+    await kotak.tap();
+    await kotak.press('Control+a');
+    await kotak.press('Backspace');
+    await kotak.pressSequentially(teks, { delay: 90 });
+  }
+  const nilai = (p: Page, label: string) => isian(p, label).inputValue();
+  const ketuk = async (l: Locator) => {
+    await l.scrollIntoViewIfNeeded();
+    await l.tap();
+  };
+  const baris = (p: Page, nama: string) =>
+    p.locator('.pl-baris, .pl-baris-hp').filter({ hasText: nama }).first();
+
+  /** The unit levels and the stock total in sight, once the toasts are gone. */
+  async function foto(p: Page, nama: string): Promise<void> {
+    await p.getByRole('region', { name: 'Satuan besar (dus, bal)' }).evaluate((e) => e.scrollIntoView());
+    await fotoTenang(p, nama);
+  }
+
+  async function buka(p: Page, nama: string): Promise<void> {
+    await ketuk(p.getByRole('button', { name: nama }).first());
+    await p.getByRole('heading', { name: 'Ubah Produk' }).waitFor(TUNGGU);
+  }
+
+  async function simpan(p: Page, label: string): Promise<void> {
+    await ketuk(tombol(p, label).first());
+    await p.getByRole('heading', { name: 'Produk', exact: true }).waitFor(TUNGGU);
+  }
+
+  it('saves a dus whose name is left blank, a bal cost typed over the derived one, and an edit that clears a name', async () => {
+    const p = await tokoLokalBaru(uji, TABLET, { hasTouch: true, isMobile: true });
+    await bukaMenu(p, 'Produk');
+    await p.getByRole('heading', { name: 'Produk', exact: true }).waitFor(TUNGGU);
+
+    // The first product sold by the dus: the name box left as it comes, blank with the grey "dus".
+    await ketuk(tombol(p, 'Tambah Produk').first());
+    await p.getByRole('heading', { name: 'Tambah Produk' }).waitFor(TUNGGU);
+    await ketik(p, 'Nama barang', 'Indomie Goreng');
+    await ketik(p, 'Harga jual pcs', '3.500');
+    await ketuk(p.getByRole('switch', { name: 'Pakai tingkat 1' }));
+    expect(await nilai(p, 'Nama satuan tingkat 1')).toBe('');
+    await ketik(p, 'Isi tingkat 1', '40');
+    await ketik(p, 'Jumlah tingkat 1 di stok', '2');
+    await ketik(p, 'Harga jual tingkat 1', '130000');
+    for (const label of ['Isi 1 dus = … pcs', 'Jumlah dus di stok', 'Harga jual 1 dus'])
+      await p.getByText(label, { exact: true }).waitFor();
+    await p.getByText('1 dus = 40 pcs', { exact: true }).first().waitFor();
+    expect(await p.getByRole('textbox', { name: 'Total stok toko' }).inputValue()).toBe('80');
+    await foto(p, `produk-form-dus-kosong-${w}.png`);
+    await simpan(p, 'Simpan Produk');
+    await p.getByText('Barang Indomie Goreng ditambahkan.').first().waitFor(TUNGGU);
+    await expect.poll(() => baris(p, 'Indomie Goreng').textContent()).toMatch(/80 pcs.*2 dus/);
+    await fotoTenang(p, `produk-daftar-dus-${w}.png`);
+    await buka(p, 'Indomie Goreng');
+    await p.getByText('Dipakai', { exact: true }).first().waitFor();
+    expect([
+      await nilai(p, 'Nama satuan tingkat 1'),
+      await nilai(p, 'Isi tingkat 1'),
+      await nilai(p, 'Jumlah tingkat 1 di stok'),
+      await nilai(p, 'Harga jual tingkat 1'),
+    ]).toEqual(['dus', '40', '2', '130.000']);
+
+    // An edit that clears the name: the level stays a dus, with the stock typed.
+    await ketik(p, 'Nama satuan tingkat 1', '');
+    await ketik(p, 'Jumlah tingkat 1 di stok', '3');
+    expect(await p.getByRole('textbox', { name: 'Total stok toko' }).inputValue()).toBe('120');
+    await foto(p, `produk-ubah-dus-kosong-${w}.png`);
+    await simpan(p, 'Simpan Perubahan');
+    await expect.poll(() => baris(p, 'Indomie Goreng').textContent()).toMatch(/120 pcs.*3 dus/);
+
+    // A dus of 4 bal of 20: the dus cost gives the bal's, which is typed over key by key.
+    await ketuk(tombol(p, 'Tambah Produk').first());
+    await p.getByRole('heading', { name: 'Tambah Produk' }).waitFor(TUNGGU);
+    await ketik(p, 'Nama barang', 'Kopi Sachet');
+    await ketik(p, 'Harga jual pcs', '16.000');
+    await ketuk(p.getByRole('switch', { name: 'Pakai tingkat 1' }));
+    await ketuk(p.getByRole('switch', { name: 'Pakai tingkat 2' }));
+    await ketik(p, 'Isi tingkat 1', '4');
+    await ketik(p, 'Isi tingkat 2', '20');
+    await ketik(p, 'Modal tingkat 1', '1000000');
+    expect([await nilai(p, 'Modal tingkat 2'), await nilai(p, 'Modal pcs')]).toEqual(['250.000', '12.500']);
+    await ketik(p, 'Modal tingkat 2', '280000');
+    expect([await nilai(p, 'Modal tingkat 2'), await nilai(p, 'Modal pcs')]).toEqual(['280.000', '14.000']);
+    await foto(p, `produk-form-modal-bal-${w}.png`);
+    await simpan(p, 'Simpan Produk');
+    await buka(p, 'Kopi Sachet');
+    expect([await nilai(p, 'Modal tingkat 2'), await nilai(p, 'Modal pcs')]).toEqual(['280.000', '14.000']);
   });
 });

@@ -47,6 +47,8 @@ interface KInputProps {
   maxLines?: number;
   onChanged?: (text: string) => void;
   onSubmit?: (text: string) => void;
+  /** The user left the field. */
+  onBlur?: () => void;
   focusNode?: FocusNode;
   icon?: string;
   align?: 'left' | 'right' | 'center';
@@ -102,6 +104,7 @@ export function KInput({
   maxLines = 1,
   onChanged,
   onSubmit,
+  onBlur,
   focusNode,
   icon,
   align,
@@ -329,7 +332,10 @@ export function KInput({
       }
       pilihSemua.current = false;
     },
-    onBlur: () => focus.setFokus(false),
+    onBlur: () => {
+      focus.setFokus(false);
+      onBlur?.();
+    },
     inputMode: tel ? ('tel' as const) : money || number ? ('decimal' as const) : undefined,
     enterKeyHint: banyakBaris ? ('enter' as const) : ('done' as const),
   };

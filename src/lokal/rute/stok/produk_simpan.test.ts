@@ -121,6 +121,45 @@ describe('saving the product form', () => {
     expect(dumpDb(t.repo)).toBe(sebelum);
   });
 
+  it.each<[string, string, Peta]>([
+    [
+      '/produk/tambah',
+      'contents, stock and price',
+      { 'unit_qty[1]': '40', 'unit_stock[1]': '2', 'unit_price[1]': '130.000' },
+    ],
+    ['/produk/tambah', 'a cost', { 'unit_qty[2]': '', 'unit_cost[2]': '70.000' }],
+    ['/produk/edit', 'contents', { 'unit_qty[1]': '40' }],
+  ])(
+    'refuses a level posted to %s without a name but with %s, naming the field, and writes nothing',
+    async (jalur, _, level) => {
+      const t = tokoProduk();
+      const id = produkUji(t.repo, {
+        nama: 'Indomie Goreng',
+        satuanLain: [new SatuanLokal('dus', 40, 130000)],
+      });
+      const sebelum = dumpDb(t.repo);
+      const k = Object.keys(level)[0].slice(-2, -1);
+      const j = await t.api.post(jalur, { ...DASAR, id: String(id), [`unit_name[${k}]`]: ' ', ...level });
+      expect(dataJawaban(j).errors).toEqual([`Nama satuan tingkat ${k} belum diisi.`]);
+      expect(dumpDb(t.repo)).toBe(sebelum);
+    },
+  );
+
+  it('saves a product whose unnamed levels carry nothing but empty or zero fields, without them', async () => {
+    const t = tokoProduk();
+    const j = await t.api.post('/produk/tambah', {
+      ...DASAR,
+      'unit_name[1]': '',
+      'unit_qty[1]': '0',
+      'unit_stock[1]': '',
+      'unit_name[2]': '',
+      'unit_price[2]': '',
+      stock_eceran: '5',
+    });
+    expect(j.raw).toMatchObject({ flash: 'Barang Mie ditambahkan.' });
+    expect(t.repo.produk(1)).toMatchObject({ stok: 5, satuanLain: [] });
+  });
+
   it('refuses a name over 100 characters in add, edit and quick add, as other names are', async () => {
     const t = tokoProduk();
     const panjang = 'n'.repeat(101);

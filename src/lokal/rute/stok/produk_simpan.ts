@@ -138,6 +138,8 @@ function ada(isian: Readonly<Record<string, unknown>>, kunci: string): boolean {
 }
 
 const ANGKA_MODAL = /^-?\d+(?:,\d+)?$/;
+/** The fields of a level besides its name. */
+const ISIAN_TINGKAT = ['unit_qty', 'unit_stock', 'unit_cost', 'unit_price'];
 
 /** Saves the product form of `/produk/tambah` (`ubah` false) or `/produk/edit`. */
 export function simpanFormProduk(p: Permintaan, ubah: boolean): Peta {
@@ -186,6 +188,9 @@ export function simpanFormProduk(p: Permintaan, ubah: boolean): Peta {
   for (const k of [1, 2]) {
     const t = tingkat.get(k);
     if (t && t.isi < 2) galat.push(`Isi 1 ${t.nama} belum diisi (harus lebih dari 1 satuan di bawahnya).`);
+    // A level without a name is none; its contents, stock or prices must not vanish under a success.
+    if (!t && ISIAN_TINGKAT.some((f) => /[1-9]/.test(isianIndeks(isian, f, k))))
+      galat.push(`Nama satuan tingkat ${k} belum diisi.`);
   }
   if (galat.length > 0) return ulang(galat);
 

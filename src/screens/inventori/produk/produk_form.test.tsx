@@ -5,6 +5,7 @@ import { ApiError } from '../../../core/api';
 import { PESAN_UANG } from '../../../core/format';
 import { produkUji } from '../../../lokal/rute/produk_uji';
 import { GrosirLokal, type IsiProdukLokal, SatuanLokal } from '../../../lokal/stok/repo_produk';
+import { ketikDi } from '../../../ui/isian/ketik_uji';
 import { muncul, ukurLayar } from '../../../ui/kit_uji';
 import { pasangLayar, tokoLayar } from '../inventori_uji';
 import { ProdukFormScreen } from './produk_form';
@@ -171,6 +172,90 @@ describe('the product form', () => {
         { modal: 2500, harga: 3000 },
       ]),
     );
+  });
+
+  it.each<[string, boolean, 1 | 2, string[], [string, number, number][]]>([
+    ['a new dus', false, 1, ['40', '2', '130.000'], [['dus', 40, 130000]]],
+    ['a new bal', false, 2, ['20', '3', '70.000'], [['bal', 20, 70000]]],
+    ['an edited karton', true, 1, ['40', '2', '130.000'], [['dus', 40, 130000]]],
+  ])(
+    'saves %s whose name box is left blank under the name its labels read, with its stock',
+    async (_, edit, l, [isi, stok, jual], harap) => {
+      const produk = {
+        nama: 'Indomie Goreng',
+        harga: 3500,
+        satuanLain: [new SatuanLokal('karton', 40, 120000)],
+      };
+      const { repo, nav } = await form(edit ? { edit, produk } : {});
+      const nama = l === 1 ? 'dus' : 'bal';
+      if (edit) ketik(`Nama satuan tingkat ${l}`, '');
+      else {
+        ketik('Nama barang', 'Indomie Goreng');
+        ketik('Harga jual pcs', '3.500');
+        fireEvent.click(screen.getByRole('switch', { name: `Pakai tingkat ${l}` }));
+      }
+      ketik(`Isi tingkat ${l}`, isi);
+      ketik(`Jumlah tingkat ${l} di stok`, stok);
+      ketik(`Harga jual tingkat ${l}`, jual);
+      const total = String(Number(isi) * Number(stok));
+      for (const label of [`Isi 1 ${nama} = … pcs`, `Jumlah ${nama} di stok`, `Harga jual 1 ${nama}`])
+        expect(screen.getByText(label)).toBeTruthy();
+      expect(isian('Total stok toko').value).toBe(total);
+      expect(screen.getByText(`1 ${nama} = ${isi} pcs`, { selector: '.pf-rantai *' })).toBeTruthy();
+      expect(screen.getByRole('complementary', { name: 'Ringkasan' }).textContent).toContain(
+        `1 ${nama}Rp${jual}`,
+      );
+      fireEvent.click(
+        screen.getAllByRole('button', { name: edit ? 'Simpan Perubahan' : 'Simpan Produk' })[0],
+      );
+      await waitFor(() => expect(nav.current.hal).toBe('/produk'));
+      const [p] = repo.db.all("SELECT id, stok FROM produk WHERE nama = 'Indomie Goreng'");
+      expect(p.stok).toBe(Number(total));
+      expect(repo.produk(Number(p.id))?.satuanLain.map((x) => [x.nama, x.isi, x.harga])).toEqual(harap);
+    },
+  );
+
+  it('stops the save of a level switched on without its contents, naming the field, and sends nothing', async () => {
+    const { post } = await form();
+    ketik('Nama barang', 'Indomie Goreng');
+    ketik('Harga jual pcs', '3.500');
+    fireEvent.click(screen.getByRole('switch', { name: 'Pakai tingkat 1' }));
+    ketik('Jumlah tingkat 1 di stok', '2');
+    fireEvent.click(screen.getAllByRole('button', { name: 'Simpan Produk' })[0]);
+    expect(await screen.findByText('Isi 1 dus')).toBeTruthy();
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it("holds a bal's cost typed over the derived one key by key, and saves it; left empty, the derived one comes back", async () => {
+    const { repo, nav } = await form();
+    ketik('Nama barang', 'Indomie Goreng');
+    ketik('Harga jual pcs', '3.500');
+    for (const l of [1, 2]) fireEvent.click(screen.getByRole('switch', { name: `Pakai tingkat ${l}` }));
+    ketik('Isi tingkat 1', '4');
+    ketik('Isi tingkat 2', '20');
+    ketik('Modal tingkat 1', '1.000.000');
+    const bal = isian('Modal tingkat 2');
+    expect([bal.value, isian('Modal pcs').value]).toEqual(['250.000', '12.500']);
+    // Select-all and Backspace, then the keys: the field holds what is typed.
+    fireEvent.focus(bal);
+    ketik('Modal tingkat 2', '');
+    expect(bal.value).toBe('');
+    ketikDi(bal, '280000');
+    expect([bal.value, isian('Modal pcs').value]).toEqual(['280.000', '14.000']);
+    fireEvent.blur(bal);
+    expect(bal.value).toBe('280.000');
+    // Left empty, it takes the dus cost's share again.
+    fireEvent.focus(bal);
+    ketik('Modal tingkat 2', '');
+    fireEvent.blur(bal);
+    expect([bal.value, isian('Modal pcs').value]).toEqual(['250.000', '12.500']);
+    fireEvent.focus(bal);
+    ketik('Modal tingkat 2', '');
+    ketikDi(bal, '280000');
+    fireEvent.blur(bal);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Simpan Produk' })[0]);
+    await waitFor(() => expect(nav.current.hal).toBe('/produk'));
+    expect(repo.db.all("SELECT modal FROM produk WHERE nama = 'Indomie Goreng'")).toEqual([{ modal: 14000 }]);
   });
 
   it('saves a weighed product in kg with its one decimal stock, and a threshold of 0 as 0, showing what 0 means', async () => {

@@ -234,7 +234,12 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
       >
         <FGroup>
           <BarisIsian label={`Modal ${base}`}>
-            <Money field={m.modal} label={`Modal ${base}`} onChanged={() => ubah(() => m.modalDiubah(3))} />
+            <Money
+              field={m.modal}
+              label={`Modal ${base}`}
+              onChanged={() => ubah(() => m.modalDiubah(3))}
+              onBlur={() => ubah(() => m.modalDitinggal(3))}
+            />
           </BarisIsian>
           <BarisIsian label={`Harga jual ${base}`} required>
             <Money field={m.jual} label={`Harga jual ${base}`} onChanged={() => ubah()} />
@@ -594,7 +599,7 @@ function Ringkasan({
   for (const l of [2, 1] as const) {
     const lv = m.lvl[l];
     const h = num(lv.jual);
-    if (lv.aktif && lv.nama.text.trim() !== '' && h > 0) daftar.push([`1 ${lv.nama.text.trim()}`, h]);
+    if (lv.aktif && h > 0) daftar.push([`1 ${m.namaLevel(l)}`, h]);
   }
   for (const t of m.tiers) {
     const h = num(t.harga);

@@ -85,15 +85,17 @@ export function BarisIsian({
 export function Money({
   field,
   onChanged,
+  onBlur,
   label,
 }: {
   field: TextController;
   onChanged?: (t: string) => void;
+  onBlur?: () => void;
   label: string;
 }) {
   return (
     <div className="pf-sempit pf-sempit--240">
-      <KInput controller={field} money hint="0" label={label} onChanged={onChanged} />
+      <KInput controller={field} money hint="0" label={label} onChanged={onChanged} onBlur={onBlur} />
     </div>
   );
 }

@@ -138,6 +138,7 @@ describe('unit levels, costs and stock', () => {
     // A dus cost typed by the user leads the untouched costs, and the contents no longer change it.
     m.modal.text = '';
     m.modalDiubah(3);
+    m.modalDitinggal(3);
     ketik(m.lvl[1].modal, '48000', () => m.modalDiubah(1));
     expect(m.modal.text).toBe('2.000');
     ketik(m.lvl[1].isi, '12', () => m.syncModal());
@@ -146,6 +147,76 @@ describe('unit levels, costs and stock', () => {
     ketik(m.modal, '3000', () => m.modalDiubah(3));
     ketik(m.lvl[1].modal, '50000', () => m.modalDiubah(1));
     expect([m.lvl[1].modal.text, m.modal.text]).toEqual(['50000', '3000']);
+  });
+
+  /** Select-all and Backspace, then the keys one by one, each through the form's change of that cost. */
+  function ketikUlang(m: ProdukFormModel, l: 3 | 1 | 2, kunci: string): void {
+    const f = l === 3 ? m.modal : m.lvl[l].modal;
+    f.text = '';
+    m.modalDiubah(l);
+    for (const k of kunci) {
+      ketikKunci(f, k);
+      m.modalDiubah(l);
+    }
+  }
+
+  it.each<[string, (m: ProdukFormModel) => void, 1 | 2, string, [string, string, string]]>([
+    [
+      "a bal's cost over the one the dus cost gives",
+      (m) => {
+        m.lvl[2].isi.text = '20';
+        ketikKunci(m.lvl[1].modal, '1000000');
+        m.modalDiubah(1);
+      },
+      2,
+      '280000',
+      ['1.000.000', '280.000', '14.000'],
+    ],
+    [
+      "a pharmacy's box cost over the one the tablet's cost gives",
+      (m) => {
+        m.lvl[1].nama.text = 'box';
+        m.lvl[1].isi.text = '100';
+        m.aturLevel(2, false);
+        ketikKunci(m.modal, '600');
+        m.modalDiubah(3);
+        m.syncModal();
+      },
+      1,
+      '66000',
+      ['66.000', '', '600'],
+    ],
+  ])('holds %s as typed key by key, and saves that figure', (_, siapkan, l, kunci, harap) => {
+    const m = dusBal();
+    siapkan(m);
+    expect(m.lvl[l].modal.text).not.toBe('');
+    ketikUlang(m, l, kunci);
+    expect([m.lvl[1].modal.text, m.lvl[2].modal.text, m.modal.text]).toEqual(harap);
+    const f = m.fields();
+    expect([f['unit_cost[1]'], f['unit_cost[2]'], f.cost_price]).toEqual(harap);
+  });
+
+  it('fills a cost field left empty with the cost the others give, and never one still being typed in', () => {
+    const m = dusBal();
+    m.lvl[2].isi.text = '20';
+    ketikKunci(m.lvl[1].modal, '1000000');
+    m.modalDiubah(1);
+    expect([m.lvl[2].modal.text, m.modal.text]).toEqual(['250.000', '12.500']);
+    ketikUlang(m, 2, '');
+    expect(m.lvl[2].modal.text).toBe('');
+    // Left with a figure, it stays; left empty, the dus cost fills it again.
+    m.lvl[2].modal.text = '280.000';
+    m.modalDiubah(2);
+    m.modalDitinggal(2);
+    expect([m.lvl[2].modal.text, m.modal.text]).toEqual(['280.000', '14.000']);
+    ketikUlang(m, 2, '');
+    m.modalDitinggal(2);
+    expect([m.lvl[2].modal.text, m.modal.text]).toEqual(['250.000', '12.500']);
+    // The retail cost too: emptied it waits, left empty it takes the dus cost's share.
+    ketikUlang(m, 3, '');
+    expect(m.modal.text).toBe('');
+    m.modalDitinggal(3);
+    expect(m.modal.text).toBe('12.500');
   });
 
   it('fills an empty level cost from the retail cost when a level is switched on', () => {
@@ -216,6 +287,56 @@ describe('unit levels, costs and stock', () => {
     m.lvl[2].stok.text = '3';
     m.stokLepas.text = '5';
     expect(m.stokTotal).toEqual({ total: 2 * 48 + 3 * 12 + 5, bagian: ['2 dus', '3 bal', '5 pcs'] });
+  });
+});
+
+describe('a level whose name box is left blank', () => {
+  /** The Indomie of a grocery's first day: a dus of 40, 2 in stock, 130.000 a dus, the name box left blank. */
+  const ISI: Record<1 | 2, [string, string, string]> = {
+    1: ['40', '2', '130.000'],
+    2: ['20', '3', '70.000'],
+  };
+
+  it.each<[string, 1 | 2, boolean, { isi: number; total: number; bagian: string }]>([
+    ['dus on a new product', 1, false, { isi: 40, total: 80, bagian: '2 dus' }],
+    ['bal on a new product', 2, false, { isi: 20, total: 60, bagian: '3 bal' }],
+    ['dus cleared on an edit', 1, true, { isi: 40, total: 80, bagian: '2 dus' }],
+    ['bal cleared on an edit', 2, true, { isi: 20, total: 60, bagian: '3 bal' }],
+  ])('goes by %s in the chain, the stock total and the save', (_, l, edit, harap) => {
+    const nama = l === 1 ? 'dus' : 'bal';
+    const m = edit
+      ? muat(
+          { name: 'Indomie Goreng', unit: 'pcs', sale_price: 3500, stock: 0 },
+          { units: [{ level: l, unit_name: l === 1 ? 'karton' : 'pak', qty: Number(ISI[l][0]), price: 1 }] },
+          { edit: true },
+        )
+      : muat({ name: 'Indomie Goreng', unit: 'pcs', sale_price: 3500 });
+    if (!edit) m.aturLevel(l, true);
+    m.lvl[l].nama.text = '';
+    [m.lvl[l].isi.text, m.lvl[l].stok.text, m.lvl[l].jual.text] = ISI[l];
+    m.stokDiubah = true;
+    expect(m.namaLevel(l)).toBe(nama);
+    expect(m.chain.get(l)).toEqual({ nama, isi: harap.isi });
+    expect(m.stokTotal).toEqual({ total: harap.total, bagian: [harap.bagian] });
+    expect(m.pilihanSatuan.map(([, n]) => n)).toEqual(['pcs', nama]);
+    expect(m.isianKosong).toEqual([]);
+    const f = m.fields();
+    expect([f[`unit_name[${l}]`], f[`unit_qty[${l}]`], f[`unit_stock[${l}]`], f[`unit_price[${l}]`]]).toEqual(
+      [nama, ...ISI[l]],
+    );
+    expect(f.stock).toBe(String(harap.total));
+  });
+
+  it('stops the save of a level switched on without its contents, naming the field', () => {
+    const m = muat({ name: 'Indomie Goreng', unit: 'pcs', sale_price: 3500 });
+    m.aturLevel(1, true);
+    m.aturLevel(2, true);
+    m.lvl[2].nama.text = 'pak';
+    m.lvl[1].stok.text = '2';
+    expect(m.isianKosong).toEqual(['Isi 1 dus', 'Isi 1 pak']);
+    m.lvl[1].isi.text = '40';
+    m.lvl[2].isi.text = '10';
+    expect(m.isianKosong).toEqual([]);
   });
 });
 

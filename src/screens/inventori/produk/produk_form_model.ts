@@ -20,6 +20,8 @@ export const STATUS_BARCODE_AWAL = 'Alat scanner USB langsung terisi otomatis.';
 const JENIS_TAKAR = ['berat', 'volume', 'panjang', 'satuan'] as const;
 /** The unit a product sold by measure is priced and counted in, by measure kind. */
 const SATUAN_TAKAR: Readonly<Record<string, string>> = { berat: 'kg', volume: 'liter', panjang: 'meter' };
+/** The name a level goes by while its name box is blank: the box shows it in grey and the row's labels read it. */
+export const NAMA_LEVEL_AWAL: Readonly<Record<Level, string>> = { 1: 'dus', 2: 'bal' };
 
 /** The trimmed text as a whole number, 0 when it is not one. */
 export function int(t: TextController | string): number {
@@ -158,14 +160,11 @@ export class ProdukFormModel {
   /** Level number to (name, contents in retail units): the retail unit first, then the levels that count. */
   get chain(): Map<number, MataRantai> {
     const rantai = new Map<number, MataRantai>([[3, { nama: this.base, isi: 1 }]]);
-    const l2 = this.lvl[2];
-    const c2 = int(l2.isi);
-    if (l2.aktif && l2.nama.text.trim() !== '' && c2 >= 2)
-      rantai.set(2, { nama: l2.nama.text.trim(), isi: c2 });
-    const l1 = this.lvl[1];
-    const c1 = int(l1.isi);
-    if (l1.aktif && l1.nama.text.trim() !== '' && c1 > 1) {
-      rantai.set(1, { nama: l1.nama.text.trim(), isi: c1 * (rantai.has(2) ? c2 : 1) });
+    const c2 = int(this.lvl[2].isi);
+    if (this.lvl[2].aktif && c2 >= 2) rantai.set(2, { nama: this.namaLevel(2), isi: c2 });
+    const c1 = int(this.lvl[1].isi);
+    if (this.lvl[1].aktif && c1 > 1) {
+      rantai.set(1, { nama: this.namaLevel(1), isi: c1 * (rantai.has(2) ? c2 : 1) });
     }
     return rantai;
   }
@@ -196,14 +195,26 @@ export class ProdukFormModel {
     for (const t of this.tiers) if (t.lvl !== null && !rantai.has(t.lvl)) t.lvl = null;
   }
 
-  /** A cost field the user typed (3 is the retail cost): only an empty or untouched one is filled for them. */
+  /**
+   * A cost field the user typed in (3 is the retail cost): only an untouched one, or one left empty, is filled
+   * for them.
+   */
   readonly modalDiketik = new Set<3 | Level>();
 
-  /** A cost typed into level `l`, or into the retail cost (3): it is the user's from now on. */
+  /**
+   * A cost typed into level `l`, or into the retail cost (3): it is the user's from now on, emptied too, so a
+   * figure typed over a derived one is not filled in again under the caret.
+   */
   modalDiubah(l: 3 | Level): void {
-    if (this.modalField(l).text.trim() === '') this.modalDiketik.delete(l);
-    else this.modalDiketik.add(l);
+    this.modalDiketik.add(l);
     if (l !== 3) this.syncModal(l);
+  }
+
+  /** A cost field the user leaves: left empty, it is no longer theirs and takes the cost the others give. */
+  modalDitinggal(l: 3 | Level): void {
+    if (this.modalField(l).text.trim() !== '') return;
+    this.modalDiketik.delete(l);
+    this.syncModal();
   }
 
   private modalField(l: 3 | Level): TextController {
@@ -346,9 +357,12 @@ export class ProdukFormModel {
     return t !== '' && /^[0.,]+$/.test(t);
   }
 
-  /** A level's unit name as its fields are labelled: the typed one, else "dus" or "bal". */
+  /**
+   * A level's unit name: the typed one, else "dus" or "bal". Its labels, the chain, the stock total and the
+   * save all read this one name, so what is shown is what is saved.
+   */
   namaLevel(l: Level): string {
-    return this.lvl[l].nama.text.trim() || (l === 1 ? 'dus' : 'bal');
+    return this.lvl[l].nama.text.trim() || NAMA_LEVEL_AWAL[l];
   }
 
   /**
@@ -381,6 +395,9 @@ export class ProdukFormModel {
     if (this.nama.text.trim() === '') kosong.push('Nama barang');
     if (this.satuan.text.trim() === '') kosong.push('Satuan eceran');
     if (this.jual.text.trim() === '') kosong.push(`Harga jual ${this.base}`);
+    // A level switched on is saved, so its contents must be there to count it in.
+    for (const l of [1, 2] as const)
+      if (this.lvl[l].aktif && this.lvl[l].isi.text.trim() === '') kosong.push(`Isi 1 ${this.namaLevel(l)}`);
     if ((this.batasTimbang ? this.minStokTimbang : this.minStok).text.trim() === '')
       kosong.push('Stok menipis di bawah');
     if (this.tiers.some((t) => t.lvl === null && num(t.harga) > 0)) kosong.push('Satuan harga grosir');
@@ -408,7 +425,7 @@ export class ProdukFormModel {
     for (const l of [1, 2] as const) {
       const lv = this.lvl[l];
       const isi: [string, string][] = [
-        ['unit_name', lv.nama.text],
+        ['unit_name', this.namaLevel(l)],
         ['unit_qty', lv.isi.text],
         ['unit_stock', lv.stok.text],
         ['unit_cost', lv.modal.text],

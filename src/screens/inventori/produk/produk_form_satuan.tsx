@@ -11,7 +11,14 @@ import { KButton } from '../../../ui/tombol/button';
 import { KTile } from '../../../ui/tombol/icon';
 import { KIconButton } from '../../../ui/tombol/icon_button';
 import { ANGKA_KOMA, Angka, BarisIsian, Datalist, FGroup, HANYA_DIGIT, PvRow } from './produk_form_bagian';
-import { int, type Level, type LevelTier, num, type ProdukFormModel } from './produk_form_model';
+import {
+  int,
+  type Level,
+  type LevelTier,
+  NAMA_LEVEL_AWAL,
+  num,
+  type ProdukFormModel,
+} from './produk_form_model';
 
 type Ubah = (fn?: () => void) => void;
 
@@ -38,7 +45,7 @@ export function unitBlock({ m, ubah, l }: Props & { l: Level }) {
   const rantai = m.chain;
   const l2 = m.lvl[2];
   const n = m.namaLevel(l);
-  const u = l === 1 && l2.aktif ? l2.nama.text.trim() || 'bal' : m.base;
+  const u = l === 1 && l2.aktif ? m.namaLevel(2) : m.base;
   const mata = rantai.get(l);
   const bantuIsi: string[] = [
     l === 1 && rantai.has(2) ? `tingkat 2 (${rantai.get(2)?.nama})` : `satuan eceran (${m.base})`,
@@ -77,7 +84,7 @@ export function unitBlock({ m, ubah, l }: Props & { l: Level }) {
         <Kolom label="Nama satuan">
           <Datalist
             field={lv.nama}
-            hint={l === 1 ? 'dus' : 'bal'}
+            hint={NAMA_LEVEL_AWAL[l]}
             label={`Nama satuan tingkat ${l}`}
             enabled={lv.aktif}
             onChanged={() => ubah()}
@@ -138,6 +145,7 @@ export function unitBlock({ m, ubah, l }: Props & { l: Level }) {
             label={`Modal tingkat ${l}`}
             enabled={lv.aktif}
             onChanged={() => ubah(() => m.modalDiubah(l))}
+            onBlur={() => ubah(() => m.modalDitinggal(l))}
           />
         </Kolom>
         <Kolom label={`Harga jual 1 ${n}`} help="Diketik sendiri, tidak dihitung otomatis.">
