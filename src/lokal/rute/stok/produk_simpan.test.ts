@@ -547,6 +547,16 @@ describe('quick add, codes, switch, delete and search', () => {
         { name: 'X', sale_price: '1', stock: '1.5' },
         'Gagal menyimpan: Stok X harus bilangan bulat. Centang "Dijual per timbangan" untuk stok pecahan.',
       ],
+      // A level's figures typed under a blank name, or a named level without its contents, would vanish.
+      [
+        { name: 'X', sale_price: '1', unit_l1_qty: '40', unit_l1_price: '130.000' },
+        'Satuan terbesar belum diisi.',
+      ],
+      [{ name: 'X', sale_price: '1', unit_l2_cost: '70.000' }, 'Satuan sedang belum diisi.'],
+      [
+        { name: 'X', sale_price: '1', unit_l1_name: 'dus', unit_l1_price: '130.000' },
+        'Isi 1 dus belum diisi (harus lebih dari 1 satuan di bawahnya).',
+      ],
     ] as const) {
       expect((await t.api.post('/api/produk/cepat', isian)).raw).toEqual({ success: false, message: pesan });
     }

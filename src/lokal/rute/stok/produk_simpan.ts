@@ -141,6 +141,25 @@ const ANGKA_MODAL = /^-?\d+(?:,\d+)?$/;
 /** The fields of a level besides its name. */
 const ISIAN_TINGKAT = ['unit_qty', 'unit_stock', 'unit_cost', 'unit_price'];
 
+/**
+ * What keeps the levels from being saved as typed: a named level without contents, or figures typed for a level
+ * left without a name (`namaKosong` names that field as its form labels it). Either would vanish under a success.
+ */
+function salahTingkat(
+  isian: Readonly<Record<string, unknown>>,
+  tingkat: Map<number, Tingkat>,
+  namaKosong: (k: number) => string,
+): string[] {
+  const galat: string[] = [];
+  for (const k of [1, 2]) {
+    const t = tingkat.get(k);
+    if (t && t.isi < 2) galat.push(`Isi 1 ${t.nama} belum diisi (harus lebih dari 1 satuan di bawahnya).`);
+    if (!t && ISIAN_TINGKAT.some((f) => /[1-9]/.test(isianIndeks(isian, f, k))))
+      galat.push(`${namaKosong(k)} belum diisi.`);
+  }
+  return galat;
+}
+
 /** Saves the product form of `/produk/tambah` (`ubah` false) or `/produk/edit`. */
 export function simpanFormProduk(p: Permintaan, ubah: boolean): Peta {
   const { repo, isian } = p;
@@ -185,13 +204,7 @@ export function simpanFormProduk(p: Permintaan, ubah: boolean): Peta {
   const minTetap = lama !== null && teksMin.trim() !== '' && bacaQty(teksMin) === lama.stokMinimum;
   if (!minTetap && !/^\d+$/.test(teksMin.trim())) galat.push('Minimum stok tidak valid.');
   if (barcode !== '' && repo.pemilikBarcode(barcode, id) !== null) galat.push('Barcode sudah digunakan.');
-  for (const k of [1, 2]) {
-    const t = tingkat.get(k);
-    if (t && t.isi < 2) galat.push(`Isi 1 ${t.nama} belum diisi (harus lebih dari 1 satuan di bawahnya).`);
-    // A level without a name is none; its contents, stock or prices must not vanish under a success.
-    if (!t && ISIAN_TINGKAT.some((f) => /[1-9]/.test(isianIndeks(isian, f, k))))
-      galat.push(`Nama satuan tingkat ${k} belum diisi.`);
-  }
+  galat.push(...salahTingkat(isian, tingkat, (k) => `Nama satuan tingkat ${k}`));
   if (galat.length > 0) return ulang(galat);
 
   const satuanLain = satuanDariTingkat(tingkat, satuan, harga);
@@ -375,20 +388,21 @@ export function tambahCepatAksi(p: Permintaan): Peta {
   if (barcode !== '' && p.repo.pemilikBarcode(barcode, 0) !== null) {
     return gagalApi(`Barcode ${barcode} sudah terdaftar.`);
   }
-  const tingkat = _tingkat(
-    {
-      'unit_name[1]': p.f('unit_l1_name'),
-      'unit_qty[1]': p.f('unit_l1_qty'),
-      'unit_price[1]': String(uang('unit_l1_price')),
-      'unit_cost[1]': String(uang('unit_l1_cost')),
-      'unit_name[2]': p.f('unit_l2_name'),
-      'unit_qty[2]': p.f('unit_l2_qty'),
-      'unit_price[2]': String(uang('unit_l2_price')),
-      'unit_cost[2]': String(uang('unit_l2_cost')),
-    },
-    false,
+  const isianTingkat = {
+    'unit_name[1]': p.f('unit_l1_name'),
+    'unit_qty[1]': p.f('unit_l1_qty'),
+    'unit_price[1]': String(uang('unit_l1_price')),
+    'unit_cost[1]': String(uang('unit_l1_cost')),
+    'unit_name[2]': p.f('unit_l2_name'),
+    'unit_qty[2]': p.f('unit_l2_qty'),
+    'unit_price[2]': String(uang('unit_l2_price')),
+    'unit_cost[2]': String(uang('unit_l2_cost')),
+  };
+  const tingkat = _tingkat(isianTingkat, false);
+  const salahSatuan = salahTingkat(isianTingkat, tingkat, (k) =>
+    k === 1 ? 'Satuan terbesar' : 'Satuan sedang',
   );
-  for (const [k, t] of tingkat) if (t.isi < 2) tingkat.delete(k);
+  if (salahSatuan.length > 0) return gagalApi(salahSatuan[0]);
   // A cost typed only for a larger unit is the cost of its base units, as the product form keeps it.
   const modal = modalEceran(uang('cost_price'), tingkat);
   const satuanLain = satuanDariTingkat(tingkat, satuan, harga);
