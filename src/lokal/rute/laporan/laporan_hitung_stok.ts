@@ -341,7 +341,8 @@ WHERE ${SATUAN_LAIN} AND aktif = 1 AND ${barang} AND (stok > 0 OR stok_gudang > 
     lain.map((u) => ({ unit: teksAtauKosong(u.unit), qty: Number(u[kolom] ?? 0) }));
   const baca = (syarat: string, param: (string | number)[] = []) =>
     db.all(`SELECT ${kolomProduk(k)} FROM produk WHERE aktif = 1 AND ${syarat}`, param).map(dariBaris);
-  const bacaBarang = (syarat: string, param: (string | number)[] = []) => baca(`${barang} AND ${syarat}`, param);
+  const bacaBarang = (syarat: string, param: (string | number)[] = []) =>
+    baca(`${barang} AND ${syarat}`, param);
   const jasa = sumStok(baca(sqlJasa(db)), bawaan);
   // The plain lists sort stably, so equals keep the table's order: here the id after the same key.
   const calonMati = bacaBarang(
