@@ -58,9 +58,15 @@ async function salon(): Promise<Salon> {
   barang('Shampo', 25000, 20000, 3);
   barang('Gula', 15000, 13000, 0);
   const sri = penggunaUji(repo, { username: 'sri', nama: 'Sri' });
-  const items = (JSON.parse(itemsUji(repo, [[s.beras, 1], [s.potong, 1], [s.creambath, 1]])) as Peta[]).map(
-    (it) => ({ ...it, karyawan_id: sri }),
-  );
+  const items = (
+    JSON.parse(
+      itemsUji(repo, [
+        [s.beras, 1],
+        [s.potong, 1],
+        [s.creambath, 1],
+      ]),
+    ) as Peta[]
+  ).map((it) => ({ ...it, karyawan_id: sri }));
   expect((await jualUji(s, JSON.stringify(items))).raw).toMatchObject({ success: true, total: 262000 });
   return s;
 }
@@ -164,7 +170,11 @@ describe('a service in the stock figures', () => {
         async () => nama((await halamanUji(s.api, '/stok', { stock_status: 'empty' })).products, 'name'),
         ['Gula'],
       ],
-      ['Laporan, harus segera dibeli', async () => nama((d.rinci as Peta).kritis), ['Gula', 'Shampo', 'Beras']],
+      [
+        'Laporan, harus segera dibeli',
+        async () => nama((d.rinci as Peta).kritis),
+        ['Gula', 'Shampo', 'Beras'],
+      ],
       ['Beranda, stok menipis', async () => nama(beranda.lowStockItems, 'name'), ['Gula', 'Shampo', 'Beras']],
       [
         'Laporan Stok',
