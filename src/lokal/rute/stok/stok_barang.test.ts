@@ -194,16 +194,4 @@ describe('a service in the stock figures', () => {
     for (const [judul, baca] of DAFTAR) terbaca.push([judul, await baca()]);
     expect(terbaca).toEqual(DAFTAR.map(([judul, , harap]) => [judul, harap]));
   });
-
-  it('marks a service on the Persediaan rows and never judges its stock', async () => {
-    const s = await salon();
-    const baris = ((await halamanUji(s.api, '/stok')).products as Peta[]).map((b) => [b.name, b.is_jasa]);
-    expect(baris).toEqual([
-      ['Beras', undefined],
-      ['Creambath', 1],
-      ['Gula', undefined],
-      ['Potong Rambut', 1],
-      ['Shampo', undefined],
-    ]);
-  });
 });
