@@ -68,8 +68,6 @@ interface HasilStok {
 
 /** The stock sums of some active products: of the goods, or of the services the SQL sums take off again. */
 interface SumStok {
-  /** In stock. */
-  ada: number;
   nilaiModal: number;
   nilaiJual: number;
   pcsToko: number;
@@ -85,7 +83,6 @@ function sumStok(aktif: readonly ProdukStok[], bawaan: number): SumStok {
   const ada = aktif.filter((p) => p.stok > 0);
   const gudang = aktif.filter((p) => p.stok_gudang > 0);
   return {
-    ada: ada.length,
     nilaiModal: ada.reduce((s, p) => s + uangQty(p.stok * p.modal), 0),
     nilaiJual: ada.reduce((s, p) => s + uangQty(p.stok * p.harga), 0),
     pcsToko: ada.reduce((s, p) => s + p.stok, 0),
@@ -116,7 +113,7 @@ function stok(produk: readonly ProdukStok[], bawaan: number): HasilStok {
 }
 
 /** The counts and sums of the stock section, however they were read: products counted, goods summed. */
-interface JumlahStok extends Omit<SumStok, 'ada'> {
+interface JumlahStok extends SumStok {
   sku: number;
   aktif: number;
   /** The stock in the shop and the warehouse per unit. */
