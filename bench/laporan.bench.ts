@@ -8,6 +8,7 @@ import { ApiLokal } from '../src/lokal/data/api_lokal';
 import { bukaDb, type PembukaDb } from '../src/lokal/data/db';
 import { LayananToko } from '../src/lokal/data/layanan_toko';
 import { LokalRepo } from '../src/lokal/lokal_repo';
+import { pastikanJasa } from '../src/lokal/skema/jasa';
 import type { Db, Parameter } from '../src/lokal/sqlite/db';
 import { NodeDb } from '../src/lokal/sqlite/node_db';
 import { muatSqlite, WasmDb } from '../src/lokal/sqlite/wasm_db';
@@ -117,6 +118,9 @@ async function jalankan(adapter: string, buka: PembukaDb): Promise<void> {
   mentah.run(`INSERT INTO produk (nama, satuan, modal, harga, stok, stok_min, aktif, barcode, dibuat, diubah)
 SELECT 'Lain ' || x, 'pcs', 1000 + x % 300, 1600 + x % 500, x % 25 - 1, x % 4, x % 40 <> 0, 'L' || x,
   '2026-01-01 08:00:00', '2026-01-01 08:00:00' FROM (${angka(PRODUK_BESAR - PRODUK)})`);
+  // A salon's few services among them, which the stock figures take off again.
+  pastikanJasa(mentah);
+  mentah.run('UPDATE produk SET jasa = 1, stok = 1, stok_min = 0.5 WHERE id % 5000 = 7');
   hasil.push(
     await ukur(
       `/laporan bulan ini, ${PRODUK_BESAR} produk`,

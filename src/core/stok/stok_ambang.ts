@@ -1,5 +1,6 @@
 // The low-stock threshold of a product and the shop's default threshold.
 import { toInt, toNum } from '../format';
+import { produkJasa } from '../modul/jasa';
 import { type Peta, teks } from '../peta';
 
 export function ambangStok(produk: Peta): number {
@@ -20,6 +21,8 @@ export function ambangBawaanDari(setelan: Peta): number {
 interface KeadaanStok {
   habis: boolean;
   menipis: boolean;
+  /** A service: it has no stock, so it is neither. */
+  jasa: boolean;
 }
 
 /**
@@ -27,7 +30,8 @@ interface KeadaanStok {
  * rounded to a whole count.
  */
 export function keadaanStok(produk: Peta): KeadaanStok {
+  if (produkJasa(produk)) return { habis: false, menipis: false, jasa: true };
   const stok = toInt(produk.jual_desimal) === 1 ? toNum(produk.stock) : toInt(produk.stock);
-  if (!(stok > 0)) return { habis: true, menipis: false };
-  return { habis: false, menipis: stok <= ambangStok(produk) };
+  if (!(stok > 0)) return { habis: true, menipis: false, jasa: false };
+  return { habis: false, menipis: stok <= ambangStok(produk), jasa: false };
 }

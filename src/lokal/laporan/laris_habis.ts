@@ -4,6 +4,7 @@
 
 import { sqlTerlaris, URUT_TERLARIS } from '../rute/laporan/angka_beranda';
 import { hariMundur } from '../rute/periode';
+import { sqlBarang } from '../skema/jasa';
 import { cteProdukHari, namaHari } from '../skema/ringkas_hari';
 import type { Baris, Db } from '../sqlite/db';
 import { barisHabis, jendelaHabis, sqlHabis } from './wawasan';
@@ -53,10 +54,11 @@ FROM laris
 UNION ALL
 SELECT 1, 0, NULL, NULL, NULL, NULL, p.id, p.nama, p.satuan, p.stok + p.stok_gudang, h.pcs_dalam
 FROM jh h JOIN produk p ON p.id = h.k
-WHERE typeof(h.k) = 'integer' AND NOT h.mentah AND p.aktif = 1 AND h.pcs_dalam > 0
+WHERE typeof(h.k) = 'integer' AND NOT h.mentah AND p.aktif = 1 AND ${sqlBarang(db, 'p.')} AND h.pcs_dalam > 0
   AND p.stok + p.stok_gudang > 0 AND (p.stok + p.stok_gudang) * 14 < h.pcs_dalam * 4
 UNION ALL
 SELECT 1, 0, NULL, NULL, NULL, NULL, * FROM (${sqlHabis(
+      db,
       // Not by the product index: the lines are summed in the plain reading's own order.
       " AND +i.produk_id IN (SELECT k FROM jh WHERE mentah AND typeof(k) = 'integer')",
       adaMentah,

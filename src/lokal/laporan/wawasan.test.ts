@@ -98,15 +98,19 @@ describe('the insights of the day', () => {
     expect(w.catatan).toEqual([]);
   });
 
-  it('gives no stock-out card at exactly four days of stock, and writes a half-piece average with a comma', () => {
+  it('gives no stock-out card at exactly four days of stock nor for a service, and writes a half-piece average with a comma', () => {
     const repo = repoUji();
     const a = produk(repo, 'Gula', 1000, 2000, 10);
     const b = produk(repo, 'Garam', 1000, 2000, 1);
+    const c = produk(repo, 'Potong Rambut', 0, 50000);
+    repo.simpanBarangJasa(c, true);
     jualTiapHari(repo, 7, '08:05', [
       [a, 5],
       [b, 1],
+      [c, 1],
     ]);
-    // Gula: 10 × 14 = 140 against 35 × 4 = 140; Garam: 1 in stock, 7 sold, half a piece a day.
+    // Gula: 10 × 14 = 140 against 35 × 4 = 140; Garam: 1 in stock, 7 sold, half a piece a day; the cut's stock
+    // of 1 is only its mark.
     const habis = hitungWawasan(repo.db, KINI).butir.filter((k) => k.kode === 'habis');
     expect(habis.map((k) => [k.judul, k.ket])).toEqual([
       [

@@ -6,6 +6,7 @@ import type { Peta } from '../../core/peta';
 import { fmtQty } from '../../core/qty';
 import { semuaDalam } from '../data/daftar_in';
 import { waktuDb } from '../data/repo';
+import { sqlBarang } from '../skema/jasa';
 import { cteProdukHari } from '../skema/ringkas_hari';
 import { notaHariUtuh } from '../skema/ringkas_jam';
 import type { Baris, Db } from '../sqlite/db';
@@ -145,21 +146,22 @@ export function jendelaHabis(kini: Date): [string, string] {
 
 /**
  * The plain reading of the running-out cards' products over `jendelaHabis` (receipt `n`, line `i`, product
- * `p`): active, in stock, and their pieces sold in the window would finish the stock within four days;
+ * `p`): active goods, in stock, and their pieces sold in the window would finish the stock within four days;
  * `depan` goes first in the FROM clause.
  */
 export const sqlHabis = (
+  db: Db,
   saring: string,
   depan = '',
 ) => `SELECT p.id, p.nama, p.satuan, p.stok + p.stok_gudang s,
   SUM(i.qty * i.isi) q
 FROM ${depan}nota_item i JOIN nota n ON n.id = i.nota_id JOIN produk p ON p.id = i.produk_id
-WHERE ${TANPA_BATAL} AND p.aktif = 1${saring}
+WHERE ${TANPA_BATAL} AND p.aktif = 1 AND ${sqlBarang(db, 'p.')}${saring}
 GROUP BY p.id HAVING q > 0 AND s > 0 AND s * 14 < q * 4`;
 
 /** The running-out cards' products (id, nama, satuan, stock `s`, pieces `q`) read from the lines. */
 export function barisHabis(db: Db, kini: Date): Baris[] {
-  return db.all(sqlHabis(''), jendelaHabis(kini));
+  return db.all(sqlHabis(db, ''), jendelaHabis(kini));
 }
 
 function _habis(baris: readonly Baris[]): KartuWawasan[] {

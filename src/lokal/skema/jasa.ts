@@ -29,6 +29,8 @@ const TABEL = [
     baris INTEGER NOT NULL DEFAULT 0, dibayar_oleh INTEGER, pengeluaran_id INTEGER, catatan TEXT,
     batal INTEGER NOT NULL DEFAULT 0, waktu TEXT NOT NULL)`,
   'CREATE INDEX IF NOT EXISTS ix_ni_karyawan ON nota_item (karyawan_id, komisi_bayar_id)',
+  // The few services, so the stock sums read over every product can take them off again.
+  'CREATE INDEX IF NOT EXISTS ix_produk_jasa ON produk (id) WHERE jasa = 1',
 ];
 
 /** Handles on which the services storage is known to be in place; a reopened file looks again. */
@@ -98,6 +100,19 @@ export function adaKolomJasa(db: Db): boolean {
  */
 export function produkJasaLokal(db: Db, id: number): boolean {
   return barisJasa(db.get<{ jasa?: unknown }>('SELECT * FROM produk WHERE id = ?', [id]));
+}
+
+/**
+ * The one rule of what carries stock: goods do, a service never does (its stock of 1 is only its mark). SQL
+ * true for a service's `produk` row (`awalan` names the table, "p."); before the services column there is none.
+ */
+export function sqlJasa(db: Db, awalan = ''): string {
+  return adaKolomJasa(db) ? `${awalan}jasa = 1` : '0';
+}
+
+/** SQL true for a goods row of `produk`: every stock figure, state and list reads these only. */
+export function sqlBarang(db: Db, awalan = ''): string {
+  return adaKolomJasa(db) ? `${awalan}jasa IS NOT 1` : '1';
 }
 
 /** Whether a whole `produk` row is a service's; a row from before the services column is not. */

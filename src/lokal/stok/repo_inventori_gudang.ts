@@ -10,6 +10,7 @@ import './repo_inventori';
 import { qtyBaris } from '../rute/kasir_isian';
 import { angkaIsian } from '../rute/rute';
 import { namaPengguna } from '../rute/stok/produk_bentuk';
+import { sqlBarang } from '../skema/jasa';
 import type { Baris, IsiTransaksi } from '../sqlite/db';
 
 /** The warehouse settings: `tarik` implies `aktif`; `target` is "store" whenever the warehouse is off. */
@@ -94,7 +95,7 @@ P.gudangAdaIsi = function (this: LokalRepo) {
 };
 
 P.ringkasGudang = function (this: LokalRepo, opsi = {}) {
-  const saring = opsi.hanyaAktif ? ' WHERE aktif = 1' : '';
+  const saring = ` WHERE ${sqlBarang(this.db)}${opsi.hanyaAktif ? ' AND aktif = 1' : ''}`;
   const b = this.db.get(
     `SELECT COALESCE(SUM(stok_gudang), 0) t, COALESCE(SUM(stok_gudang * modal), 0) v FROM produk${saring}`,
   );

@@ -356,6 +356,11 @@ describe('low stock', () => {
     expect([p.stokTipis, p.tipisDengan(10), p.ambang(10)]).toEqual([tipis, tipisBawaan, ambang]);
   });
 
+  it('never calls a service low, whatever its stock column reads', () => {
+    const p = new ProdukLokal({ stok: 0, stokMinimum: 0.5, jasa: true });
+    expect([p.stokTipis, p.tipisDengan(10)]).toEqual([false, false]);
+  });
+
   it.each([
     [{}, 10],
     [{ stok_menipis_bawaan: '25' }, 25],

@@ -6,7 +6,7 @@ import { ESCAPE_LIKE, polaMengandung } from '../../core/pola_like';
 import { qtyKirim } from '../../core/qty';
 import { ambangBawaanDari } from '../../core/stok/stok_ambang';
 import { ambangSqlLokal, LokalRepo, teksCari } from '../data/repo';
-import { adaKolomJasa } from '../skema/jasa';
+import { adaKolomJasa, sqlBarang } from '../skema/jasa';
 import { jsonBaris, uraiJsonLarik } from '../sqlite/baris_json';
 import type { Baris } from '../sqlite/db';
 
@@ -161,12 +161,14 @@ export class ProdukLokal {
     return this.stokMinimum > 0 ? this.stokMinimum : bawaan;
   }
 
+  /** A service carries no stock, so it never runs low. */
   tipisDengan(bawaan: number): boolean {
-    return this.stok <= this.ambang(bawaan);
+    return !this.jasa && this.stok <= this.ambang(bawaan);
   }
 
   /** Low by the product's own threshold only; without one, when nothing is left. */
   get stokTipis(): boolean {
+    if (this.jasa) return false;
     return this.stokMinimum > 0 ? this.stok <= this.stokMinimum : this.stok <= 0;
   }
 }
@@ -198,6 +200,8 @@ declare module '../data/repo' {
     _lengkapi(baris: readonly Baris[]): ProdukLokal[];
     /** The shop's default low-stock threshold. */
     ambangBawaan(): number;
+    /** The active goods' stock on the shelf at cost, in whole rupiah (cut): the stock value every page shows. */
+    nilaiStokToko(): number;
   }
 }
 
@@ -245,8 +249,8 @@ LokalRepo.prototype.daftarSaring = function (this: LokalRepo, saring, limit) {
   const syarat = {
     semua: '1',
     grosir: 'EXISTS (SELECT 1 FROM produk_grosir g WHERE g.produk_id = produk.id AND g.min_qty > 1)',
-    habis: 'stok <= 0',
-    menipis: `stok > 0 AND stok <= ${ambangSqlLokal(this.ambangBawaan())}`,
+    habis: `stok <= 0 AND ${sqlBarang(this.db)}`,
+    menipis: `stok > 0 AND stok <= ${ambangSqlLokal(this.ambangBawaan())} AND ${sqlBarang(this.db)}`,
   }[saring];
   // Up to thousands of rows: only the columns a record is made of, read as one text.
   const kolom = adaKolomJasa(this.db) ? [...KOLOM_REKAM, 'jasa'] : KOLOM_REKAM;
@@ -376,6 +380,14 @@ function rakit(baris: readonly Baris[], json: Baris | undefined): ProdukLokal[] 
 
 LokalRepo.prototype.ambangBawaan = function (this: LokalRepo) {
   return ambangBawaanDari(this.pengaturan());
+};
+
+LokalRepo.prototype.nilaiStokToko = function (this: LokalRepo) {
+  return bagianUtuh(
+    this.db.get(
+      `SELECT COALESCE(SUM(stok * modal), 0) v FROM produk WHERE aktif = 1 AND ${sqlBarang(this.db)}`,
+    )?.v,
+  );
 };
 
 /** Rows whose first column is the product id, made into `T`s by product. */

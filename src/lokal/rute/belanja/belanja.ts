@@ -9,6 +9,7 @@ import { now } from '../../../perangkat/clock';
 import { ambangSqlLokal } from '../../data/repo';
 import { LokalGalat, type LokalRepo, waktuDb } from '../../lokal_repo';
 import { profilPemilik } from '../../pemilik_lokal';
+import { sqlBarang } from '../../skema/jasa';
 import { BATAS_QTY, BATAS_UANG } from '../kasir_isian';
 import '../jual/kasir_data';
 import { utuhCukup } from '../../../core/qty';
@@ -576,7 +577,7 @@ function daftarBelanjaLokal(repo: LokalRepo): Peta[] {
   const a = ambangSqlLokal(repo.ambangBawaan(), 'p.');
   const baris = repo.db.all(
     `SELECT p.id, p.nama, p.satuan, p.modal, p.stok, p.stok_gudang, p.supplier_id, p.jual_desimal, ${a} AS ambang FROM produk p
-WHERE p.aktif = 1 AND ${a} > 0 AND (p.stok + p.stok_gudang) <= ${a}
+WHERE p.aktif = 1 AND ${sqlBarang(repo.db, 'p.')} AND ${a} > 0 AND (p.stok + p.stok_gudang) <= ${a}
 ORDER BY ((p.stok + p.stok_gudang) - ${a}) ASC, p.nama COLLATE NOCASE ASC LIMIT 500`,
   );
   if (baris.length === 0) return [];

@@ -3,12 +3,13 @@
 import { teks } from '../../../core/peta';
 import { qtyKirim } from '../../../core/qty';
 import { ambangSqlLokal, type LokalRepo } from '../../data/repo';
+import { sqlBarang } from '../../skema/jasa';
 import { notaHariUtuh } from '../../skema/ringkas_jam';
 import type { Baris, Nilai } from '../../sqlite/db';
 import { bulatDb } from '../angka_db';
 
 /**
- * The stock warnings of the home pages over the active products: how many are out, how many are low but not
+ * The stock warnings of the home pages over the active goods: how many are out, how many are low but not
  * out, and the first `batas` at or under their threshold (out-of-stock ones included), lowest stock first.
  * The threshold is a product's own minimum when set, else `bawaan` (0: only what is out).
  */
@@ -21,7 +22,7 @@ export function stokMenipis(
   // One pass over the products: the few at or under their threshold or out of stock give all three.
   const baris = repo.db.all(
     `WITH p AS MATERIALIZED (SELECT id, nama, stok, satuan, stok_min, ${ambang} ambang FROM produk
-  WHERE aktif = 1 AND (stok <= 0 OR stok <= ${ambang}))
+  WHERE aktif = 1 AND ${sqlBarang(repo.db)} AND (stok <= 0 OR stok <= ${ambang}))
 SELECT h.habis, h.tipis, d.* FROM (SELECT COALESCE(SUM(stok <= 0), 0) habis,
     COALESCE(SUM(stok > 0 AND stok <= ambang), 0) tipis FROM p) h
   LEFT JOIN (SELECT * FROM p WHERE stok <= ambang ORDER BY stok, nama COLLATE NOCASE, id LIMIT ?) d

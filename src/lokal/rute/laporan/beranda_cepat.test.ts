@@ -1,6 +1,7 @@
 // The owner's home page read from the kept days against the same page with every kept sum sent back to the
 // raw rows, on random shops with many equal best sellers, lines without a product, voids, edits, returns,
-// decimal quantities, renamed products and units and inactive products, at several moments of the clock.
+// decimal quantities, renamed products and units, inactive products and a service, at several moments of the
+// clock.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
@@ -86,6 +87,8 @@ async function tokoAcak(benih: number, desimal: boolean): Promise<TokoKasir> {
   for (const p of [...sama, ...produk, t.gula]) {
     db.run('UPDATE produk SET stok = ? WHERE id = ?', [pilih([0, 1, 2, 3, 0.5, 40]), p]);
   }
+  // A service sells like the rest but has no stock to run out of.
+  t.repo.simpanBarangJasa(lain[0], true);
   return t;
 }
 

@@ -6,6 +6,7 @@ import type { Peta } from '../../../core/peta';
 import { type QtySatuan, qtyPerSatuan } from '../../../core/qty';
 import { labaKotor } from '../../../core/uang/laba';
 import { SATUAN_LAIN, STOK_LAIN, uangSql } from '../../data/db';
+import { sqlBarang, sqlJasa } from '../../skema/jasa';
 import type { Baris } from '../../sqlite/db';
 import { bulatDb } from '../angka_db';
 import { type KonteksLaporan, pcsDanLain, qty, teksAtauKosong, uangQty } from './laporan_bantu';
@@ -23,9 +24,14 @@ interface ProdukStok {
   stok_min: number;
   aktif: boolean;
   stok_gudang: number;
+  /** Goods carry stock; a service is counted as a product only. */
+  barang: boolean;
 }
 
-const KOLOM_PRODUK = 'id, nama, barcode, satuan, modal, harga, stok, stok_min, aktif, stok_gudang';
+/** The columns read, with whether the product is goods by the one rule of it. */
+function kolomProduk(k: KonteksLaporan): string {
+  return `id, nama, barcode, satuan, modal, harga, stok, stok_min, aktif, stok_gudang, ${sqlBarang(k.repo.db)} barang`;
+}
 
 function dariBaris(b: Baris): ProdukStok {
   return {
@@ -39,12 +45,13 @@ function dariBaris(b: Baris): ProdukStok {
     stok_min: Number(b.stok_min ?? 0),
     aktif: bulatDb(b.aktif) === 1,
     stok_gudang: Number(b.stok_gudang ?? 0),
+    barang: bulatDb(b.barang) === 1,
   };
 }
 
 /** Every product, in the order of the table. */
 export function produkStok(k: KonteksLaporan): ProdukStok[] {
-  return k.repo.db.all(`SELECT ${KOLOM_PRODUK} FROM produk`).map(dariBaris);
+  return k.repo.db.all(`SELECT ${kolomProduk(k)} FROM produk`).map(dariBaris);
 }
 
 function ambang(p: ProdukStok, bawaan: number): number {
@@ -59,55 +66,59 @@ interface HasilStok {
   minus: number;
 }
 
-function stok(produk: readonly ProdukStok[], bawaan: number): HasilStok {
-  const aktif = produk.filter((p) => p.aktif);
-  const tipis = (uji: (p: ProdukStok) => boolean) => aktif.filter(uji).length;
-  const rendah = (p: ProdukStok) => p.stok <= ambang(p, bawaan);
-  const ada = aktif.filter((p) => p.stok > 0);
-  const nilaiModal = ada.reduce((s, p) => s + uangQty(p.stok * p.modal), 0);
-  const nilaiJual = ada.reduce((s, p) => s + uangQty(p.stok * p.harga), 0);
-  const gudang = aktif.filter((p) => p.stok_gudang > 0);
-  const pcsGudang = gudang.reduce((s, p) => s + p.stok_gudang, 0);
-  const modalGudang = gudang.reduce((s, p) => s + uangQty(p.stok_gudang * p.modal), 0);
-  const habis = tipis((p) => p.stok === 0);
-  const minus = tipis((p) => p.stok < 0);
-  const menipis = tipis((p) => p.stok > 0 && rendah(p));
-  const sku = produk.length;
-  return hasilStok(
-    {
-      sku,
-      aktif: aktif.length,
-      nilaiModal,
-      nilaiJual,
-      pcsToko: ada.reduce((s, p) => s + p.stok, 0),
-      pcsGudang,
-      satuanToko: qtyPerSatuan(ada.map((p) => ({ unit: p.satuan, qty: p.stok }))),
-      satuanGudang: qtyPerSatuan(gudang.map((p) => ({ unit: p.satuan, qty: p.stok_gudang }))),
-      modalGudang,
-      habis,
-      menipis,
-      minus,
-      tanpaBarcode: tipis((p) => p.barcode === ''),
-    },
-    daftarKritis(aktif, bawaan),
-  );
-}
-
-/** The counts and sums of the stock section, however they were read. */
-interface JumlahStok {
-  sku: number;
-  aktif: number;
+/** The stock sums of some active products: of the goods, or of the services the SQL sums take off again. */
+interface SumStok {
   nilaiModal: number;
   nilaiJual: number;
   pcsToko: number;
   pcsGudang: number;
-  /** The stock in the shop and the warehouse per unit. */
-  satuanToko: QtySatuan[];
-  satuanGudang: QtySatuan[];
   modalGudang: number;
   habis: number;
   menipis: number;
   minus: number;
+}
+
+function sumStok(aktif: readonly ProdukStok[], bawaan: number): SumStok {
+  const tipis = (uji: (p: ProdukStok) => boolean) => aktif.filter(uji).length;
+  const ada = aktif.filter((p) => p.stok > 0);
+  const gudang = aktif.filter((p) => p.stok_gudang > 0);
+  return {
+    nilaiModal: ada.reduce((s, p) => s + uangQty(p.stok * p.modal), 0),
+    nilaiJual: ada.reduce((s, p) => s + uangQty(p.stok * p.harga), 0),
+    pcsToko: ada.reduce((s, p) => s + p.stok, 0),
+    pcsGudang: gudang.reduce((s, p) => s + p.stok_gudang, 0),
+    modalGudang: gudang.reduce((s, p) => s + uangQty(p.stok_gudang * p.modal), 0),
+    habis: tipis((p) => p.stok === 0),
+    minus: tipis((p) => p.stok < 0),
+    menipis: tipis((p) => p.stok > 0 && p.stok <= ambang(p, bawaan)),
+  };
+}
+
+function stok(produk: readonly ProdukStok[], bawaan: number): HasilStok {
+  const aktif = produk.filter((p) => p.aktif);
+  const barang = aktif.filter((p) => p.barang);
+  const ada = barang.filter((p) => p.stok > 0);
+  const gudang = barang.filter((p) => p.stok_gudang > 0);
+  return hasilStok(
+    {
+      ...sumStok(barang, bawaan),
+      sku: produk.length,
+      aktif: aktif.length,
+      satuanToko: qtyPerSatuan(ada.map((p) => ({ unit: p.satuan, qty: p.stok }))),
+      satuanGudang: qtyPerSatuan(gudang.map((p) => ({ unit: p.satuan, qty: p.stok_gudang }))),
+      tanpaBarcode: aktif.filter((p) => p.barcode === '').length,
+    },
+    daftarKritis(barang, bawaan),
+  );
+}
+
+/** The counts and sums of the stock section, however they were read: products counted, goods summed. */
+interface JumlahStok extends SumStok {
+  sku: number;
+  aktif: number;
+  /** The stock in the shop and the warehouse per unit. */
+  satuanToko: QtySatuan[];
+  satuanGudang: QtySatuan[];
   tanpaBarcode: number;
 }
 
@@ -146,9 +157,9 @@ function hasilStok(j: JumlahStok, kritis: Peta[]): HasilStok {
   };
 }
 
-/** The 50 active products lowest below their threshold, lowest first, in table order among equals. */
-function daftarKritis(aktif: readonly ProdukStok[], bawaan: number): Peta[] {
-  return aktif
+/** The 50 active goods lowest below their threshold, lowest first, in table order among equals. */
+function daftarKritis(barang: readonly ProdukStok[], bawaan: number): Peta[] {
+  return barang
     .filter((p) => p.stok <= ambang(p, bawaan))
     .sort((x, y) => x.stok - ambang(x, bawaan) - (y.stok - ambang(y, bawaan)))
     .slice(0, 50)
@@ -178,10 +189,10 @@ WHERE p.id IN (SELECT value FROM json_each(?))`,
   for (const r of kritis) r.kategori = nama.get(bulatDb(r.id)) ?? '';
 }
 
-/** Active products in stock that did not sell in the period, the most money held first. */
+/** Active goods in stock that did not sell in the period, the most money held first. */
 function mati(produk: readonly ProdukStok[], terjual: ReadonlyMap<number, JualProdukPajak>): Peta[] {
   return produk
-    .filter((p) => p.aktif && p.stok > 0 && !terjual.has(p.id))
+    .filter((p) => p.aktif && p.barang && p.stok > 0 && !terjual.has(p.id))
     .map((p) => ({ p, nilai: p.stok * p.modal }))
     .sort((x, y) => y.nilai - x.nilai)
     .slice(0, 30)
@@ -202,7 +213,7 @@ function perputaran(
 ): Peta[] {
   const hari = k.periode.hari;
   return produk
-    .filter((p) => p.aktif && terjual.has(p.id))
+    .filter((p) => p.aktif && p.barang && terjual.has(p.id))
     .map((p) => {
       const j = terjual.get(p.id) as JualProdukPajak;
       const r = j.pcs / hari;
@@ -256,7 +267,7 @@ function bacaKritis(
 }
 
 /**
- * The active products of `perputaran`: the 30 sold most (by id among equals), read by id in
+ * The active goods of `perputaran`: the 30 sold most (by id among equals), read by id in
  * batches until 30 are active.
  */
 function bacaLaku(
@@ -277,9 +288,10 @@ function bacaLaku(
 /**
  * The stock section read by SQL, every figure from a partial index: the products in stock with what their sums
  * read, the low ones (every active product at or below zero among them) and the few without a barcode or with
- * warehouse stock; the active count is those in stock and those at or below zero. Null when a product is one
- * of `STOK_LAIN` or a sum is too large to add exactly: then the plain reading. Every summand is at least 0, so
- * a total below its bound keeps every partial sum below it.
+ * warehouse stock; the active count is those in stock and those at or below zero. The few services, read by
+ * their own index, are taken off every stock figure again. Null when a product is one of `STOK_LAIN` or a sum
+ * is too large to add exactly: then the plain reading. Every summand is at least 0, so a total below its bound
+ * keeps every partial sum below it.
  */
 function bagianStokSql(
   k: KonteksLaporan,
@@ -316,41 +328,47 @@ FROM produk INDEXED BY ix_produk_tipis_min WHERE aktif = 1 AND stok_min > 0 AND 
     return null;
   }
   // Stock of units other than pieces is held by few products, read by one narrow pass over the products.
+  const barang = sqlBarang(db);
   const lain = db.all(
     `SELECT satuan unit, TOTAL(CASE WHEN stok > 0 THEN stok END) toko,
   TOTAL(CASE WHEN stok_gudang > 0 THEN stok_gudang END) gudang FROM produk
-WHERE ${SATUAN_LAIN} AND aktif = 1 AND (stok > 0 OR stok_gudang > 0) GROUP BY satuan`,
+WHERE ${SATUAN_LAIN} AND aktif = 1 AND ${barang} AND (stok > 0 OR stok_gudang > 0) GROUP BY satuan`,
   );
   const unit = (kolom: string) =>
     lain.map((u) => ({ unit: teksAtauKosong(u.unit), qty: Number(u[kolom] ?? 0) }));
   const baca = (syarat: string, param: (string | number)[] = []) =>
-    db.all(`SELECT ${KOLOM_PRODUK} FROM produk WHERE aktif = 1 AND ${syarat}`, param).map(dariBaris);
+    db.all(`SELECT ${kolomProduk(k)} FROM produk WHERE aktif = 1 AND ${syarat}`, param).map(dariBaris);
+  const bacaBarang = (syarat: string, param: (string | number)[] = []) =>
+    baca(`${barang} AND ${syarat}`, param);
+  const jasa = sumStok(baca(sqlJasa(db)), bawaan);
   // The plain lists sort stably, so equals keep the table's order: here the id after the same key.
-  const calonMati = baca(
+  const calonMati = bacaBarang(
     'stok > 0 AND id NOT IN (SELECT value FROM json_each(?)) ORDER BY stok * modal DESC, id LIMIT 30',
     [JSON.stringify([...terjual.keys()])],
   );
+  const pcsToko = Number(j.pcs_toko) - jasa.pcsToko;
+  const pcsGudang = Number(t.pcs_gudang) - jasa.pcsGudang;
   return {
     hasil: hasilStok(
       {
         sku: bulatDb(j.sku),
         aktif: bulatDb(j.ada) + bulatDb(t.habis) + bulatDb(t.minus),
-        nilaiModal: Number(j.nilai_modal) + 0,
-        nilaiJual: Number(j.nilai_jual) + 0,
-        pcsToko: Number(j.pcs_toko),
-        pcsGudang: Number(t.pcs_gudang),
-        satuanToko: pcsDanLain(Number(j.pcs_toko), unit('toko')),
-        satuanGudang: pcsDanLain(Number(t.pcs_gudang), unit('gudang')),
-        modalGudang: Number(t.modal_gudang) + 0,
-        habis: bulatDb(t.habis),
-        menipis: bulatDb(t.menipis),
-        minus: bulatDb(t.minus),
+        nilaiModal: Number(j.nilai_modal) - jasa.nilaiModal + 0,
+        nilaiJual: Number(j.nilai_jual) - jasa.nilaiJual + 0,
+        pcsToko,
+        pcsGudang,
+        satuanToko: pcsDanLain(pcsToko, unit('toko')),
+        satuanGudang: pcsDanLain(pcsGudang, unit('gudang')),
+        modalGudang: Number(t.modal_gudang) - jasa.modalGudang + 0,
+        habis: bulatDb(t.habis) - jasa.habis,
+        menipis: bulatDb(t.menipis) - jasa.menipis,
+        minus: bulatDb(t.minus) - jasa.minus,
         tanpaBarcode: bulatDb(t.tanpa_barcode),
       },
-      daftarKritis(bacaKritis(baca, bawaan), bawaan),
+      daftarKritis(bacaKritis(bacaBarang, bawaan), bawaan),
     ),
     mati: mati(calonMati, terjual),
-    perputaran: perputaran(k, bacaLaku(baca, terjual), terjual),
+    perputaran: perputaran(k, bacaLaku(bacaBarang, terjual), terjual),
   };
 }
 

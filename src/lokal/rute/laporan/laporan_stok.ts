@@ -1,6 +1,7 @@
-// The stock report: every active product's stock against its threshold.
+// The stock report: every active good's stock against its threshold.
 import { bagianUtuh } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
+import { sqlBarang } from '../../skema/jasa';
 import type { Permintaan, RuteHalaman } from '../rute';
 
 function _stok(p: Permintaan): Peta {
@@ -12,7 +13,7 @@ function _stok(p: Permintaan): Peta {
     .all(
       `SELECT p.nama, p.stok, ${gudang ? 'p.stok_gudang' : '0'} gudang, p.stok_min, p.satuan,
   ${kategori ? 'k.nama' : 'NULL'} kategori FROM produk p ${kategori ? 'LEFT JOIN kategori k ON k.id = p.kategori_id' : ''}
-WHERE p.aktif = 1 ORDER BY p.stok, p.nama COLLATE NOCASE`,
+WHERE p.aktif = 1 AND ${sqlBarang(repo.db, 'p.')} ORDER BY p.stok, p.nama COLLATE NOCASE`,
     )
     .map((b) => {
       const stok = bagianUtuh(b.stok);

@@ -1,10 +1,12 @@
 // The report's stock section read by SQL against the plain reading of every product it replaces, on random
 // catalogues: whole stock, decimal stock on the 1/1024 grid, and stock off it or a price below zero (both read
-// plainly); many low products tying across both thresholds, sold products tying in pieces, unknown and inactive.
+// plainly); many low products tying across both thresholds, sold products tying in pieces, unknown and inactive;
+// services among them, most with their mark of 1 and 0,5, a few with any stock, sold or not.
 import { afterEach, describe, expect, it } from 'vitest';
 import { setClock } from '../../../perangkat/clock';
 import { bukaDb } from '../../data/db';
 import { LokalRepo } from '../../lokal_repo';
+import { pastikanJasa } from '../../skema/jasa';
 import { acak } from '../../skema/ringkas_uji';
 import type { Parameter } from '../../sqlite/db';
 import { NodeDb } from '../../sqlite/node_db';
@@ -29,6 +31,7 @@ function toko(benih: number, stok: readonly number[], harga: readonly number[]):
   const r = acak(benih);
   const pilih = <T>(x: readonly T[]): T => x[Math.floor(r() * x.length)];
   const repo = new LokalRepo(bukaDb(':memory:', (p) => new NodeDb(p)));
+  pastikanJasa(repo.db);
   repo.db.transaction(() => {
     for (let i = 1; i <= 400; i++) {
       repo.db.run(
@@ -45,6 +48,14 @@ VALUES (?, ?, 'pcs', ?, ?, ?, ?, ?, ?, '2026-01-01', '2026-01-01')`,
           pilih([0, 0, 4, ...stok]),
         ],
       );
+      if (r() < 0.15) {
+        const tanda = r() < 0.7;
+        repo.db.run('UPDATE produk SET jasa = 1, stok = ?, stok_min = ? WHERE id = ?', [
+          tanda ? 1 : pilih(stok),
+          tanda ? 0.5 : pilih([0, 2]),
+          i,
+        ]);
+      }
     }
   });
   return repo;

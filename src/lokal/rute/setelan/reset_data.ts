@@ -7,6 +7,7 @@ import { now } from '../../../perangkat/clock';
 import { denganKemajuan } from '../../data/kemajuan';
 import { LokalGalat, waktuDb } from '../../data/repo';
 import type { LokalRepo } from '../../lokal_repo';
+import { sqlBarang } from '../../skema/jasa';
 import { type JenisReset, SKEMA_MODUL } from '../../skema/modul';
 import { kosongkanTabel, tulisMassal } from '../../skema/ringkas_jual';
 import { adaKolom, adaTabel, type Db } from '../../sqlite/db';
@@ -74,11 +75,6 @@ function _hapus(db: Db, tabel: string, syarat?: string): number {
   return Number(db.run(`DELETE FROM ${tabel}${syarat ? ` WHERE ${syarat}` : ''}`).changes);
 }
 
-/** The products that are goods: a service's stock of 1 is its mark, never given back, zeroed or corrected. */
-function _barang(db: Db, jasa: string): string {
-  return adaKolom(db, 'produk', 'jasa') ? `COALESCE(${jasa}, 0) = 0` : '1';
-}
-
 /**
  * What is still out of each product's stock: quantity times units of the lines of non-void receipts. A return
  * already lowered its line, or removed a line it took whole, so its `retur` row is not taken off again.
@@ -90,7 +86,7 @@ function _terjual(db: Db, hanyaAktif: boolean): { id: number; qty: number; modal
   COALESCE((SELECT SUM(i.qty * i.isi) FROM nota_item i JOIN nota x ON x.id = i.nota_id
     WHERE i.produk_id = p.id AND x.status <> 'batal'), 0) qty
 FROM produk p WHERE p.id IN (SELECT i.produk_id FROM nota_item i JOIN nota x ON x.id = i.nota_id
-  WHERE x.status <> 'batal' AND i.produk_id IS NOT NULL) AND ${_barang(db, 'p.jasa')} ${hanyaAktif ? 'AND p.aktif = 1' : ''}`,
+  WHERE x.status <> 'batal' AND i.produk_id IS NOT NULL) AND ${sqlBarang(db, 'p.')} ${hanyaAktif ? 'AND p.aktif = 1' : ''}`,
     )
     .map((b) => ({ id: toInt(b.id), qty: qtyR3(toNum(b.qty)), modal: toNum(b.modal) }));
 }
@@ -106,7 +102,7 @@ function _kembalikanStok(db: Db): number {
 function _nolkanStok(db: Db, waktu: string): number {
   const gudang = adaKolom(db, 'produk', 'stok_gudang');
   const semua = db.all(
-    `SELECT id, satuan, stok${gudang ? ', stok_gudang' : ''} FROM produk WHERE ${_barang(db, 'jasa')}`,
+    `SELECT id, satuan, stok${gudang ? ', stok_gudang' : ''} FROM produk WHERE ${sqlBarang(db)}`,
   );
   for (const b of semua) {
     const stok = Number.isFinite(toNum(b.stok)) ? toNum(b.stok) : 0;
@@ -262,7 +258,7 @@ export function jalankanReset(repo: LokalRepo, opsi: string, kembalikan: boolean
             }
             ikutModul(db, opsi, false);
             db.run(
-              `UPDATE produk SET stok = 0${adaKolom(db, 'produk', 'stok_gudang') ? ', stok_gudang = 0' : ''} WHERE ${_barang(db, 'jasa')}`,
+              `UPDATE produk SET stok = 0${adaKolom(db, 'produk', 'stok_gudang') ? ', stok_gudang = 0' : ''} WHERE ${sqlBarang(db)}`,
             );
           }),
         );
@@ -324,10 +320,7 @@ function _dataReset(p: Permintaan, opsi: { errors?: readonly string[]; success?:
     repo.setMeta('reset_token', token);
   }
   const terjual = _terjual(db, true);
-  const nilai = bulatDb(
-    db.get(`SELECT COALESCE(SUM(stok * modal), 0) v FROM produk WHERE aktif = 1 AND ${_barang(db, 'jasa')}`)
-      ?.v ?? 0,
-  );
+  const nilai = repo.nilaiStokToko();
   return {
     errors: [...(opsi.errors ?? [])],
     success: opsi.success ?? '',

@@ -9,6 +9,7 @@ import { semuaDalam } from '../../data/daftar_in';
 import { ambangSqlLokal, LokalRepo, teksCari } from '../../data/repo';
 import { des } from '../../jual/penjualan_bantu';
 import { namaPelaku, penjualNota, profilPemilik } from '../../pemilik_lokal';
+import { barisJasa, sqlBarang } from '../../skema/jasa';
 import type { Baris, Nilai } from '../../sqlite/db';
 
 /** Money in the online interface's form: whole rupiah followed by ".00". */
@@ -148,6 +149,8 @@ function bentukProduk(
     supplier_name: null,
     units: satuanServer(id, teks(b.satuan), toNum(b.harga), satuan),
     tiers: tingkatServer(id, grosir),
+    // A service's stock is its mark only: the stock rows tell it apart.
+    ...(barisJasa(b) ? { is_jasa: 1 } : {}),
   };
 }
 
@@ -242,8 +245,10 @@ export function kueriHalamanProduk(
     const pola = polaMengandung(kata);
     param.push(pola, pola, pola);
   }
-  if (opsi.status === 'empty') syarat.push('stok <= 0');
-  else if (opsi.status === 'low') syarat.push(`stok > 0 AND stok <= ${ambangSqlLokal(repo.ambangBawaan())}`);
+  if (opsi.status === 'empty') syarat.push('stok <= 0', sqlBarang(repo.db));
+  else if (opsi.status === 'low') {
+    syarat.push(`stok > 0 AND stok <= ${ambangSqlLokal(repo.ambangBawaan())}`, sqlBarang(repo.db));
+  }
   const where = syarat.length > 0 ? `WHERE ${syarat.join(' AND ')}` : '';
   const total = toInt(repo.db.get<{ n: unknown }>(`SELECT COUNT(*) n FROM produk ${where}`, param)?.n);
   const halaman = Math.max(1, bagianUtuh(opsi.halaman ?? 1));

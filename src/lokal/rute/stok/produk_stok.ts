@@ -1,7 +1,7 @@
 // The base stock handlers of a local shop: the stock page, stock-in, stock adjustment, quick stock from the
 // cashier screen and the stock count with its history. Each action checks everything first and then books
 // all its rows in one transaction, so a refusal half-way leaves nothing booked.
-import { angka, bagianUtuh, bulatJauhNol, salahUang, toInt, toNum } from '../../../core/format';
+import { angka, bulatJauhNol, salahUang, toInt, toNum } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import {
   bacaJumlah,
@@ -20,6 +20,7 @@ import { ambangSqlLokal } from '../../data/repo';
 import { hitungModalTertinggal } from '../../laporan/modal_tertinggal';
 import { LokalGalat, type LokalRepo, type ProdukLokal, SatuanLokal } from '../../lokal_repo';
 import { namaPelaku } from '../../pemilik_lokal';
+import { sqlBarang } from '../../skema/jasa';
 import type { Baris } from '../../sqlite/db';
 import { BATAS_QTY, bacaItems } from '../kasir_isian';
 import { angkaIsian, berhasil, type Permintaan, uangIsian } from '../rute';
@@ -114,14 +115,15 @@ export function halamanStok(p: Permintaan): Peta {
   });
   const halaman = produkStok(repo, baris, total);
   const ambang = ambangSqlLokal(repo.ambangBawaan());
+  const barang = sqlBarang(repo.db);
   const r = repo.db.get(
-    `SELECT COALESCE(SUM(stok * modal), 0) nilai, COALESCE(SUM(stok <= 0), 0) habis,
-  COALESCE(SUM(stok > 0 AND stok <= ${ambang}), 0) menipis FROM produk WHERE aktif = 1`,
+    `SELECT COALESCE(SUM(stok <= 0), 0) habis, COALESCE(SUM(stok > 0 AND stok <= ${ambang}), 0) menipis
+FROM produk WHERE aktif = 1 AND ${barang}`,
   );
   const perluRestok = repo.db
     .all(
       `SELECT id, nama, satuan, stok, stok_min, modal, ${ambang} ambang FROM produk
-WHERE aktif = 1 AND ${ambang} > 0 AND stok <= ${ambang} ORDER BY stok - ${ambang}, nama COLLATE NOCASE`,
+WHERE aktif = 1 AND ${barang} AND ${ambang} > 0 AND stok <= ${ambang} ORDER BY stok - ${ambang}, nama COLLATE NOCASE`,
     )
     .map(barisRestok);
   let restokModal = 0;
@@ -139,7 +141,7 @@ WHERE aktif = 1 AND ${ambang} > 0 AND stok <= ${ambang} ORDER BY stok - ${ambang
     lastStockMap: halaman.lastStockMap,
     movements: repo.gerakTerbaru(namaPengguna(repo)),
     ringkas: {
-      nilai_toko: desimal(bagianUtuh(r?.nilai)),
+      nilai_toko: desimal(repo.nilaiStokToko()),
       nilai_gudang: '0.00',
       habis: String(toInt(r?.habis)),
       menipis: String(toInt(r?.menipis)),

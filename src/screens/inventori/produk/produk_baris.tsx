@@ -32,7 +32,15 @@ export class Baris {
     const k = keadaanStok(produk);
     this.habis = k.habis;
     this.menipis = k.menipis;
-    this.statusTxt = !this.aktif ? 'Nonaktif' : this.habis ? 'Habis' : this.menipis ? 'Menipis' : 'Aman';
+    this.statusTxt = !this.aktif
+      ? 'Nonaktif'
+      : k.jasa
+        ? 'Layanan'
+        : this.habis
+          ? 'Habis'
+          : this.menipis
+            ? 'Menipis'
+            : 'Aman';
     this.warna = warnaHex(produk.category_color);
     const units = asList(produk.units);
     const unit = teks(produk.unit);
@@ -77,7 +85,7 @@ function grosirDari(produk: Peta, units: Peta[]): [string, number] {
 function _statusBadge(b: Baris, opsi: { sembunyiAman?: boolean } = {}): ReactNode {
   if (!b.aktif) return <KBadge text="Nonaktif" tone="gray" />;
   if (b.statusTxt === 'Aman') return opsi.sembunyiAman ? null : <AmanTeks />;
-  return <KBadge text={b.statusTxt} tone={b.habis ? 'red' : 'orange'} />;
+  return <KBadge text={b.statusTxt} tone={b.habis ? 'red' : b.menipis ? 'orange' : 'blue'} />;
 }
 
 function AmanTeks() {

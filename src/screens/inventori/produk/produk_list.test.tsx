@@ -44,6 +44,18 @@ describe('the product list', () => {
     expect(screen.getAllByRole('button', { name: 'Aksi lain' })).toHaveLength(3);
   });
 
+  it('names a service "Layanan" on its row, as the counts beside the switch leave it out', async () => {
+    const t = await tokoLayar((repo) => {
+      produkUji(repo, { nama: 'Teh Celup', stok: 99 });
+      repo.simpanBarangJasa(produkUji(repo, { nama: 'Creambath', satuan: 'x' }), true);
+    });
+    await pasangLayar(t, () => <ProdukScreen query={{}} />, ['/produk']);
+    const baris = (await screen.findByText('Creambath')).closest('.pl-baris') as HTMLElement;
+    expect(baris.textContent).toContain('Layanan');
+    expect(baris.textContent).not.toContain('Menipis');
+    expect(screen.getByRole('button', { name: /Menipis/ }).textContent).toBe('Menipis');
+  });
+
   it('counts the out-of-stock goods of the whole shop, not of the 24 on the page', async () => {
     await daftar({ kosong: 30 });
     expect(screen.getByRole('button', { name: /Habis/ }).textContent).toBe('Habis31');

@@ -102,6 +102,21 @@ describe('the stock overview', () => {
     expect(screen.queryByText('Barang Lama')).toBeNull();
     expect(screen.getByText('1 barang cocok dengan saringan')).toBeTruthy();
   });
+  it('names a service on its row instead of a stock state, and the Menipis card counts what the rows show', async () => {
+    const t = await tokoLayar((repo) => {
+      produkUji(repo, { nama: 'Kopi Bubuk', stok: 3, stokMinimum: 5 });
+      repo.simpanBarangJasa(produkUji(repo, { nama: 'Creambath', satuan: 'x', harga: 150000 }), true);
+    });
+    await pasangLayar(t, () => <StokScreen query={{}} />, ['/stok']);
+    const baris = async (nama: string) =>
+      ((await screen.findByRole('button', { name: nama })).closest('.stk-baris') as HTMLElement).textContent;
+    expect(await baris('Creambath')).toBe(
+      'Creambathtanpa barcodeRp150.000 / xLayanan LayananTidak punya stokbelum diubahAtur',
+    );
+    expect(await baris('Kopi Bubuk')).toContain('Menipis');
+    const kartu = screen.getAllByRole('button', { name: /^Menipis/ })[0];
+    expect(kartu.textContent).toMatch(/Menipis1 barang/);
+  });
 });
 
 describe('stock rows', () => {
@@ -113,6 +128,9 @@ describe('stock rows', () => {
     [{ stock: 11 }, 'Aman'],
     [{ stock: 5, min_stock: 4 }, 'Aman'],
     [{ stock: 0.4, jual_desimal: 1, unit: 'kg' }, 'Menipis'],
+    // A service's stock of 1 and minimum of 0,5 are only its mark.
+    [{ stock: 1, min_stock: 0.5, ambang: 0.5, is_jasa: 1 }, 'Layanan'],
+    [{ stock: 0, is_jasa: 1 }, 'Layanan'],
   ])('%o is %s', (isi, label) => {
     expect(statusBaris(p(isi)).label).toBe(label);
   });

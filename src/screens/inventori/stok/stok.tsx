@@ -143,6 +143,7 @@ function aktif(v: unknown): boolean {
 export function statusBaris(p: Peta): StatusBaris {
   if (!aktif(p.is_active)) return { label: 'Nonaktif', tone: 'gray', warna: 'muted' };
   const k = keadaanStok(p);
+  if (k.jasa) return { label: 'Layanan', tone: 'blue', warna: 'normal' };
   if (k.habis) return { label: 'Habis', tone: 'red', warna: 'danger' };
   if (k.menipis) return { label: 'Menipis', tone: 'orange', warna: 'warning' };
   return { label: 'Aman', tone: 'green', warna: 'normal' };
@@ -164,17 +165,21 @@ export function teksBaris(p: Peta) {
   const jejak = asMap(p.last_stock);
   const adaJejak = p.last_stock !== null && typeof p.last_stock === 'object' && !Array.isArray(p.last_stock);
   const gudang = toNum(p.stock_warehouse);
+  // A service's stock of 1 is only its mark: the row names it a service instead.
+  const jasa = keadaanStok(p).jasa;
   return {
     kode: sku !== '' ? `SKU ${sku}` : barcode !== '' ? barcode : 'tanpa barcode',
     kategori: teks(p.category_name),
     warna: hex(p.category_color),
     harga: `${rp(p.sale_price)} / ${unit}`,
-    stok: fmtQty(stok),
-    unit,
-    rincian,
+    stok: jasa ? 'Layanan' : fmtQty(stok),
+    unit: jasa ? '' : unit,
+    rincian: jasa ? '' : rincian,
     waktu: adaJejak ? waktuRelatif(jejak.at) : 'belum diubah',
     oleh: adaJejak ? teks(jejak.user) || 'Sistem' : '',
-    minGudang: `min ${ambangStok(p)}${gudang > 0 ? ` · gudang ${fmtQty(gudang)}` : ''}`,
+    minGudang: jasa
+      ? 'Tidak punya stok'
+      : `min ${ambangStok(p)}${gudang > 0 ? ` · gudang ${fmtQty(gudang)}` : ''}`,
   };
 }
 
