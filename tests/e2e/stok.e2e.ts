@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { siapkanPeramban } from './peramban';
+import { type Layar, siapkanPeramban } from './peramban';
 import { bukaMenu, bukaTokoResep, DESKTOP, fotoTenang, HP, TUNGGU } from './toko_lokal';
 
 const uji = siapkanPeramban();
@@ -8,8 +8,12 @@ const uji = siapkanPeramban();
 const tombol = (p: Page, label: string) => p.getByRole('button', { name: label, exact: true });
 
 /** A local shop filled with the stock recipe, opened on the stock overview. */
-async function bukaStok(ukuran: { width: number; height: number }): Promise<Page> {
-  const p = await bukaTokoResep(uji, ukuran, 'stok');
+async function bukaStok(
+  ukuran: { width: number; height: number },
+  opsi: Record<string, unknown> = {},
+  layar: Layar = {},
+): Promise<Page> {
+  const p = await bukaTokoResep(uji, ukuran, 'stok', opsi, { layar });
   await bukaMenu(p, 'Stok');
   await p.getByRole('heading', { name: 'Persediaan', exact: true }).waitFor(TUNGGU);
   return p;
@@ -233,5 +237,68 @@ describe.each([
     await tombol(p, 'Simpan Opname').click();
     await p.getByText('Belum ada opname').waitFor({ state: 'detached', ...TUNGGU });
     await p.getByText('1 terakhir').waitFor(TUNGGU);
+  });
+});
+
+describe.each<[string, { width: number; height: number }, Layar]>([
+  ['upright tablet', { width: 800, height: 1280 }, { hasTouch: true, isMobile: true }],
+  ['desktop', DESKTOP, {}],
+])('the warehouse screen with the warehouse off on a %s', (_, ukuran, layar) => {
+  const w = ukuran.width;
+  const ketuk = (l: Locator) => (layar.hasTouch ? l.tap() : l.click());
+
+  it('says goods go to the shop shelf and its button books 2 there, the warehouse staying at Rp0', async () => {
+    const p = await bukaStok(ukuran, { gudangMati: true }, layar);
+    await ketuk(tombol(p, 'Gudang').first());
+    await p.getByRole('heading', { name: 'Gudang', exact: true }).waitFor(TUNGGU);
+    await p.getByText('Gudang sedang tidak dipakai', { exact: true }).waitFor(TUNGGU);
+    await p
+      .getByText(
+        'Barang masuk dicatat ke rak toko dan langsung bisa dijual, bukan ke gudang. Nyalakan gudang di Pengaturan kalau barang mau disimpan di gudang dulu. Stok gudang yang masih ada tetap bisa ditransfer ke toko.',
+      )
+      .waitFor();
+    expect(await tombol(p, 'Barang Masuk ke Gudang').count()).toBe(0);
+    const nilaiGudang = p.locator('.k-widget-kolom', { hasText: 'Nilai stok gudang' });
+    await nilaiGudang.getByText('Rp0', { exact: true }).waitFor();
+    const kopiGudang = p.locator('.k-row', { hasText: 'Kopi Kapal Api' });
+    await kopiGudang.getByText('3', { exact: true }).waitFor();
+    await fotoTenang(p, `stok-gudang-mati-${w}.png`);
+
+    await ketuk(tombol(p, 'Barang Masuk ke Rak Toko').first());
+    await p.getByRole('heading', { name: 'Stok Masuk', exact: true }).waitFor(TUNGGU);
+    await ketuk(tombol(p, 'Indomie Goreng / 8991').first());
+    await p
+      .getByRole('textbox', { name: 'Indomie Goreng / 8991' })
+      .last()
+      .pressSequentially('kopi', { delay: 60 });
+    await ketuk(p.getByRole('dialog').getByText('Kopi Kapal Api').first());
+    await p.getByRole('dialog').waitFor({ state: 'detached', ...TUNGGU });
+    const jumlah = p.getByRole('textbox', { name: 'Jumlah Kopi Kapal Api' });
+    await ketuk(jumlah);
+    await jumlah.pressSequentially('2', { delay: 120 });
+    expect(await jumlah.inputValue()).toBe('2');
+    await expect.poll(() => p.locator('.kj-ringkas').textContent()).toContain('2 pcs masuk ke rak toko');
+    // No warehouse to choose while it is off.
+    expect(await p.getByText('Simpan ke', { exact: true }).count()).toBe(0);
+    await fotoTenang(p, `stok-gudang-mati-masuk-${w}.png`);
+    await ketuk(tombol(p, 'Simpan Stok Masuk'));
+
+    await p.getByRole('heading', { name: 'Persediaan', exact: true }).waitFor(TUNGGU);
+    const cari = p.getByRole('textbox', { name: 'Cari nama, barcode, atau SKU' });
+    await ketuk(cari);
+    await cari.pressSequentially('kopi', { delay: 60 });
+    await p.getByText('1 barang cocok dengan saringan').waitFor(TUNGGU);
+    await p
+      .locator('.stk-baris', { hasText: 'Kopi Kapal Api' })
+      .getByText('5', { exact: true })
+      .waitFor(TUNGGU);
+    await fotoTenang(p, `stok-gudang-mati-rak-${w}.png`);
+
+    await ketuk(tombol(p, 'Gudang').first());
+    await p.getByRole('heading', { name: 'Gudang', exact: true }).waitFor(TUNGGU);
+    await kopiGudang.getByText('5', { exact: true }).waitFor(TUNGGU);
+    await nilaiGudang.getByText('Rp0', { exact: true }).waitFor();
+    await fotoTenang(p, `stok-gudang-mati-sesudah-${w}.png`);
+    await p.context().close();
   });
 });

@@ -424,11 +424,13 @@ const kasirCepat: Resep = async (_repo, layanan) => {
 /**
  * The stock screens' shop, warehouse on: nine categories, 30 goods over two pages, one low, one out of stock,
  * sugar sold by weight with 0,4 kg left, and noodles by the carton of 24 with 3 cartons in the warehouse.
+ * `gudangMati`: the warehouse left off, as a new shop has it, and nothing kept there.
  */
-const stok: Resep = async (repo) => {
+const stok: Resep = async (repo, _layanan, opsi) => {
   const waktu = new Date(2026, 2, 7, 8, 0);
   setClock(waktu);
-  repo.simpanSetelanGudang(true, 'store', false);
+  const gudang = opsi.gudangMati !== true;
+  if (gudang) repo.simpanSetelanGudang(true, 'store', false);
   const kategori = [
     'Minuman',
     'Makanan',
@@ -456,7 +458,7 @@ const stok: Resep = async (repo) => {
     },
     1,
   );
-  repo.db.run('UPDATE produk SET stok_gudang = 72 WHERE id = ?', [mie]);
+  if (gudang) repo.db.run('UPDATE produk SET stok_gudang = 72 WHERE id = ?', [mie]);
   simpan(
     { nama: 'Kopi Kapal Api', barcode: '8991002101234', harga: 2000, modal: 1500, stok: 3, stokMinimum: 5 },
     0,
