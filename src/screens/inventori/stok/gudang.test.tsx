@@ -152,7 +152,7 @@ describe('goods coming in from the warehouse screen', () => {
   ])('%s', async (_, aktif, tombol, query, harap) => {
     let kopi = 0;
     const t = await tokoLayar((repo) => {
-      kopi = produkUji(repo, { nama: 'Kopi', stok: 3 });
+      kopi = produkUji(repo, { nama: 'Kopi', stok: 3, stokMinimum: 1 });
       if (aktif) repo.simpanSetelanGudang(true, 'store', false);
     });
     const { nav } = await pasangLayar(t, () => <GudangScreen query={{}} />, ['/stok', '/gudang']);
@@ -167,6 +167,9 @@ describe('goods coming in from the warehouse screen', () => {
     expect(
       screen.queryByRole('button', { name: aktif ? 'Barang Masuk ke Rak Toko' : 'Barang Masuk ke Gudang' }),
     ).toBeNull();
+    // The empty list asks for goods into the warehouse only while there is one to take them.
+    screen.getByText(/^Belum ada barang yang disimpan di gudang/);
+    expect(screen.queryByText(/Catat kiriman yang masuk gudang dulu\.$/) !== null).toBe(aktif);
     fireEvent.click(screen.getAllByRole('button', { name: tombol })[0]);
     expect([nav.current.hal, nav.current.query]).toEqual(['/stok/masuk', query]);
     // The stock-in the screen leads to, posted with the target it was opened with.

@@ -317,7 +317,9 @@ function GudangIsi({ page }: { page: PageData }) {
             icon="gudang"
             tone="teal"
             title="Gudang masih kosong"
-            message="Belum ada barang yang disimpan di gudang dan tidak ada stok toko yang menipis. Catat kiriman yang masuk gudang dulu."
+            message={`Belum ada barang yang disimpan di gudang dan tidak ada stok toko yang menipis.${
+              whOn ? ' Catat kiriman yang masuk gudang dulu.' : ''
+            }`}
             action={<KButton label={labelMasuk} variant="secondary" onTap={masukGudang} />}
           />
         ) : (
