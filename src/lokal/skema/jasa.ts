@@ -115,6 +115,14 @@ export function sqlBarang(db: Db, awalan = ''): string {
   return adaKolomJasa(db) ? `${awalan}jasa IS NOT 1` : '1';
 }
 
+/**
+ * The refusal every stock action gives a service posted to it, naming it, or null for goods: a service's stock
+ * is only its mark, so nothing counts, adds, moves or returns it.
+ */
+export function tolakJasa(produk: { readonly nama: string; readonly jasa: boolean }): string | null {
+  return produk.jasa ? `${produk.nama} adalah layanan, tidak punya stok.` : null;
+}
+
 /** Whether a whole `produk` row is a service's; a row from before the services column is not. */
 export function barisJasa(baris: { jasa?: unknown } | undefined): boolean {
   return toInt(baris?.jasa) === 1;

@@ -20,6 +20,7 @@ import {
 } from './impor_barang';
 import './repo_inventori';
 import { BATAS_UANG } from '../rute/kasir_isian';
+import { sqlJasa, tolakJasa } from '../skema/jasa';
 import { jsonBaris } from '../sqlite/baris_json';
 import { type Baris, GalatSqlite, type Nilai } from '../sqlite/db';
 import { sisipKelompok } from '../sqlite/sisip_kelompok';
@@ -190,6 +191,8 @@ interface ProdukImpor {
   aktif: boolean;
   ukur: boolean;
   kategori: string;
+  /** A service: its stock and minimum are only its mark, which a file never changes. */
+  jasa: boolean;
 }
 
 interface Lookup {
@@ -325,8 +328,8 @@ UNION SELECT ${kolom} FROM produk WHERE ${NAMA_LAIN}`
   const dari = (kolom: string) => (ids === null ? '' : `AND ${kolom} IN (SELECT value FROM json_each(?))`);
   for (const b of bacaBaris(
     repo,
-    [...KOLOM_PRODUK, 'knama'],
-    `SELECT ${KOLOM_PRODUK.map((k) => `p.${k}`).join(', ')}, k.nama knama
+    [...KOLOM_PRODUK, 'knama', 'jasa'],
+    `SELECT ${KOLOM_PRODUK.map((k) => `p.${k}`).join(', ')}, k.nama knama, ${sqlJasa(repo.db, 'p.')} jasa
 FROM produk p LEFT JOIN kategori k ON k.id = p.kategori_id WHERE 1 ${dari('p.id')}`,
     param,
   )) {
@@ -343,6 +346,7 @@ FROM produk p LEFT JOIN kategori k ON k.id = p.kategori_id WHERE 1 ${dari('p.id'
       aktif: bagianUtuh(b.aktif) === 1,
       ukur: dijualUkur(b),
       kategori: teks(b.knama),
+      jasa: bagianUtuh(b.jasa) === 1,
     };
     l.produk.set(p.id, p);
   }
@@ -580,8 +584,16 @@ function _satuBarisExcel(
   const ukur = p?.ukur ?? false;
   const cost = r.uang('modal', p ? p.modal : 0);
   const sale = r.uang('jual', p ? p.harga : 0);
-  const stock = r.bulat('stok', p ? p.stok : 0, true, ukur);
-  const min = r.bulat('min', p ? p.stokMin : 0, false, ukur);
+  let stock = r.bulat('stok', p ? p.stok : 0, true, ukur);
+  let min = r.bulat('min', p ? p.stokMin : 0, false, ukur);
+  // A service's stock and minimum are its mark: the figures the export writes for them keep it, others are
+  // refused.
+  const jasa = p ? tolakJasa(p) : null;
+  if (p && jasa !== null) {
+    if (stock !== qtyEkspor(p.stok, ukur) || min !== qtyEkspor(p.stokMin, ukur)) r.alasan.push(jasa);
+    stock = p.stok;
+    min = p.stokMin;
+  }
 
   let aktif = p ? p.aktif : true;
   if (r.isi('aktif')) {

@@ -184,8 +184,11 @@ export const PLU_NORMAL_SQL =
 
 declare module '../data/repo' {
   interface LokalRepo {
-    /** Products by name; only active ones unless `semua`; `cari` matches the name, barcode or extra barcode. */
-    daftarProduk(limit: number, opsi?: { cari?: string; semua?: boolean }): ProdukLokal[];
+    /**
+     * Products by name; only active ones unless `semua`, goods only with `barang`; `cari` matches the name,
+     * barcode or extra barcode.
+     */
+    daftarProduk(limit: number, opsi?: { cari?: string; semua?: boolean; barang?: boolean }): ProdukLokal[];
     /** Active products of a cashier filter chip, by name: tiered goods, sold out, or low by their threshold. */
     daftarSaring(saring: 'semua' | 'grosir' | 'habis' | 'menipis', limit: number): ProdukLokal[];
     /** By id, active or not. */
@@ -208,7 +211,7 @@ declare module '../data/repo' {
 LokalRepo.prototype.daftarProduk = function (this: LokalRepo, limit, opsi = {}) {
   const cari = teksCari(opsi.cari ?? '');
   const batas = Math.max(0, bagianUtuh(limit));
-  const aktif = opsi.semua ? '' : 'AND aktif = 1';
+  const aktif = `${opsi.semua ? '' : 'AND aktif = 1'}${opsi.barang ? ` AND ${sqlBarang(this.db)}` : ''}`;
   const urut = 'ORDER BY nama COLLATE NOCASE, id';
   if (cari === '')
     return this._lengkapi(this.db.all(`SELECT * FROM produk WHERE 1 ${aktif} ${urut} LIMIT ?`, [batas]));

@@ -6,7 +6,7 @@ import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { bolehBuka } from '../../core/sesi/akses_jalur';
 import { now } from '../../perangkat/clock';
 import type { Nav } from '../../shell/nav';
-import { showKMenuPop, showKSheet } from '../../ui/components';
+import { showKMenuPop, showKSheet, toastK } from '../../ui/components';
 import { KDateField } from '../../ui/isian/date_field';
 import { KInput } from '../../ui/isian/input';
 import { useUkuranElemen, useUkuranLayar } from '../../ui/layar';
@@ -347,9 +347,24 @@ export function waktuRelatif(v: unknown): string {
   return `${dua(d.getDate())} ${BULAN_EN[d.getMonth()]} ${d.getFullYear()} ${jamMenit(d)}`;
 }
 
+/**
+ * The shop's product search as answered. `barang`: goods only, for the screens that count, add or move stock;
+ * the code of a service is then refused with its words.
+ */
+export function jawabCari(api: ApiClient, q: string, barang = false): Promise<Peta> {
+  return api.getJson('/api/kasir/produk', { query: barang ? { q, barang: '1' } : { q } });
+}
+
+/** The search's refusal (a service scanned on a stock screen) shown as an error; true when there was one. */
+export function tolakanCari(jawab: Peta): boolean {
+  if (jawab.success !== false) return false;
+  toastK('Gagal', { message: teks(jawab.message), jenis: 'galat' });
+  return true;
+}
+
 /** The shop's product search: an exact hit alone, else the list found. */
-export async function cariProduk(api: ApiClient, q: string): Promise<Peta[]> {
-  const jawab = await api.getJson('/api/kasir/produk', { query: { q } });
+export async function cariProduk(api: ApiClient, q: string, barang = false): Promise<Peta[]> {
+  const jawab = await jawabCari(api, q, barang);
   return adalahPeta(jawab.product) ? [jawab.product] : asList(jawab.products);
 }
 
@@ -360,8 +375,8 @@ interface OpsiPickDasar {
   loadItem?: (p: Peta) => Promise<Peta | null | undefined> | Peta | null | undefined;
 }
 
-/** Either a list matched on the device or the client whose product search is asked. */
-type OpsiPickProduk = OpsiPickDasar & ({ items: readonly Peta[] } | { api: ApiClient });
+/** Either a list matched on the device or the client whose product search is asked (goods only: `barang`). */
+type OpsiPickProduk = OpsiPickDasar & ({ items: readonly Peta[] } | { api: ApiClient; barang?: boolean });
 
 /** A wide sheet to choose one product; completes with it, or none when dismissed. */
 export function pickProduk(
@@ -371,7 +386,7 @@ export function pickProduk(
   opsi: OpsiPickProduk,
 ): Promise<Peta | undefined> {
   const items = 'items' in opsi ? opsi.items : undefined;
-  const cari = 'api' in opsi ? (t: string) => cariProduk(opsi.api, t) : async () => [];
+  const cari = 'api' in opsi ? (t: string) => cariProduk(opsi.api, t, opsi.barang) : async () => [];
   return showKSheet<Peta>(
     (tutup) => (
       <ProdukPicker

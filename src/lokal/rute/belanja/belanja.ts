@@ -9,7 +9,7 @@ import { now } from '../../../perangkat/clock';
 import { ambangSqlLokal } from '../../data/repo';
 import { LokalGalat, type LokalRepo, waktuDb } from '../../lokal_repo';
 import { profilPemilik } from '../../pemilik_lokal';
-import { sqlBarang } from '../../skema/jasa';
+import { sqlBarang, tolakJasa } from '../../skema/jasa';
 import { BATAS_QTY, BATAS_UANG } from '../kasir_isian';
 import '../jual/kasir_data';
 import { utuhCukup } from '../../../core/qty';
@@ -453,6 +453,11 @@ function _simpanRetur(p: Permintaan): Peta {
     const pr = repo.produk(id);
     if (!pr) {
       galat.push(`Barang baris ${i + 1} tidak ditemukan.`);
+      continue;
+    }
+    const jasa = tolakJasa(pr);
+    if (jasa !== null) {
+      galat.push(jasa);
       continue;
     }
     const qty = qtyAtauPesan(qtyL[i] ?? '', {

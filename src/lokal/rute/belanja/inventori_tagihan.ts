@@ -7,6 +7,7 @@ import { bacaQty, fmtQtySatuan, kaliUang, type QtySatuan } from '../../../core/q
 import { now } from '../../../perangkat/clock';
 import { tambahFlashMargin } from '../../laporan/wawasan';
 import { LokalGalat, type LokalRepo } from '../../lokal_repo';
+import { tolakJasa } from '../../skema/jasa';
 import { type BarisTagihan, tanggalDmy } from '../../stok/repo_inventori_tagihan';
 import { BATAS_QTY, BATAS_UANG } from '../kasir_isian';
 import {
@@ -132,6 +133,11 @@ function bacaBaris(p: Permintaan, gudangAktif: boolean): { baris: BarisTagihan[]
     const pr = p.repo.produk(id);
     if (!pr) {
       galat.push(`Baris ${n}: produk tidak ditemukan.`);
+      continue;
+    }
+    const jasa = tolakJasa(pr);
+    if (jasa !== null) {
+      galat.push(jasa);
       continue;
     }
     // In the product's unit: "12,5" kg is a real delivery, a fraction of goods sold whole is refused by name.

@@ -10,6 +10,7 @@ import { teksCari } from '../../data/repo';
 import { namaTokoLokal } from '../../jual/repo_penjualan';
 import { hariDb, LokalGalat, type LokalRepo, PelangganLokal } from '../../lokal_repo';
 import { namaPenjual, profilPemilik } from '../../pemilik_lokal';
+import { tolakJasa } from '../../skema/jasa';
 import type { Baris } from '../../sqlite/db';
 import { setelanTanpaRahasia } from '../../staf/rahasia_lokal';
 import { angkaIsian, berhasil, KelompokRute, type Permintaan } from '../rute';
@@ -220,17 +221,24 @@ async function _apiProduk(p: Permintaan): Promise<Peta> {
   }
   const q = p.q('q').trim();
   if (q === '') return { success: true, products: [] };
+  // The stock screens ask for goods only: a service has no stock to count, add or move.
+  const barang = p.q('barang') === '1';
   const dariBarcode = repo.produkBarcode(q);
-  if (dariBarcode) return { success: true, product: produkApi(dariBarcode) };
+  if (dariBarcode) {
+    const jasa = barang ? tolakJasa(dariBarcode) : null;
+    return jasa !== null
+      ? { success: false, message: jasa, products: [] }
+      : { success: true, product: produkApi(dariBarcode) };
+  }
   const timbang = await uraiTimbangLokal(q, konfigDariSetelan(repo.pengaturan()), (plu) => {
     const x = repo.produkPlu(plu);
-    return x ? produkApi(x) : null;
+    return x && !(barang && x.jasa) ? produkApi(x) : null;
   });
   if (timbang === null) {
     if (/^[0-9]{6,}$/.test(q.replace(/\s+/g, ''))) {
       return { success: true, products: [], barcode_tidak_ada: true, kode: q };
     }
-    const hasil = repo.daftarProduk(10, { cari: q });
+    const hasil = repo.daftarProduk(10, { cari: q, barang });
     return hasil.length === 1
       ? { success: true, product: produkApi(hasil[0]) }
       : { success: true, products: hasil.map(produkApi) };

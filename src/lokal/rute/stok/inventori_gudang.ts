@@ -7,6 +7,7 @@ import { fmtQty, qtyKirim } from '../../../core/qty';
 import { now } from '../../../perangkat/clock';
 import { tambahFlashMargin } from '../../laporan/wawasan';
 import { LokalGalat, type LokalRepo } from '../../lokal_repo';
+import { sqlBarang, tolakJasa } from '../../skema/jasa';
 import { aksiBawah, halamanBawah, jsonBawah } from '../bawah';
 import { tandaiPoDiterimaLokal } from '../belanja/belanja';
 import { BATAS_QTY } from '../kasir_isian';
@@ -26,7 +27,9 @@ const VIEW_GUDANG = '/products/warehouse.php';
 
 function _dataGudang(repo: LokalRepo, errors: readonly string[] = []): Peta {
   const products = repo.produkServer(
-    repo.db.all('SELECT * FROM produk WHERE aktif = 1 ORDER BY nama COLLATE NOCASE, id LIMIT 5000'),
+    repo.db.all(
+      `SELECT * FROM produk WHERE aktif = 1 AND ${sqlBarang(repo.db)} ORDER BY nama COLLATE NOCASE, id LIMIT 5000`,
+    ),
   );
   repo.perkayaProduk(products);
   const unitMap: Record<string, unknown> = {};
@@ -58,6 +61,8 @@ function _aksiGudang(p: Permintaan): Peta {
   const produk = id >= 1 ? repo.produk(id) : null;
   const galat: string[] = [];
   if (!produk) galat.push('Produk tidak ditemukan.');
+  const jasa = produk && tolakJasa(produk);
+  if (jasa) return ulang([jasa]);
   // Weighed goods take their fraction ("2,5" kg); a fraction of goods sold whole is refused by name.
   const qty = produk
     ? qtyAtauPesan(p.f('quantity'), { desimal: produk.jualDesimal, nama: 'Jumlah', minus: false })

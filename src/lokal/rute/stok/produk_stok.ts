@@ -20,7 +20,7 @@ import { ambangSqlLokal } from '../../data/repo';
 import { hitungModalTertinggal } from '../../laporan/modal_tertinggal';
 import { LokalGalat, type LokalRepo, type ProdukLokal, SatuanLokal } from '../../lokal_repo';
 import { namaPelaku } from '../../pemilik_lokal';
-import { sqlBarang } from '../../skema/jasa';
+import { sqlBarang, tolakJasa } from '../../skema/jasa';
 import type { Baris } from '../../sqlite/db';
 import { BATAS_QTY, bacaItems } from '../kasir_isian';
 import { angkaIsian, berhasil, type Permintaan, uangIsian } from '../rute';
@@ -162,7 +162,10 @@ export function dataMasuk(errors: readonly string[], preselect = 0): Peta {
 }
 
 export function halamanMasuk(p: Permintaan): Peta {
-  return dataMasuk([], angkaIsian(p.q('product_id', '0')));
+  const id = angkaIsian(p.q('product_id', '0'));
+  const produk = id > 0 ? p.repo.produk(id) : null;
+  const jasa = produk && tolakJasa(produk);
+  return jasa ? dataMasuk([jasa]) : dataMasuk([], id);
 }
 
 /** One accepted stock-in row. */
@@ -193,6 +196,8 @@ function _periksaBaris(
   teksModal: string,
   teksAksi: string,
 ): _Masuk | string {
+  const jasa = tolakJasa(produk);
+  if (jasa !== null) return jasa;
   const nama = produk.nama;
   const dibaca = bacaJumlah(teksQty, { desimal: produk.jualDesimal, nama: `Jumlah ${nama}` });
   if (dibaca?.salah === 'pecahan') {
@@ -388,6 +393,8 @@ function _dataAtur(repo: LokalRepo, id: number, errors: readonly string[] = [], 
   if (id > 0) {
     const bentuk = repo.satuProdukServer(id);
     if (!bentuk) throw new LokalGalat('Produk tidak ditemukan.');
+    const jasa = tolakJasa({ nama: teks(bentuk.name), jasa: bentuk.is_jasa === 1 });
+    if (jasa !== null) throw new LokalGalat(jasa);
     const { units: u, tiers: _t, ...sisa } = bentuk;
     product = sisa;
     units = (u as Peta[]).map((s) => ({
@@ -453,6 +460,8 @@ function hitungAtur(
     if (!adalahPeta(el)) continue;
     const produk = repo.produk(angkaIsian(el.product_id));
     if (!produk) continue;
+    const jasa = tolakJasa(produk);
+    if (jasa !== null) throw new LokalGalat(jasa);
     const jenis = JENIS_UBAH.includes(teks(el.type)) ? teks(el.type) : jenisPost;
     const isiUnit = new Map<string, number>([[produk.satuan, 1]]);
     for (const s of produk.satuanLain) if (!isiUnit.has(s.nama)) isiUnit.set(s.nama, s.isi <= 0 ? 1 : s.isi);
@@ -543,6 +552,8 @@ export function stokCepatAksi(p: Permintaan): Peta {
   const { repo } = p;
   const produk = repo.produk(angkaIsian(p.f('product_id')));
   if (!produk) return gagalCepat('Barang tidak ditemukan.');
+  const jasa = tolakJasa(produk);
+  if (jasa !== null) return gagalCepat(jasa);
   const jenis = p.f('type', 'in');
   const unit = p.f('unit').trim();
   const teksJumlah = p.f('quantity', '0').trim();
@@ -667,6 +678,12 @@ export function aksiOpname(p: Permintaan): Peta {
       continue;
     }
     dilihat.add(id);
+    // A service is never counted: its stock is only its mark.
+    const jasa = produk && tolakJasa(produk);
+    if (jasa) {
+      galat.push(jasa);
+      continue;
+    }
     const desimal = produk?.jualDesimal === true;
     const jumlah = bacaJumlah(v.replace(/\s/g, ''), { desimal, minus: false })?.jumlah ?? null;
     // Nine digits before the point at most, as the count field takes.

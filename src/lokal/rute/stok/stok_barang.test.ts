@@ -10,6 +10,7 @@ import { WAKTU_UJI } from '../../nota_uji';
 import { ProdukLokal } from '../../stok/repo_produk';
 import { halamanUji, penggunaUji, tokoBerkasUji } from '../../toko_uji';
 import { itemsUji, jualUji } from '../kasir_uji';
+import { dumpDb } from '../produk_uji';
 
 let tutup: (() => void) | null = null;
 
@@ -193,5 +194,142 @@ describe('a service in the stock figures', () => {
     const terbaca: [string, unknown[]][] = [];
     for (const [judul, baca] of DAFTAR) terbaca.push([judul, await baca()]);
     expect(terbaca).toEqual(DAFTAR.map(([judul, , harap]) => [judul, harap]));
+  });
+});
+
+describe('a service in the stock actions', () => {
+  const PESAN = 'Creambath adalah layanan, tidak punya stok.';
+
+  /** The error texts of an answer: a form shown again, a JSON refusal, or a page's own errors. */
+  const galat = (j: { raw: Peta }): unknown => j.raw.message ?? ((j.raw.data ?? {}) as Peta).errors;
+
+  it('refuses a service posted to any stock action by name, writing nothing, and its mark stays 1 / 0,5', async () => {
+    const s = await salon();
+    const sup = s.repo.simpanSupplier({ nama: 'PT Sumber', telepon: '0812' });
+    const c = String(s.creambath);
+    const b = String(s.beras);
+    // Each posts the service beside a good, so a refusal that let the good through shows too.
+    const AKSI: [string, string, Peta][] = [
+      ['Opname', '/stok/opname', { [`hitung[${b}]`]: '4', [`hitung[${c}]`]: '0' }],
+      [
+        'Atur stok',
+        '/stok/atur',
+        {
+          items: JSON.stringify([
+            { product_id: b, type: 'in', qty: { pcs: 2 } },
+            { product_id: c, type: 'adjustment', qty: { x: 5 } },
+          ]),
+        },
+      ],
+      ['Stok cepat di kasir', '/api/kasir/stok-cepat', { product_id: c, type: 'in', quantity: '2' }],
+      [
+        'Stok Masuk',
+        '/stok/masuk',
+        {
+          'item_product[]': [b, c],
+          'item_qty[]': ['2', '2'],
+          'item_unit[]': ['', ''],
+          'item_cost[]': ['', ''],
+        },
+      ],
+      ['Barang masuk gudang', '/gudang', { action: 'incoming', product_id: c, quantity: '2' }],
+      ['Transfer gudang ke toko', '/gudang', { action: 'transfer', product_id: c, quantity: '1' }],
+      [
+        'Nota sales',
+        '/tagihan/tambah',
+        {
+          supplier_id: String(sup),
+          total: '100.000',
+          paid: '0',
+          due_date: '2024-04-01',
+          'item_product[0]': b,
+          'item_qty[0]': '2',
+          'item_unit[0]': '',
+          'item_product[1]': c,
+          'item_qty[1]': '1',
+          'item_unit[1]': '',
+        },
+      ],
+      [
+        'Retur ke supplier',
+        '/retur-supplier/tambah',
+        {
+          supplier_id: String(sup),
+          settle: 'catat',
+          reason: 'rusak',
+          'item_product[]': [b, c],
+          'item_qty[]': ['1', '1'],
+          'item_unit[]': ['', ''],
+          'item_cost[]': ['', ''],
+        },
+      ],
+    ];
+    const sebelum = dumpDb(s.repo);
+    const terbaca: [string, unknown][] = [];
+    for (const [judul, jalur, isian] of AKSI) terbaca.push([judul, galat(await s.api.post(jalur, isian))]);
+    expect(terbaca).toEqual(
+      AKSI.map(([judul]) => [judul, judul === 'Stok cepat di kasir' ? PESAN : [PESAN]]),
+    );
+    expect(dumpDb(s.repo)).toBe(sebelum);
+    // Neither these nor the sale of the morning moved a service.
+    expect(
+      s.repo.db.all(
+        'SELECT nama, stok, stok_min, (SELECT COUNT(*) FROM stok_gerak g WHERE g.produk_id = p.id) gerak FROM produk p WHERE jasa = 1 ORDER BY id',
+      ),
+    ).toEqual([
+      { nama: 'Potong Rambut', stok: 1, stok_min: 0.5, gerak: 0 },
+      { nama: 'Creambath', stok: 1, stok_min: 0.5, gerak: 0 },
+    ]);
+  });
+
+  it('offers goods only to the stock screens, while the cashier still finds the services', async () => {
+    const s = await salon();
+    s.repo.db.run("UPDATE produk SET barcode = '8990001' WHERE id = ?", [s.creambath]);
+    const cari = async (q: string, barang: boolean) => {
+      const j = await s.api.getJson('/api/kasir/produk', { query: barang ? { q, barang: '1' } : { q } });
+      return j.success === false ? j.message : nama(j.product ? [j.product] : j.products, 'name');
+    };
+    const gudang = await halamanUji(s.api, '/gudang');
+    expect({
+      stok: await cari('a', true),
+      kasir: await cari('a', false),
+      scanStok: await cari('8990001', true),
+      scanKasir: await cari('8990001', false),
+      gudang: nama(gudang.products, 'name'),
+      masuk: await halamanUji(s.api, '/stok/masuk', { product_id: String(s.creambath) }),
+    }).toEqual({
+      stok: ['Beras', 'Gula', 'Shampo'],
+      kasir: ['Beras', 'Creambath', 'Gula', 'Potong Rambut', 'Shampo'],
+      scanStok: PESAN,
+      scanKasir: ['Creambath'],
+      gudang: ['Beras', 'Gula', 'Shampo'],
+      masuk: expect.objectContaining({ errors: [PESAN], preselect: 0 }),
+    });
+    await expect(halamanUji(s.api, '/stok/atur', { id: String(s.creambath) })).rejects.toThrow(PESAN);
+  });
+
+  it('keeps a service as the goods export writes it on import, and refuses a stock the file gives it', async () => {
+    const s = await salon();
+    const unggah = async (isi: string) =>
+      (await s.api.uploadPage({}, { berkas: { nama: 'barang.csv', isi: new TextEncoder().encode(isi) } }))
+        .data;
+    const ekspor = new TextDecoder().decode(await s.api.download('/produk/ekspor', { format: 'csv' }));
+    expect(((await unggah(ekspor)).analisa as Peta).jumlah).toEqual({ baru: 0, ubah: 0, sama: 5, galat: 0 });
+    const d = await unggah('Nama;Harga Jual;Stok;Min Stok\nCreambath;150000;5;0\nBeras;12000;7;0');
+    expect(((d.tampil as Peta).galat as Peta[]).map((g) => [g.nama, g.alasan])).toEqual([
+      ['Creambath', [PESAN]],
+    ]);
+    expect((await s.api.post('/produk/import/konfirmasi', { setuju: '1' })).raw.flash).toBe(
+      'Impor selesai: 0 barang baru, 1 barang diubah. 1 baris bermasalah dilewati.',
+    );
+    expect(
+      s.repo.db.all('SELECT nama, stok, stok_min FROM produk WHERE nama IN (?, ?) ORDER BY id', [
+        'Beras',
+        'Creambath',
+      ]),
+    ).toEqual([
+      { nama: 'Beras', stok: 7, stok_min: 0 },
+      { nama: 'Creambath', stok: 1, stok_min: 0.5 },
+    ]);
   });
 });

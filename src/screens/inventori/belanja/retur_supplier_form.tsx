@@ -184,6 +184,7 @@ function ReturForm({ page }: { page: PageData }) {
       'Barang yang diretur',
       {
         api: sesi.api,
+        barang: true,
         loadItem: async (x) => (await muatModal(sesi.api, toInt(x.id), () => layar.terpasang))?.data,
       },
     );

@@ -28,7 +28,7 @@ import { KIconButton } from '../../../ui/tombol/icon_button';
 import { useObservable } from '../../../ui/use_observable';
 import { batasPanjang } from '../../awal/isian_awal';
 import { scanKamera } from '../../kasir/cari/scan_kamera';
-import { asList, cariProduk, pickProduk } from '../_widgets';
+import { asList, jawabCari, pickProduk, tolakanCari } from '../_widgets';
 
 interface Satuan {
   level: number;
@@ -206,12 +206,15 @@ export class ModelBaris extends Observable {
   }
 
   async _pilihBaris(row: Baris): Promise<void> {
-    const p = await pickProduk(metaPicker, 'Cari atau scan barang', 'Barang', { api: this.api });
+    const p = await pickProduk(metaPicker, 'Cari atau scan barang', 'Barang', {
+      api: this.api,
+      barang: true,
+    });
     if (p && this.tampil()) await this._muat(row, toInt(p.id));
   }
 
   async cariBesar(): Promise<void> {
-    const p = await pickProduk(metaPicker, HINT_CARI, 'Cari barang', { api: this.api });
+    const p = await pickProduk(metaPicker, HINT_CARI, 'Cari barang', { api: this.api, barang: true });
     if (!p || !this.tampil()) return;
     this.labelCari = teks(p.name);
     this.notify();
@@ -221,16 +224,16 @@ export class ModelBaris extends Observable {
   async scan(): Promise<void> {
     const kode = await scanKamera();
     if (kode === undefined || kode.trim() === '') return;
-    let hasil: Peta[];
+    let jawab: Peta;
     try {
-      hasil = await cariProduk(this.api, kode.trim());
+      jawab = await jawabCari(this.api, kode.trim(), true);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (this.tampil()) toastK('Gagal mencari barcode. Periksa koneksi lalu coba lagi.', { jenis: 'galat' });
       return;
     }
-    if (!this.tampil()) return;
-    const p = hasil[0];
+    if (!this.tampil() || tolakanCari(jawab)) return;
+    const p = adalahPeta(jawab.product) ? jawab.product : asList(jawab.products)[0];
     if (!p || toInt(p.id) < 1) {
       toastK(
         `Barcode ${kode} belum terdaftar di sistem. Daftarkan dulu di menu Produk, baru bisa masuk nota.`,

@@ -28,11 +28,6 @@ export async function scanKode(): Promise<string | undefined> {
   return kode === '' ? undefined : kode;
 }
 
-/** The cashier's product lookup for a code, the answer unchanged. */
-export function cariKode(api: ApiClient, kode: string): Promise<Peta> {
-  return api.getJson('/api/kasir/produk', { query: { q: kode } });
-}
-
 function LembarTeks({
   ctl,
   label,

@@ -34,8 +34,17 @@ import {
   simpanKerja,
   useFokusBaru,
 } from '../_stok_common';
-import { asList, asMap, backTo, galatDari, pickProduk, tombolGudang } from '../_widgets';
-import { cariKode, PanelSesi, scanKode, useSesiStok } from './_stok_sesi';
+import {
+  asList,
+  asMap,
+  backTo,
+  galatDari,
+  jawabCari,
+  pickProduk,
+  tolakanCari,
+  tombolGudang,
+} from '../_widgets';
+import { PanelSesi, scanKode, useSesiStok } from './_stok_sesi';
 import { BarisAtur, BarisAturView, jejakDari } from './atur_stok_baris';
 import './_kerja.css';
 import './atur_stok.css';
@@ -219,6 +228,7 @@ function AturIsi({
   const _pilih = async (ganti?: BarisAtur) => {
     const p = await pickProduk(() => '', ganti ? 'cari / scan barang' : HINT_CARI, 'Barang yang diatur', {
       api: nav.sesi.api,
+      barang: true,
       initial: ganti?.name ?? '',
     });
     if (!p || !layar.terpasang) return;
@@ -239,13 +249,13 @@ function AturIsi({
     if (!kode || !layar.terpasang) return;
     let jawab: Peta;
     try {
-      jawab = await cariKode(nav.sesi.api, kode);
+      jawab = await jawabCari(nav.sesi.api, kode, true);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (layar.terpasang) toastK('Gagal', { message: 'Gagal mencari barcode.', jenis: 'galat' });
       return;
     }
-    if (!layar.terpasang) return;
+    if (!layar.terpasang || tolakanCari(jawab)) return;
     const daftar = Array.isArray(jawab.products) ? jawab.products : [];
     const p = adalahPeta(jawab.product)
       ? jawab.product

@@ -158,6 +158,7 @@ async function pilihProduk(layar: Layar, s: KeadaanOpname, ganti?: BarisOpname):
     'Barang yang mau dihitung',
     {
       api,
+      barang: true,
       initial: ganti?.produk.name ?? '',
       badge: (x) => (ids.has(toInt(x.id)) ? 'sudah ada di baris lain' : ''),
       loadItem: async (x) => (await muatModal(api, toInt(x.id), () => layar.terpasang))?.data,

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageData } from '../../../core/api';
 import type { Peta } from '../../../core/peta';
@@ -109,11 +109,18 @@ describe('the stock overview', () => {
     });
     await pasangLayar(t, () => <StokScreen query={{}} />, ['/stok']);
     const baris = async (nama: string) =>
-      ((await screen.findByRole('button', { name: nama })).closest('.stk-baris') as HTMLElement).textContent;
-    expect(await baris('Creambath')).toBe(
-      'Creambathtanpa barcodeRp150.000 / xLayanan LayananTidak punya stokbelum diubahAtur',
+      (await screen.findByText(nama, { selector: '.stk-nama-judul' })).closest('.stk-baris') as HTMLElement;
+    const creambath = await baris('Creambath');
+    // A service offers no stock action: no "Atur", its name opens nothing, its menu holds only its product.
+    expect(creambath.textContent).toBe(
+      'Creambathtanpa barcodeRp150.000 / xLayanan LayananTidak punya stokbelum diubah',
     );
-    expect(await baris('Kopi Bubuk')).toContain('Menipis');
+    expect(screen.queryByRole('button', { name: 'Creambath' })).toBeNull();
+    fireEvent.click(within(creambath).getByRole('button', { name: 'Aksi lain untuk Creambath' }));
+    await muncul('Detail dan ubah barang');
+    expect([screen.queryByText('Atur stok'), screen.queryByText('Barang masuk')]).toEqual([null, null]);
+    expect((await baris('Kopi Bubuk')).textContent).toContain('Menipis');
+    expect(screen.getByRole('button', { name: 'Kopi Bubuk' })).toBeTruthy();
     const kartu = screen.getAllByRole('button', { name: /^Menipis/ })[0];
     expect(kartu.textContent).toMatch(/Menipis1 barang/);
   });

@@ -187,16 +187,21 @@ function warnaStok(c: ReturnType<typeof KTheme.of>, w: StatusBaris['warna']): st
   return w === 'danger' ? c.red : w === 'warning' ? c.orange : w === 'muted' ? c.ink3 : c.ink;
 }
 
+/** A row's further actions; a service has no stock to set or take in. */
 function menuBaris(nav: Nav, p: Peta, ubah: boolean): void {
   const id = teks(p.id);
   void showKMenu(
     [
-      { label: 'Atur stok', icon: 'penggeser', onTap: () => nav.go('/stok/atur', { query: { id } }) },
-      {
-        label: 'Barang masuk',
-        icon: 'unduh',
-        onTap: () => nav.go('/stok/masuk', { query: { product_id: id } }),
-      },
+      ...(keadaanStok(p).jasa
+        ? []
+        : [
+            { label: 'Atur stok', icon: 'penggeser', onTap: () => nav.go('/stok/atur', { query: { id } }) },
+            {
+              label: 'Barang masuk',
+              icon: 'unduh',
+              onTap: () => nav.go('/stok/masuk', { query: { product_id: id } }),
+            },
+          ]),
       ...(ubah
         ? [
             {
@@ -218,13 +223,21 @@ function StokRow({ product: p, table, wide }: { product: Peta; table: boolean; w
   const t = teksBaris(p);
   const st = statusBaris(p);
   const nama = teks(p.name);
+  const jasa = keadaanStok(p).jasa;
+  const ubah = bolehBuka(sesi, '/produk/edit');
   const atur = () => nav.go('/stok/atur', { query: { id: teks(p.id) } });
   const kecil = kText(12, { color: c.ink3 });
   const namaSel = (
     <div className="stk-nama">
-      <button type="button" className="stk-nama-judul" style={kText(15, { weight: 600 })} onClick={atur}>
-        {nama}
-      </button>
+      {jasa ? (
+        <span className="stk-nama-judul" style={kText(15, { weight: 600 })}>
+          {nama}
+        </span>
+      ) : (
+        <button type="button" className="stk-nama-judul" style={kText(15, { weight: 600 })} onClick={atur}>
+          {nama}
+        </button>
+      )}
       <div className="stk-nama-info" style={kecil}>
         <span>{t.kode}</span>
         {t.kategori !== '' ? (
@@ -244,14 +257,15 @@ function StokRow({ product: p, table, wide }: { product: Peta; table: boolean; w
       {t.rincian !== '' ? <div style={kecil}>{t.rincian}</div> : null}
     </div>
   );
-  const lain = (
-    <KIconButton
-      icon="lainnya"
-      variant="glass"
-      label={`Aksi lain untuk ${nama}`}
-      onTap={() => menuBaris(nav, p, bolehBuka(sesi, '/produk/edit'))}
-    />
-  );
+  const lain =
+    jasa && !ubah ? null : (
+      <KIconButton
+        icon="lainnya"
+        variant="glass"
+        label={`Aksi lain untuk ${nama}`}
+        onTap={() => menuBaris(nav, p, ubah)}
+      />
+    );
   if (table) {
     return (
       <div className="stk-baris stk-baris--tabel" style={{ opacity: st.warna === 'muted' ? 0.6 : 1 }}>
@@ -269,7 +283,7 @@ function StokRow({ product: p, table, wide }: { product: Peta; table: boolean; w
           {t.oleh !== '' ? <div style={kecil}>oleh {t.oleh}</div> : null}
         </div>
         <div className="stk-aksi">
-          <KButton label="Atur" icon="penggeser" variant="secondary" size="sm" onTap={atur} />
+          {jasa ? null : <KButton label="Atur" icon="penggeser" variant="secondary" size="sm" onTap={atur} />}
           {lain}
         </div>
       </div>
@@ -289,7 +303,9 @@ function StokRow({ product: p, table, wide }: { product: Peta; table: boolean; w
             {t.oleh !== '' ? ` · oleh ${t.oleh}` : ''}
           </span>
           <span className="stk-aksi">
-            <KIconButton icon="penggeser" variant="glass" label={`Atur stok ${nama}`} onTap={atur} />
+            {jasa ? null : (
+              <KIconButton icon="penggeser" variant="glass" label={`Atur stok ${nama}`} onTap={atur} />
+            )}
             {lain}
           </span>
         </div>

@@ -32,8 +32,18 @@ import {
   simpanKerja,
   useFokusBaru,
 } from '../_stok_common';
-import { asList, asMap, backTo, galatDari, hariIniIso, pickProduk, tombolGudang } from '../_widgets';
-import { cariKode, PanelSesi, scanKode, useSesiStok } from './_stok_sesi';
+import {
+  asList,
+  asMap,
+  backTo,
+  galatDari,
+  hariIniIso,
+  jawabCari,
+  pickProduk,
+  tolakanCari,
+  tombolGudang,
+} from '../_widgets';
+import { PanelSesi, scanKode, useSesiStok } from './_stok_sesi';
 import { BARU, BarisMasuk, BarisMasukView } from './stok_masuk_baris';
 import './_kerja.css';
 import './stok_masuk.css';
@@ -259,6 +269,7 @@ function MasukIsi({ page, reload, po }: { page: PageData; reload: () => Promise<
       'Cari barang',
       {
         api,
+        barang: true,
         initial: ganti?.product.name ?? '',
         badge: (x) => (ids.has(toInt(x.id)) ? 'sudah di baris lain' : ''),
         loadItem: async (x) => {
@@ -310,7 +321,7 @@ function MasukIsi({ page, reload, po }: { page: PageData; reload: () => Promise<
     if (!kode || !layar.terpasang) return;
     let jawab: Peta;
     try {
-      jawab = await cariKode(api, kode);
+      jawab = await jawabCari(api, kode, true);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (layar.terpasang)
@@ -320,7 +331,7 @@ function MasukIsi({ page, reload, po }: { page: PageData; reload: () => Promise<
         });
       return;
     }
-    if (!layar.terpasang) return;
+    if (!layar.terpasang || tolakanCari(jawab)) return;
     const daftar = Array.isArray(jawab.products) ? jawab.products : [];
     const p = adalahPeta(jawab.product) ? jawab.product : adalahPeta(daftar[0]) ? daftar[0] : null;
     if (!p || p.id === undefined || p.id === null) {
