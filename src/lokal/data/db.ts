@@ -21,7 +21,7 @@ import { denganKemajuan } from './kemajuan';
 import { waktuDb } from './repo';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 43;
+export const VERSI_DB = 44;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -1241,4 +1241,11 @@ END`,
   // redeemed given back over a receipt's returns, the share of its goods back so far rounded over the
   // running sum, what is short given back
   [],
+  // 44: the category of an expense's money moved later, so the expenses per category read a change on the day
+  // it is booked as the cash book does; rows from before take their expense's category where it still stands
+  [
+    ...kolom('kas_kemudian', 'kategori TEXT'),
+    `UPDATE kas_kemudian SET kategori = (SELECT e.kategori FROM pengeluaran e WHERE e.id = kas_kemudian.asal_id)
+WHERE asal = 'pengeluaran'`,
+  ],
 ];

@@ -93,7 +93,6 @@ function _laba(p: Permintaan): Peta {
       kategori,
       bayarTagihan: bayarTagihan(db, A, B).get('') ?? 0,
       gaji,
-      manual: repo.ringkasKasManual(A, B),
       arus: hitungArus(kelompokArus(db, A, B)),
       labaKotor: bulatDb(r.laba_kotor),
       omzet,

@@ -37,7 +37,6 @@ import { aktivitas, bagianStaf } from './laporan_hitung_staf';
 import { bagianStok, bayarSupplier, gerakStok, notaBeli, penyesuaian } from './laporan_hitung_stok';
 import {
   type Arus,
-  ambilPemilik,
   bayar,
   bayarTagihan,
   cicilan,
@@ -45,6 +44,7 @@ import {
   hitungArus,
   hutangPelanggan,
   hutangSupplier,
+  jumlahSumber,
   type KategoriBiaya,
   kasSumber,
   kelompokArus,
@@ -160,13 +160,13 @@ export function bukanOpex(kategori: string): boolean {
 /**
  * The profit and balance figures. Stock bought is the expenses booked as such and every supplier bill
  * payment (`bayarTagihan`), neither of them a cost; the owner's drawings are those of the cash flow `arus`
- * and the expenses handed to the owner.
+ * and the expenses handed to the owner, the capital and other income those of `arus`. The expenses are the
+ * cash book's (`kelompokBiaya`), so every figure reads a later change as the sources of `arus` do.
  */
 export function hitungT(isi: {
   kategori: readonly KategoriBiaya[];
   bayarTagihan: number;
   gaji: number;
-  manual: Readonly<Record<string, number>>;
   arus: Arus;
   labaKotor: number;
   omzet: number;
@@ -184,8 +184,8 @@ export function hitungT(isi: {
     biaya_toko: opex,
     laba_bersih: labaBersih,
     margin_bersih: marginLaba(labaBersih, isi.omzet, isi.pajak),
-    prive: biaya.pemilik + ambilPemilik(isi.arus),
-    modal: (isi.manual.capital ?? 0) + (isi.manual.other_income ?? 0),
+    prive: biaya.pemilik + jumlahSumber(isi.arus, ['owner_draw'], 'out'),
+    modal: jumlahSumber(isi.arus, ['capital', 'other_income'], 'in'),
     hutang_pelanggan: isi.hutangPelanggan,
     hutang_supplier: isi.hutangSupplier,
   };
@@ -308,7 +308,6 @@ function _hitung(k: KonteksLaporan): DataLaporan {
     kategori,
     bayarTagihan: bayarTagihan(db, a, akhir).get('') ?? 0,
     gaji: gajiPeriode(repo, a, akhir),
-    manual: repo.ringkasKasManual(a, akhir),
     arus,
     labaKotor: Number(kini.laba_kotor),
     omzet,

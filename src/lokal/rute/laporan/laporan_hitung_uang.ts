@@ -15,6 +15,7 @@ import {
   jualBatal,
   KET_UANG_NOTA,
   type SyaratJual,
+  sqlDibukuKemudian,
   sqlMutasiKas,
   URUT_MUTASI_TURUN,
 } from '../../uang/mutasi_kas';
@@ -215,26 +216,28 @@ export function hitungArus(baris: readonly KelompokArus[]): Arus {
     ) {
       hasil.jualKanal[g.kanal] += jumlah;
     }
-    if (a.keluar) {
-      hasil.keluar += a.jumlah;
-      hasil.nKeluar += a.n;
-    } else {
-      hasil.masuk += a.jumlah;
-      hasil.nMasuk += a.n;
-    }
+    if (a.keluar) hasil.keluar += a.jumlah;
+    else hasil.masuk += a.jumlah;
   }
-  // A record moved between channels, or deleted, in the period leaves nothing on its source.
+  // A record moved between channels, or deleted, in the period leaves nothing on its source. One made before
+  // and deleted in it takes its money off, not a row: a count never reads below none.
   hasil.sumber = hasil.sumber.filter((c) => c.total !== 0 || c.n !== 0);
+  for (const c of hasil.sumber) {
+    c.n = Math.max(0, c.n);
+    if (c.type === 'out') hasil.nKeluar += c.n;
+    else hasil.nMasuk += c.n;
+  }
   return hasil;
 }
 
 /**
- * What the owner took: every movement summed under the owner's drawings, whichever path booked it (Kas &
- * Modal, an instalment into the owner's hand, a correction to it), less what an edit gave back.
+ * What moved under sources `sources` on side `type`, less what an edit or a deletion gave back: what the owner
+ * took, whichever path booked it (Kas & Modal, an instalment into the owner's hand, a correction to it); the
+ * capital and other income put in.
  */
-export function ambilPemilik(a: Arus): number {
+export function jumlahSumber(a: Arus, sources: readonly string[], type: 'in' | 'out'): number {
   let total = 0;
-  for (const c of a.sumber) if (c.source === 'owner_draw') total += c.type === 'out' ? c.total : -c.total;
+  for (const c of a.sumber) if (sources.includes(c.source)) total += c.type === type ? c.total : -c.total;
   return total;
 }
 
@@ -336,20 +339,45 @@ export interface KategoriBiaya {
   n: number;
 }
 
-/** Expenses from `dari` up to `akhir` per category, and per month when asked, largest first. */
+/**
+ * Expenses from `dari` up to `akhir` per category, and per month when asked, largest first. They are the cash
+ * book's expense movements: an expense changed later is read as booked, its change on the day it is booked in
+ * the category it moved, on the expense's side as `arahMutasi` tells, as every source of money out is.
+ */
 export function kelompokBiaya(
   db: Db,
   dari: string,
   akhir: string,
   perBulan = false,
 ): (KategoriBiaya & { b: string })[] {
-  return db
-    .all(
-      `SELECT ${perBulan ? 'substr(waktu, 1, 7)' : "''"} b, kategori, SUM(jumlah) total, COUNT(*) n
-FROM pengeluaran WHERE waktu >= ? AND waktu < ? GROUP BY b, kategori ORDER BY b, total DESC`,
-      [dari, akhir],
-    )
-    .map((r) => ({ b: String(r.b), kategori: String(r.kategori), total: bulatDb(r.total), n: bulatDb(r.n) }));
+  const baris = db.all(
+    `SELECT b, kategori, sebab, SUM(jumlah) jumlah, COUNT(*) n FROM (
+  SELECT ${grup(perBulan, 'e.waktu')} b, e.kategori, NULL sebab, -e.jumlah jumlah FROM pengeluaran e
+  WHERE e.waktu >= ? AND e.waktu < ? AND NOT ${sqlDibukuKemudian('pengeluaran', 'e.id')}
+  UNION ALL
+  SELECT ${grup(perBulan, 'kk.waktu')}, COALESCE(kk.kategori, ''), kk.sebab, kk.jumlah FROM kas_kemudian kk
+  WHERE kk.asal = 'pengeluaran' AND kk.waktu >= ? AND kk.waktu < ?)
+GROUP BY b, kategori, sebab, jumlah > 0`,
+    [dari, akhir, dari, akhir],
+  );
+  const kelompok = new Map<string, KategoriBiaya & { b: string }>();
+  for (const r of baris) {
+    const sebab = r.sebab === null ? null : String(r.sebab);
+    const a = arahMutasi(
+      { jumlah: bulatDb(r.jumlah), sebab, sisi: sebab === null ? null : -1 },
+      bulatDb(r.n),
+    );
+    const kunci = `${r.b}\u0000${r.kategori}`;
+    const k = kelompok.get(kunci) ?? { b: String(r.b), kategori: String(r.kategori), total: 0, n: 0 };
+    k.total += a.jumlah;
+    k.n += a.n;
+    kelompok.set(kunci, k);
+  }
+  // An expense made and deleted within the period leaves nothing; a count never reads below none.
+  return [...kelompok.values()]
+    .filter((k) => k.total !== 0 || k.n > 0)
+    .map((k) => ({ ...k, n: Math.max(0, k.n) }))
+    .sort((x, y) => (x.b < y.b ? -1 : x.b > y.b ? 1 : y.total - x.total));
 }
 
 /**

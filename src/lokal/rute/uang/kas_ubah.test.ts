@@ -389,3 +389,97 @@ describe('the fuller day: two drawers, instalments, a return, and records change
     await tutupPas(h, h.budi, 69_000);
   });
 });
+
+/** The profit lines of days `dari` to `sampai`, on the report, its print sheet and download and the profit page. */
+async function labaRugi(t: TokoKasir, dari: string, sampai: string): Promise<Peta> {
+  const periode = { range: 'custom', from: dari, to: sampai };
+  const laporan = (await t.api.page('/laporan', { query: periode })).data;
+  const lt = laporan.t as Peta;
+  const peng = (laporan.data as Peta).pengeluaran as Peta;
+  const cetak = (await t.api.page('/laporan/cetak', { query: periode })).data;
+  expect([cetak.t, (cetak.data as Peta).pengeluaran]).toEqual([lt, peng]);
+  const csv = teks(await t.api.download('/laporan/unduh', { ...periode, bagian: 'ringkas' }));
+  const laba = (await t.api.page('/laporan/laba', { query: periode })).data;
+  return {
+    modal: lt.modal,
+    biaya: lt.opex,
+    kategori: [...(peng.baris as Peta[]).map((k) => [k.category, k.total, k.n]), peng.total],
+    sumber: ((laporan.data as Peta).kas_sumber as Peta[])
+      .filter((s) => s.source === 'capital' || s.source === 'expense')
+      .map((s) => [s.label, s.n, s.total]),
+    csv: csv.split('\n').find((b) => b.startsWith('"Biaya operasional"')),
+    laba: [laba.opex, laba.labaBersih],
+  };
+}
+
+describe('one day’s page reads a later change as its money sources do', () => {
+  it('capital 100.000 and an expense of 10.000 on 4 May, changed to 60.000 and deleted on 5 May: each day keeps its own, both days add up', async () => {
+    const t = tokoKasir();
+    const pada = (hari: number, j: number) => setClock(new Date(2024, 4, hari, j, 0, 0));
+    pada(4, 8);
+    await berhasil(t.api.post('/laci', { aksi: 'buka', modal_awal: '200.000' }));
+    pada(4, 9);
+    await berhasil(t.api.post('/kas', { action: 'capital', amount: '100.000', note: '' }));
+    const modal = Number(t.repo.db.get('SELECT MAX(id) id FROM kas_manual')?.id) + GESER_KAS_MANUAL;
+    pada(4, 10);
+    await berhasil(
+      t.api.post('/kas', { action: 'expense', category: 'listrik & air', amount: '10.000', note: '' }),
+    );
+    const biaya = Number(t.repo.db.get('SELECT MAX(id) id FROM pengeluaran')?.id);
+    pada(4, 20);
+    await tutupPas(t, 1, 290_000);
+    const laci1 = await bacaLaci(t, 1);
+    pada(5, 8);
+    await berhasil(t.api.post('/laci', { aksi: 'buka', modal_awal: '50.000' }));
+    pada(5, 9);
+    await berhasil(t.api.post('/kas', { action: 'update', id: String(modal), amount: '60.000', note: '' }));
+    await berhasil(t.api.post('/kas', { action: 'delete', id: String(biaya) }));
+    pada(5, 10);
+    const baris = (rupiah: number) => `"Biaya operasional",${rupiah}`;
+    expect(await labaRugi(t, '2024-05-04', '2024-05-04')).toEqual({
+      modal: 100_000,
+      biaya: 10_000,
+      kategori: [['listrik & air', 10_000, 1], 10_000],
+      sumber: [
+        ['Modal masuk', 1, 100_000],
+        ['Pengeluaran harian', 1, 10_000],
+      ],
+      csv: baris(10_000),
+      laba: [10_000, -10_000],
+    });
+    // A change is no entry of its own: the money moves, no count goes below none.
+    expect(await labaRugi(t, '2024-05-05', '2024-05-05')).toEqual({
+      modal: -40_000,
+      biaya: -10_000,
+      kategori: [['listrik & air', -10_000, 0], -10_000],
+      sumber: [
+        ['Pengeluaran harian', 0, -10_000],
+        ['Modal masuk', 0, -40_000],
+      ],
+      csv: baris(-10_000),
+      laba: [-10_000, 10_000],
+    });
+    expect(await labaRugi(t, '2024-05-04', '2024-05-05')).toEqual({
+      modal: 60_000,
+      biaya: 0,
+      kategori: [0],
+      sumber: [['Modal masuk', 1, 60_000]],
+      csv: baris(0),
+      laba: [0, 0],
+    });
+    // The month holds both days: the records as they stand, on the page and in both downloads.
+    const buku = (await t.api.page('/laporan/pembukuan', { query: { tahun: '2024', bulan: '5' } })).data;
+    const mei = ((buku.pembukuan as Peta).bulan as Peta[])[4];
+    expect([mei.modal, mei.biaya_operasional, (buku.rinci as Peta).biaya]).toEqual([60_000, 0, []]);
+    const csv = teks(await t.api.download('/laporan/pembukuan/unduh', { tahun: '2024', format: 'csv' }));
+    expect(csv.split('\n').filter((l) => l.startsWith('"Mei 2024"'))).toEqual([
+      expect.stringMatching(/,0,0,0\r?$/),
+      expect.stringMatching(/,60000,0\r?$/),
+    ]);
+    // Kas & Modal: the month's expenses hold the deletion as today's money out does.
+    const kas = (await t.api.page('/kas')).data;
+    expect([(kas.today as Peta).keluar, kas.expenseMonth]).toEqual([-10_000, 0]);
+    // The closed drawer keeps its figures.
+    expect(await bacaLaci(t, 1)).toEqual(laci1);
+  });
+});

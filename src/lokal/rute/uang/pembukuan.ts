@@ -97,16 +97,6 @@ function _bulanBulan(repo: LokalRepo, tahun: number, dari: number, sampai: numbe
     )) {
       gaji.set(String(r.b), bagianUtuh(r.s));
     }
-    const manual = new Map<string, Record<string, number>>();
-    for (const r of db.all(
-      `SELECT substr(waktu, 1, 7) b, jenis, SUM(jumlah) s FROM kas_manual WHERE waktu >= ? AND waktu < ?
-GROUP BY b, jenis`,
-      [a, akhir],
-    )) {
-      const m = manual.get(String(r.b)) ?? {};
-      m[String(r.jenis)] = Math.abs(bagianUtuh(r.s));
-      manual.set(String(r.b), m);
-    }
     const biaya = perBulan<KategoriBiaya>(kelompokBiaya(db, a, akhir, true));
     const arus = perBulan(kelompokArus(db, a, akhir, true));
     const tagihan = bayarTagihan(db, a, akhir, true);
@@ -124,7 +114,6 @@ GROUP BY b, jenis`,
         kategori,
         bayarTagihan: tagihan.get(kode) ?? 0,
         gaji: gaji.get(kode) ?? 0,
-        manual: manual.get(kode) ?? {},
         arus: uang,
         labaKotor: laba,
         omzet,

@@ -18,6 +18,7 @@ import { saldoUang } from '../../uang/repo_toko_laci';
 import { bulatDb } from '../angka_db';
 import { jawabForm } from '../jawaban_toko';
 import { BATAS_UANG } from '../kasir_isian';
+import { kelompokBiaya } from '../laporan/laporan_hitung_uang';
 import { hariMundur, labelTgl } from '../periode';
 import { angkaIsian, berhasil, type Permintaan, uangIsian } from '../rute';
 import { daftarMutasiServer } from './mutasi_server';
@@ -146,7 +147,8 @@ export function halamanKas(p: Permintaan): Peta {
     transferTotalBaris: tf.n,
     today,
     capital: repo.ringkasKasManual('0000', '9999').capital,
-    expenseMonth: jumlahBulan('pengeluaran'),
+    // The month's expenses as the cash book reads them, like today's money out beside them.
+    expenseMonth: kelompokBiaya(repo.db, awalBulan, besok).reduce((s, k) => s + k.total, 0),
     gajiMonth: jumlahBulan('gaji'),
     expenses: pengeluaranServer(repo, '0000', '9999', { batas: 50 }),
     sources: SUMBER_KAS,
