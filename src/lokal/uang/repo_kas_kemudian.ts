@@ -6,8 +6,11 @@ import { LokalRepo } from '../data/repo';
 import type { Db, HasilRun, Nilai } from '../sqlite/db';
 import { type AsalKas, gerakEntri, type MutasiKas, sqlDibukuKemudian } from './mutasi_kas';
 
-/** Why a record's money moved after it was made. */
-type SebabKas = 'edit' | 'hapus' | 'batal' | 'koreksi';
+/**
+ * Why a record's money moved after it was made; an expense's edit that moves it to another category takes its
+ * money off the one and brings it to the other ("pindah"), an entry less there and one more here.
+ */
+type SebabKas = 'edit' | 'hapus' | 'batal' | 'koreksi' | 'pindah';
 
 /** What a later change's rows say after the record's own note. */
 const KET_SEBAB: Readonly<Record<SebabKas, string>> = {
@@ -15,6 +18,7 @@ const KET_SEBAB: Readonly<Record<SebabKas, string>> = {
   hapus: 'Dihapus',
   batal: 'Dibatalkan',
   koreksi: 'Koreksi cara bayar',
+  pindah: 'Pindah kategori',
 };
 
 declare module '../data/repo' {
@@ -103,19 +107,23 @@ function kategoriKini(repo: LokalRepo, asal: AsalKas, id: number): Nilai {
 }
 
 /**
- * What the change moved, each movement with the category it counts in: an expense moved to another category
- * takes its money off the one it was in and puts it on the other, so each category keeps its days' figures.
+ * What change `sebab` moved, each movement with its why and the category it counts in: an expense moved to
+ * another category takes its money off the one it was in and brings it to the other, so each category keeps
+ * its days' figures.
  */
 function bedaKategori(
   sebelum: readonly MutasiKas[],
   sesudah: readonly MutasiKas[],
+  sebab: SebabKas,
   dulu: Nilai,
   kini: Nilai,
-): [MutasiKas, Nilai][] {
-  if (kini === null || kini === dulu) return bedaGerak(sebelum, sesudah).map((m) => [m, dulu]);
+): { m: MutasiKas; sebab: SebabKas; kategori: Nilai }[] {
+  if (kini === null || kini === dulu) {
+    return bedaGerak(sebelum, sesudah).map((m) => ({ m, sebab, kategori: dulu }));
+  }
   return [
-    ...bedaGerak(sebelum, []).map((m): [MutasiKas, Nilai] => [m, dulu]),
-    ...bedaGerak([], sesudah).map((m): [MutasiKas, Nilai] => [m, kini]),
+    ...bedaGerak(sebelum, []).map((m) => ({ m, sebab: 'pindah' as const, kategori: dulu })),
+    ...bedaGerak([], sesudah).map((m) => ({ m, sebab: 'pindah' as const, kategori: kini })),
   ];
 }
 
@@ -127,13 +135,19 @@ LokalRepo.prototype.ubahCatatanKas = function (this: LokalRepo, asal, id, sebab,
     const lacinya = asli?.laci_id ?? null;
     const kategori = kategoriKini(this, asal, id);
     const hasil = ubah();
-    const beda = bedaKategori(sebelum, gerakEntri(this, asal, id), kategori, kategoriKini(this, asal, id));
+    const beda = bedaKategori(
+      sebelum,
+      gerakEntri(this, asal, id),
+      sebab,
+      kategori,
+      kategoriKini(this, asal, id),
+    );
     if (beda.length === 0) return hasil;
     // The cash the change moves. Money into the owner's hand is booked in and straight out to him: cash rows
     // that net to nothing move no drawer's money, so they are booked in none, neither the record's (a closed
     // drawer's rows never change) nor the one open now (whose in and out they would swell); so do an expense's
     // moved from one category to another.
-    const tunai = beda.reduce((s, [m]) => (m.kanal === 'tunai' ? s + m.jumlah : s), 0);
+    const tunai = beda.reduce((s, { m }) => (m.kanal === 'tunai' ? s + m.jumlah : s), 0);
     const tangan = tunai === 0;
     // A correction moves no money now: its cash only where the record's drawer still holds it. Only an
     // instalment's method is corrected here.
@@ -142,9 +156,10 @@ LokalRepo.prototype.ubahCatatanKas = function (this: LokalRepo, asal, id, sebab,
     const dibuku =
       this.db.get<{ ada: number }>(`SELECT ${sqlDibukuKemudian(asal, '?')} ada`, [id])?.ada === 1;
     if (!dibuku) for (const m of sebelum) tulis(this, asal, id, null, m, lacinya, kategori);
-    for (const [m, k] of beda) {
-      const dalam = tangan && m.kanal === 'tunai' ? 0 : laci;
-      tulis(this, asal, id, sebab, { ...m, waktu, oleh, ket: ketSebab(m.ket, sebab) }, dalam, k);
+    for (const b of beda) {
+      const dalam = tangan && b.m.kanal === 'tunai' ? 0 : laci;
+      const m = { ...b.m, waktu, oleh, ket: ketSebab(b.m.ket, b.sebab) };
+      tulis(this, asal, id, b.sebab, m, dalam, b.kategori);
     }
     // Checked once booked, when the cash reads the record as it was and the change beside it.
     this.jagaTunaiKeluar(-tunai, true);

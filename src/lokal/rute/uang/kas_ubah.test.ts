@@ -304,6 +304,8 @@ describe('a later change of a cash-book record on the simple day', () => {
       ],
       tigaPuluh: [20_000, 22_000],
     });
+    // The month's expenses hold the change made in it, as today's money out does.
+    expect((await t.api.page('/kas')).data.expenseMonth).toBe(-3000);
   });
 });
 
@@ -481,5 +483,34 @@ describe('one day’s page reads a later change as its money sources do', () => 
     expect([(kas.today as Peta).keluar, kas.expenseMonth]).toEqual([-10_000, 0]);
     // The closed drawer keeps its figures.
     expect(await bacaLaci(t, 1)).toEqual(laci1);
+  });
+});
+
+describe('an expense moved to another category on the next day', () => {
+  it('leaves the day before in its category and moves it on the day of the change; the drawers keep their cash', async () => {
+    const t = tokoKasir();
+    const pada = (hari: number, j: number) => setClock(new Date(2024, 4, hari, j, 0, 0));
+    pada(4, 8);
+    await berhasil(t.api.post('/laci', { aksi: 'buka', modal_awal: '200.000' }));
+    await berhasil(
+      t.api.post('/kas', { action: 'expense', category: 'listrik & air', amount: '10.000', note: 'Token' }),
+    );
+    const biaya = String(t.repo.db.get('SELECT MAX(id) id FROM pengeluaran')?.id);
+    await tutupPas(t, 1, 190_000);
+    pada(5, 8);
+    await berhasil(t.api.post('/laci', { aksi: 'buka', modal_awal: '50.000' }));
+    const ubah = { action: 'update', id: biaya, note: 'Token', category: 'transport' };
+    await berhasil(t.api.post('/kas', { ...ubah, amount: '10.000' }));
+    pada(5, 9);
+    const kategori = async (dari: string, sampai: string) =>
+      ((await labaRugi(t, dari, sampai)) as Peta).kategori;
+    expect(await kategori('2024-05-04', '2024-05-04')).toEqual([['listrik & air', 10_000, 1], 10_000]);
+    expect(await kategori('2024-05-05', '2024-05-05')).toEqual([
+      ['transport', 10_000, 1],
+      ['listrik & air', -10_000, 0],
+      0,
+    ]);
+    expect(await kategori('2024-05-04', '2024-05-05')).toEqual([['transport', 10_000, 1], 10_000]);
+    expect((await bacaLaci(t, 2)).hitungUlang).toEqual({ expected: 50_000, masuk: 0, keluar: 0 });
   });
 });
