@@ -514,3 +514,19 @@ describe('an expense moved to another category on the next day', () => {
     expect((await bacaLaci(t, 2)).hitungUlang).toEqual({ expected: 50_000, masuk: 0, keluar: 0 });
   });
 });
+
+describe('a wage cancelled on the next day', () => {
+  it('stays paid on its day and comes back on the day it is cancelled, as its money out does', async () => {
+    const h = await hariLaci();
+    setClock(new Date(2024, 2, 16, 9, 0, 0));
+    await berhasil(h.api.post('/gaji/laporan', { id: String(h.gaji) }));
+    const gaji = async (dari: string, sampai: string) => {
+      const d = (await h.api.page('/laporan', { query: { range: 'custom', from: dari, to: sampai } })).data;
+      const bayar = ((d.data as Peta).kas_sumber as Peta[]).find((s) => s.source === 'payroll_payment');
+      return [(d.t as Peta).gaji, bayar?.total ?? 0];
+    };
+    expect(await gaji('2024-03-15', '2024-03-15')).toEqual([30_000, 30_000]);
+    expect(await gaji('2024-03-16', '2024-03-16')).toEqual([-30_000, -30_000]);
+    expect(await gaji('2024-03-15', '2024-03-16')).toEqual([0, 0]);
+  });
+});
