@@ -20,13 +20,7 @@ import {
   ringkasDuaCara,
 } from '../../skema/ringkas_uji';
 import type { Baris, Db } from '../../sqlite/db';
-import {
-  GESER_KAS_MANUAL,
-  type MutasiKas,
-  mutasiKas,
-  saldoKanal,
-  sqlMutasiKas,
-} from '../../uang/mutasi_kas';
+import { GESER_KAS_MANUAL, type MutasiKas, mutasiKas, saldoKanal, sqlMutasiKas } from '../../uang/mutasi_kas';
 import { bulatDb } from '../angka_db';
 import { itemsUji, jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
 import { hariMundur, labelTgl, Periode } from '../periode';
