@@ -23,7 +23,6 @@ import { laciServer } from '../../uang/repo_toko_laci';
 import { bulatDb } from '../angka_db';
 import { statusHutangServer } from '../kata_server';
 import { daftarMutasiServer, sumberArus } from '../uang/mutasi_server';
-import { pengeluaranServer } from '../uang/pengeluaran';
 import { type KonteksLaporan, persen, teksAtauKosong } from './laporan_bantu';
 
 const KANAL = ['tunai', 'qris', 'transfer'] as const;
@@ -340,9 +339,25 @@ export interface KategoriBiaya {
 }
 
 /**
- * Expenses from `dari` up to `akhir` per category, and per month when asked, largest first. They are the cash
- * book's expense movements: an expense changed later is read as booked, its change on the day it is booked in
- * the category it moved, on the expense's side as `arahMutasi` tells, as every source of money out is.
+ * The expense movements from `dari` up to `akhir` as the cash book holds them: an expense changed later is
+ * read as booked, its change on the day it is booked in the category it moved (`kas_kemudian`). Each with its
+ * time, category, why it moved (null for its own), amount as booked (out below 0), note (an expense's own
+ * while it stands, a change's what it says), who booked it, and the order it was written in.
+ */
+function sqlGerakBiaya(): string {
+  return `SELECT e.waktu, e.kategori, NULL sebab, -e.jumlah jumlah, COALESCE(e.catatan, '') ket,
+  e.pengguna_id oleh, 0 kemudian, e.id urut FROM pengeluaran e
+WHERE e.waktu >= ? AND e.waktu < ? AND NOT ${sqlDibukuKemudian('pengeluaran', 'e.id')}
+UNION ALL
+SELECT kk.waktu, COALESCE(kk.kategori, ''), kk.sebab, kk.jumlah,
+  CASE WHEN s.id IS NOT NULL THEN COALESCE(s.catatan, '') ELSE kk.ket END, kk.pengguna_id, 1, kk.id
+FROM kas_kemudian kk LEFT JOIN pengeluaran s ON kk.sebab IS NULL AND s.id = kk.asal_id
+WHERE kk.asal = 'pengeluaran' AND kk.waktu >= ? AND kk.waktu < ?`;
+}
+
+/**
+ * Expenses from `dari` up to `akhir` per category, and per month when asked, largest first: the movements of
+ * `sqlGerakBiaya`, each on the expense's side as `arahMutasi` tells, as every source of money out is.
  */
 export function kelompokBiaya(
   db: Db,
@@ -351,12 +366,7 @@ export function kelompokBiaya(
   perBulan = false,
 ): (KategoriBiaya & { b: string })[] {
   const baris = db.all(
-    `SELECT b, kategori, sebab, SUM(jumlah) jumlah, COUNT(*) n FROM (
-  SELECT ${grup(perBulan, 'e.waktu')} b, e.kategori, NULL sebab, -e.jumlah jumlah FROM pengeluaran e
-  WHERE e.waktu >= ? AND e.waktu < ? AND NOT ${sqlDibukuKemudian('pengeluaran', 'e.id')}
-  UNION ALL
-  SELECT ${grup(perBulan, 'kk.waktu')}, COALESCE(kk.kategori, ''), kk.sebab, kk.jumlah FROM kas_kemudian kk
-  WHERE kk.asal = 'pengeluaran' AND kk.waktu >= ? AND kk.waktu < ?)
+    `SELECT ${grup(perBulan, 'waktu')} b, kategori, sebab, SUM(jumlah) jumlah, COUNT(*) n FROM (${sqlGerakBiaya()})
 GROUP BY b, kategori, sebab, jumlah > 0`,
     [dari, akhir, dari, akhir],
   );
@@ -409,8 +419,25 @@ export function pengeluaran(kategori: readonly KategoriBiaya[]): Peta {
   };
 }
 
+/**
+ * The period's newest 200 expense movements, as its expenses per category sum them: a change booked later
+ * listed on its day, by what it moved on the expense's side (a deletion below 0).
+ */
 export function pengeluaranRinci(k: KonteksLaporan): Peta[] {
-  return pengeluaranServer(k.repo, k.a, k.akhir);
+  return k.repo.db
+    .all(`${sqlGerakBiaya()}\nORDER BY waktu DESC, kemudian DESC, urut DESC LIMIT 200`, [
+      k.a,
+      k.akhir,
+      k.a,
+      k.akhir,
+    ])
+    .map((b) => ({
+      created_at: b.waktu,
+      category: b.kategori,
+      description: b.ket,
+      amount: -bulatDb(b.jumlah),
+      oleh: k.pelaku(b.oleh),
+    }));
 }
 
 function umurKunci(telat: number | null): string {

@@ -406,6 +406,11 @@ async function labaRugi(t: TokoKasir, dari: string, sampai: string): Promise<Pet
     modal: lt.modal,
     biaya: lt.opex,
     kategori: [...(peng.baris as Peta[]).map((k) => [k.category, k.total, k.n]), peng.total],
+    rinci: ((laporan.data as Peta).pengeluaran_rinci as Peta[]).map((e) => [
+      e.category,
+      e.description,
+      e.amount,
+    ]),
     sumber: ((laporan.data as Peta).kas_sumber as Peta[])
       .filter((s) => s.source === 'capital' || s.source === 'expense')
       .map((s) => [s.label, s.n, s.total]),
@@ -442,6 +447,7 @@ describe('one day’s page reads a later change as its money sources do', () => 
       modal: 100_000,
       biaya: 10_000,
       kategori: [['listrik & air', 10_000, 1], 10_000],
+      rinci: [['listrik & air', 'listrik & air', 10_000]],
       sumber: [
         ['Modal masuk', 1, 100_000],
         ['Pengeluaran harian', 1, 10_000],
@@ -454,6 +460,7 @@ describe('one day’s page reads a later change as its money sources do', () => 
       modal: -40_000,
       biaya: -10_000,
       kategori: [['listrik & air', -10_000, 0], -10_000],
+      rinci: [['listrik & air', 'listrik & air (dihapus)', -10_000]],
       sumber: [
         ['Pengeluaran harian', 0, -10_000],
         ['Modal masuk', 0, -40_000],
@@ -465,6 +472,10 @@ describe('one day’s page reads a later change as its money sources do', () => 
       modal: 60_000,
       biaya: 0,
       kategori: [0],
+      rinci: [
+        ['listrik & air', 'listrik & air (dihapus)', -10_000],
+        ['listrik & air', 'listrik & air', 10_000],
+      ],
       sumber: [['Modal masuk', 1, 60_000]],
       csv: baris(0),
       laba: [0, 0],
