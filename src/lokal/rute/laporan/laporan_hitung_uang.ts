@@ -342,15 +342,15 @@ export interface KategoriBiaya {
  * The expense movements from `dari` up to `akhir` as the cash book holds them: an expense changed later is
  * read as booked, its change on the day it is booked in the category it moved (`kas_kemudian`). Each with its
  * time, category, why it moved (null for its own), amount as booked (out below 0), note (an expense's own
- * while it stands, a change's what it says), who booked it, and the order it was written in.
+ * while it stands, a change's what it says), who booked it, the order it was written in and the expense's id.
  */
 function sqlGerakBiaya(): string {
   return `SELECT e.waktu, e.kategori, NULL sebab, -e.jumlah jumlah, COALESCE(e.catatan, '') ket,
-  e.pengguna_id oleh, 0 kemudian, e.id urut FROM pengeluaran e
+  e.pengguna_id oleh, 0 kemudian, e.id urut, e.id eid FROM pengeluaran e
 WHERE e.waktu >= ? AND e.waktu < ? AND NOT ${sqlDibukuKemudian('pengeluaran', 'e.id')}
 UNION ALL
 SELECT kk.waktu, COALESCE(kk.kategori, ''), kk.sebab, kk.jumlah,
-  CASE WHEN s.id IS NOT NULL THEN COALESCE(s.catatan, '') ELSE kk.ket END, kk.pengguna_id, 1, kk.id
+  CASE WHEN s.id IS NOT NULL THEN COALESCE(s.catatan, '') ELSE kk.ket END, kk.pengguna_id, 1, kk.id, kk.asal_id
 FROM kas_kemudian kk LEFT JOIN pengeluaran s ON kk.sebab IS NULL AND s.id = kk.asal_id
 WHERE kk.asal = 'pengeluaran' AND kk.waktu >= ? AND kk.waktu < ?`;
 }
@@ -431,13 +431,19 @@ export function pengeluaranRinci(k: KonteksLaporan): Peta[] {
       k.a,
       k.akhir,
     ])
-    .map((b) => ({
-      created_at: b.waktu,
-      category: b.kategori,
-      description: b.ket,
-      amount: -bulatDb(b.jumlah),
-      oleh: k.pelaku(b.oleh),
-    }));
+    .map((b) => {
+      const oleh = k.pelaku(b.oleh);
+      return {
+        id: b.eid,
+        movement_id: b.eid,
+        category: b.kategori,
+        description: b.ket,
+        amount: -bulatDb(b.jumlah),
+        created_at: b.waktu,
+        user_name: oleh,
+        oleh,
+      };
+    });
 }
 
 function umurKunci(telat: number | null): string {
