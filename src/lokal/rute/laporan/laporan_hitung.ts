@@ -149,9 +149,10 @@ export function bagiBiaya(kategori: readonly KategoriBiaya[]): {
 
 /**
  * The profit and balance figures. Stock bought is the expenses booked as such and every supplier bill
- * payment (`bayarTagihan`), neither of them a cost; the owner's drawings are those of the cash flow `arus`
- * and the expenses handed to the owner; the wages, the capital and other income those of `arus`. The expenses
- * are the cash book's (`kelompokBiaya`), so every figure reads a later change as the sources of `arus` do.
+ * payment, those of the cash flow `arus` and those from outside the shop's money (`bayarTagihan`), neither
+ * of them a cost; the owner's drawings are those of `arus` and the expenses handed to the owner; the wages,
+ * the capital and other income those of `arus`. The expenses are the cash book's (`kelompokBiaya`), so every
+ * figure reads a later change as the sources of `arus` do.
  */
 export function hitungT(isi: {
   kategori: readonly KategoriBiaya[];
@@ -168,7 +169,7 @@ export function hitungT(isi: {
   const gaji = jumlahSumber(isi.arus, ['payroll_payment'], 'out');
   const labaBersih = isi.labaKotor - opex - gaji;
   return {
-    belanja_stok: biaya.stok + isi.bayarTagihan,
+    belanja_stok: biaya.stok + jumlahSumber(isi.arus, ['supplier_payment'], 'out') + isi.bayarTagihan,
     opex,
     gaji,
     biaya_toko: opex,

@@ -391,15 +391,15 @@ GROUP BY b, kategori, sebab, jumlah > 0`,
 }
 
 /**
- * What was paid on supplier bills from `dari` up to `akhir`, from the drawer or from anywhere else, keyed by
- * month when asked (else by '').
+ * What was paid on supplier bills from `dari` up to `akhir` from outside the shop's money (no channel, so in
+ * no cash book), keyed by month when asked (else by ''); what the shop's money paid is the cash book's.
  */
 export function bayarTagihan(db: Db, dari: string, akhir: string, perBulan = false): Map<string, number> {
   return new Map(
     db
       .all(
         `SELECT ${perBulan ? 'substr(waktu, 1, 7)' : "''"} b, SUM(jumlah) s FROM tagihan_bayar
-WHERE waktu >= ? AND waktu < ? GROUP BY b`,
+WHERE waktu >= ? AND waktu < ? AND kanal IS NULL GROUP BY b`,
         [dari, akhir],
       )
       .map((r) => [String(r.b), bulatDb(r.s)]),

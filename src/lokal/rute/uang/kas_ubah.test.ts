@@ -526,18 +526,21 @@ describe('an expense moved to another category on the next day', () => {
   });
 });
 
-describe('a wage cancelled on the next day', () => {
-  it('stays paid on its day and comes back on the day it is cancelled, as its money out does', async () => {
+describe('a wage and a supplier payment cancelled on the next day', () => {
+  it('stay paid on their day and come back on the day they are cancelled, as their money out does', async () => {
     const h = await hariLaci();
     setClock(new Date(2024, 2, 16, 9, 0, 0));
     await berhasil(h.api.post('/gaji/laporan', { id: String(h.gaji) }));
-    const gaji = async (dari: string, sampai: string) => {
+    await berhasil(h.api.post('/tagihan/batal-bayar', { payment_id: String(h.bayarTagihan) }));
+    const bayar = async (dari: string, sampai: string) => {
       const d = (await h.api.page('/laporan', { query: { range: 'custom', from: dari, to: sampai } })).data;
-      const bayar = ((d.data as Peta).kas_sumber as Peta[]).find((s) => s.source === 'payroll_payment');
-      return [(d.t as Peta).gaji, bayar?.total ?? 0];
+      const sumber = (source: string) =>
+        ((d.data as Peta).kas_sumber as Peta[]).find((s) => s.source === source)?.total ?? 0;
+      const t = d.t as Peta;
+      return [t.gaji, sumber('payroll_payment'), t.belanja_stok, sumber('supplier_payment')];
     };
-    expect(await gaji('2024-03-15', '2024-03-15')).toEqual([30_000, 30_000]);
-    expect(await gaji('2024-03-16', '2024-03-16')).toEqual([-30_000, -30_000]);
-    expect(await gaji('2024-03-15', '2024-03-16')).toEqual([0, 0]);
+    expect(await bayar('2024-03-15', '2024-03-15')).toEqual([30_000, 30_000, 25_000, 25_000]);
+    expect(await bayar('2024-03-16', '2024-03-16')).toEqual([-30_000, -30_000, -25_000, -25_000]);
+    expect(await bayar('2024-03-15', '2024-03-16')).toEqual([0, 0, 0, 0]);
   });
 });
