@@ -338,35 +338,45 @@ export interface KategoriBiaya {
   n: number;
 }
 
+/** The records of money out summed per record here: expenses by their category, and wages. */
+const CATATAN_KELUAR = {
+  pengeluaran: { kategori: 'e.kategori', ket: "COALESCE(e.catatan, '')", oleh: 'e.pengguna_id' },
+  gaji: { kategori: "''", ket: "''", oleh: 'e.dibayar_oleh' },
+} as const;
+
 /**
- * The expense movements from `dari` up to `akhir` as the cash book holds them: an expense changed later is
- * read as booked, its change on the day it is booked in the category it moved (`kas_kemudian`). Each with its
- * time, category, why it moved (null for its own), amount as booked (out below 0), note (an expense's own
- * while it stands, a change's what it says), who booked it, the order it was written in and the expense's id.
+ * The movements of the records of table `asal` from `dari` up to `akhir` as the cash book holds them: a record
+ * changed later is read as booked, its change on the day it is booked, an expense's in the category it moved
+ * (`kas_kemudian`). Each with its time, category, why it moved (null for its own), amount as booked (out below
+ * 0), note (a record's own while it stands, a change's what it says), who booked it, the order it was written
+ * in and the record's id.
  */
-function sqlGerakBiaya(): string {
-  return `SELECT e.waktu, e.kategori, NULL sebab, -e.jumlah jumlah, COALESCE(e.catatan, '') ket,
-  e.pengguna_id oleh, 0 kemudian, e.id urut, e.id eid FROM pengeluaran e
-WHERE e.waktu >= ? AND e.waktu < ? AND NOT ${sqlDibukuKemudian('pengeluaran', 'e.id')}
+function sqlGerakKeluar(asal: keyof typeof CATATAN_KELUAR): string {
+  const c = CATATAN_KELUAR[asal];
+  return `SELECT e.waktu, ${c.kategori} kategori, NULL sebab, -e.jumlah jumlah, ${c.ket} ket, ${c.oleh} oleh,
+  0 kemudian, e.id urut, e.id eid FROM ${asal} e
+WHERE e.waktu >= ? AND e.waktu < ? AND NOT ${sqlDibukuKemudian(asal, 'e.id')}
 UNION ALL
 SELECT kk.waktu, COALESCE(kk.kategori, ''), kk.sebab, kk.jumlah,
-  CASE WHEN s.id IS NOT NULL THEN COALESCE(s.catatan, '') ELSE kk.ket END, kk.pengguna_id, 1, kk.id, kk.asal_id
-FROM kas_kemudian kk LEFT JOIN pengeluaran s ON kk.sebab IS NULL AND s.id = kk.asal_id
-WHERE kk.asal = 'pengeluaran' AND kk.waktu >= ? AND kk.waktu < ?`;
+  CASE WHEN e.id IS NOT NULL THEN ${c.ket} ELSE kk.ket END, kk.pengguna_id, 1, kk.id, kk.asal_id
+FROM kas_kemudian kk LEFT JOIN ${asal} e ON kk.sebab IS NULL AND e.id = kk.asal_id
+WHERE kk.asal = '${asal}' AND kk.waktu >= ? AND kk.waktu < ?`;
 }
 
 /**
- * Expenses from `dari` up to `akhir` per category, and per month when asked, largest first: the movements of
- * `sqlGerakBiaya`, each on the expense's side as `arahMutasi` tells, as every source of money out is.
+ * The money out of the records of table `asal` from `dari` up to `akhir` per category, and per month when
+ * asked, largest first: the movements of `sqlGerakKeluar`, each on the record's side as `arahMutasi` tells,
+ * as every source of money out is.
  */
-export function kelompokBiaya(
+function kelompokKeluar(
   db: Db,
+  asal: keyof typeof CATATAN_KELUAR,
   dari: string,
   akhir: string,
-  perBulan = false,
+  perBulan: boolean,
 ): (KategoriBiaya & { b: string })[] {
   const baris = db.all(
-    `SELECT ${grup(perBulan, 'waktu')} b, kategori, sebab, SUM(jumlah) jumlah, COUNT(*) n FROM (${sqlGerakBiaya()})
+    `SELECT ${grup(perBulan, 'waktu')} b, kategori, sebab, SUM(jumlah) jumlah, COUNT(*) n FROM (${sqlGerakKeluar(asal)})
 GROUP BY b, kategori, sebab, jumlah > 0`,
     [dari, akhir, dari, akhir],
   );
@@ -383,11 +393,26 @@ GROUP BY b, kategori, sebab, jumlah > 0`,
     k.n += a.n;
     kelompok.set(kunci, k);
   }
-  // An expense made and deleted within the period leaves nothing; a count never reads below none.
+  // A record made and deleted within the period leaves nothing; a count never reads below none.
   return [...kelompok.values()]
     .filter((k) => k.total !== 0 || k.n > 0)
     .map((k) => ({ ...k, n: Math.max(0, k.n) }))
     .sort((x, y) => (x.b < y.b ? -1 : x.b > y.b ? 1 : y.total - x.total));
+}
+
+/** Expenses from `dari` up to `akhir` per category, and per month when asked, largest first. */
+export function kelompokBiaya(
+  db: Db,
+  dari: string,
+  akhir: string,
+  perBulan = false,
+): (KategoriBiaya & { b: string })[] {
+  return kelompokKeluar(db, 'pengeluaran', dari, akhir, perBulan);
+}
+
+/** The expenses, or the wages, paid from `dari` up to `akhir` as the cash book reads them. */
+export function jumlahKeluar(db: Db, asal: keyof typeof CATATAN_KELUAR, dari: string, akhir: string): number {
+  return kelompokKeluar(db, asal, dari, akhir, false).reduce((s, k) => s + k.total, 0);
 }
 
 /**
@@ -425,7 +450,7 @@ export function pengeluaran(kategori: readonly KategoriBiaya[]): Peta {
  */
 export function pengeluaranRinci(k: KonteksLaporan): Peta[] {
   return k.repo.db
-    .all(`${sqlGerakBiaya()}\nORDER BY waktu DESC, kemudian DESC, urut DESC LIMIT 200`, [
+    .all(`${sqlGerakKeluar('pengeluaran')}\nORDER BY waktu DESC, kemudian DESC, urut DESC LIMIT 200`, [
       k.a,
       k.akhir,
       k.a,

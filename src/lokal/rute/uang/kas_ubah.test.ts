@@ -304,8 +304,10 @@ describe('a later change of a cash-book record on the simple day', () => {
       ],
       tigaPuluh: [20_000, 22_000],
     });
-    // The month's expenses hold the change made in it, as today's money out does.
-    expect((await t.api.page('/kas')).data.expenseMonth).toBe(-3000);
+    // The month's expenses hold the change made in it, as today's money out does, here and on the home page.
+    for (const jalur of ['/kas', '/dashboard']) {
+      expect((await t.api.page(jalur)).data.expenseMonth, jalur).toBe(-3000);
+    }
   });
 });
 
@@ -527,9 +529,9 @@ describe('an expense moved to another category on the next day', () => {
 });
 
 describe('a wage and a supplier payment cancelled on the next day', () => {
-  it('stay paid on their day and come back on the day they are cancelled, as their money out does', async () => {
+  it('stay paid on their day and come back on the day they are cancelled, in the next month, as their money out does', async () => {
     const h = await hariLaci();
-    setClock(new Date(2024, 2, 16, 9, 0, 0));
+    setClock(new Date(2024, 3, 1, 9, 0, 0));
     await berhasil(h.api.post('/gaji/laporan', { id: String(h.gaji) }));
     await berhasil(h.api.post('/tagihan/batal-bayar', { payment_id: String(h.bayarTagihan) }));
     const bayar = async (dari: string, sampai: string) => {
@@ -540,7 +542,10 @@ describe('a wage and a supplier payment cancelled on the next day', () => {
       return [t.gaji, sumber('payroll_payment'), t.belanja_stok, sumber('supplier_payment')];
     };
     expect(await bayar('2024-03-15', '2024-03-15')).toEqual([30_000, 30_000, 25_000, 25_000]);
-    expect(await bayar('2024-03-16', '2024-03-16')).toEqual([-30_000, -30_000, -25_000, -25_000]);
-    expect(await bayar('2024-03-15', '2024-03-16')).toEqual([0, 0, 0, 0]);
+    expect(await bayar('2024-04-01', '2024-04-01')).toEqual([-30_000, -30_000, -25_000, -25_000]);
+    expect(await bayar('2024-03-15', '2024-04-01')).toEqual([0, 0, 0, 0]);
+    // Kas & Modal's month holds the wage back, as today's money out does.
+    const kas = (await h.api.page('/kas')).data;
+    expect([(kas.today as Peta).keluar, kas.gajiMonth]).toEqual([-55_000, -30_000]);
   });
 });

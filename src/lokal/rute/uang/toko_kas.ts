@@ -18,7 +18,7 @@ import { saldoUang } from '../../uang/repo_toko_laci';
 import { bulatDb } from '../angka_db';
 import { jawabForm } from '../jawaban_toko';
 import { BATAS_UANG } from '../kasir_isian';
-import { hitungArus, jumlahSumber, kelompokArus } from '../laporan/laporan_hitung_uang';
+import { jumlahKeluar } from '../laporan/laporan_hitung_uang';
 import { hariMundur, labelTgl } from '../periode';
 import { angkaIsian, berhasil, type Permintaan, uangIsian } from '../rute';
 import { daftarMutasiServer } from './mutasi_server';
@@ -123,7 +123,7 @@ export function halamanKas(p: Permintaan): Peta {
   const totalKeluar = arusKas.reduce((s, h) => s + h.keluar, 0);
 
   // The month's expenses and wages as the cash book reads them, like today's money out beside them.
-  const bulanIni = hitungArus(kelompokArus(repo.db, `${d.slice(0, 8)}01`, besok));
+  const bulanIni = (asal: 'pengeluaran' | 'gaji') => jumlahKeluar(repo.db, asal, `${d.slice(0, 8)}01`, besok);
 
   return {
     errors: [],
@@ -141,8 +141,8 @@ export function halamanKas(p: Permintaan): Peta {
     transferTotalBaris: tf.n,
     today,
     capital: repo.ringkasKasManual('0000', '9999').capital,
-    expenseMonth: jumlahSumber(bulanIni, ['expense'], 'out'),
-    gajiMonth: jumlahSumber(bulanIni, ['payroll_payment'], 'out'),
+    expenseMonth: bulanIni('pengeluaran'),
+    gajiMonth: bulanIni('gaji'),
     expenses: pengeluaranServer(repo, '0000', '9999', { batas: 50 }),
     sources: SUMBER_KAS,
     balance: saldo.tunai + saldo.qris + saldo.transfer,
