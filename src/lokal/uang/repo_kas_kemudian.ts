@@ -108,8 +108,9 @@ function kategoriKini(repo: LokalRepo, asal: AsalKas, id: number): Nilai {
 
 /**
  * What change `sebab` moved, each movement with its why and the category it counts in: an expense moved to
- * another category takes its money off the one it was in and brings it to the other, so each category keeps
- * its days' figures.
+ * another category takes its money as it was off the one it was in and brings it to the other ("pindah",
+ * rows that net to nothing), so each category keeps its days' figures; what the change moved besides counts
+ * in the category it is in now.
  */
 function bedaKategori(
   sebelum: readonly MutasiKas[],
@@ -123,7 +124,8 @@ function bedaKategori(
   }
   return [
     ...bedaGerak(sebelum, []).map((m) => ({ m, sebab: 'pindah' as const, kategori: dulu })),
-    ...bedaGerak([], sesudah).map((m) => ({ m, sebab: 'pindah' as const, kategori: kini })),
+    ...bedaGerak([], sebelum).map((m) => ({ m, sebab: 'pindah' as const, kategori: kini })),
+    ...bedaGerak(sebelum, sesudah).map((m) => ({ m, sebab, kategori: kini })),
   ];
 }
 
@@ -145,8 +147,8 @@ LokalRepo.prototype.ubahCatatanKas = function (this: LokalRepo, asal, id, sebab,
     if (beda.length === 0) return hasil;
     // The cash the change moves. Money into the owner's hand is booked in and straight out to him: cash rows
     // that net to nothing move no drawer's money, so they are booked in none, neither the record's (a closed
-    // drawer's rows never change) nor the one open now (whose in and out they would swell); so do an expense's
-    // moved from one category to another.
+    // drawer's rows never change) nor the one open now (whose in and out they would swell); so do those of an
+    // expense moved from one category to another.
     const tunai = beda.reduce((s, { m }) => (m.kanal === 'tunai' ? s + m.jumlah : s), 0);
     const tangan = tunai === 0;
     // A correction moves no money now: its cash only where the record's drawer still holds it. Only an
@@ -157,7 +159,7 @@ LokalRepo.prototype.ubahCatatanKas = function (this: LokalRepo, asal, id, sebab,
       this.db.get<{ ada: number }>(`SELECT ${sqlDibukuKemudian(asal, '?')} ada`, [id])?.ada === 1;
     if (!dibuku) for (const m of sebelum) tulis(this, asal, id, null, m, lacinya, kategori);
     for (const b of beda) {
-      const dalam = tangan && b.m.kanal === 'tunai' ? 0 : laci;
+      const dalam = b.sebab === 'pindah' || (tangan && b.m.kanal === 'tunai') ? 0 : laci;
       const m = { ...b.m, waktu, oleh, ket: ketSebab(b.m.ket, b.sebab) };
       tulis(this, asal, id, b.sebab, m, dalam, b.kategori);
     }

@@ -499,8 +499,8 @@ describe('one day’s page reads a later change as its money sources do', () => 
   });
 });
 
-describe('an expense moved to another category on the next day', () => {
-  it('leaves the day before in its category and moves it on the day of the change; the drawers keep their cash', async () => {
+describe('an expense moved to another category and raised on the next day', () => {
+  it('leaves the day before in its category and moves it on the day of the change; the drawer holds only the rise', async () => {
     const t = tokoKasir();
     const pada = (hari: number, j: number) => setClock(new Date(2024, 4, hari, j, 0, 0));
     pada(4, 8);
@@ -513,18 +513,18 @@ describe('an expense moved to another category on the next day', () => {
     pada(5, 8);
     await berhasil(t.api.post('/laci', { aksi: 'buka', modal_awal: '50.000' }));
     const ubah = { action: 'update', id: biaya, note: 'Token', category: 'transport' };
-    await berhasil(t.api.post('/kas', { ...ubah, amount: '10.000' }));
+    await berhasil(t.api.post('/kas', { ...ubah, amount: '15.000' }));
     pada(5, 9);
     const kategori = async (dari: string, sampai: string) =>
       ((await labaRugi(t, dari, sampai)) as Peta).kategori;
     expect(await kategori('2024-05-04', '2024-05-04')).toEqual([['listrik & air', 10_000, 1], 10_000]);
     expect(await kategori('2024-05-05', '2024-05-05')).toEqual([
-      ['transport', 10_000, 1],
+      ['transport', 15_000, 1],
       ['listrik & air', -10_000, 0],
-      0,
+      5000,
     ]);
-    expect(await kategori('2024-05-04', '2024-05-05')).toEqual([['transport', 10_000, 1], 10_000]);
-    expect((await bacaLaci(t, 2)).hitungUlang).toEqual({ expected: 50_000, masuk: 0, keluar: 0 });
+    expect(await kategori('2024-05-04', '2024-05-05')).toEqual([['transport', 15_000, 1], 15_000]);
+    expect((await bacaLaci(t, 2)).hitungUlang).toEqual({ expected: 45_000, masuk: 0, keluar: 5000 });
   });
 });
 
