@@ -21,7 +21,7 @@ import { denganKemajuan } from './kemajuan';
 import { waktuDb } from './repo';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 44;
+export const VERSI_DB = 45;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -1244,4 +1244,11 @@ END`,
   // 44: what a wage payment paid for its day when a reset of the cash history deleted it, kept on the day's
   // attendance so the day still reads paid and is not paid a second time
   kolom('absensi', 'lunas INTEGER'),
+  // 45: the category of an expense's money moved later, so the expenses per category read a change on the day
+  // it is booked as the cash book does; rows from before take their expense's category where it still stands
+  [
+    ...kolom('kas_kemudian', 'kategori TEXT'),
+    `UPDATE kas_kemudian SET kategori = (SELECT e.kategori FROM pengeluaran e WHERE e.id = kas_kemudian.asal_id)
+WHERE asal = 'pengeluaran'`,
+  ],
 ];

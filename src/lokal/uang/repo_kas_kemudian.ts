@@ -6,8 +6,11 @@ import { LokalRepo } from '../data/repo';
 import type { Db, HasilRun, Nilai } from '../sqlite/db';
 import { type AsalKas, gerakEntri, type MutasiKas, sqlDibukuKemudian } from './mutasi_kas';
 
-/** Why a record's money moved after it was made. */
-type SebabKas = 'edit' | 'hapus' | 'batal' | 'koreksi';
+/**
+ * Why a record's money moved after it was made; an expense's edit that moves it to another category takes its
+ * money off the one and brings it to the other ("pindah"), an entry less there and one more here.
+ */
+type SebabKas = 'edit' | 'hapus' | 'batal' | 'koreksi' | 'pindah';
 
 /** What a later change's rows say after the record's own note. */
 const KET_SEBAB: Readonly<Record<SebabKas, string>> = {
@@ -15,6 +18,7 @@ const KET_SEBAB: Readonly<Record<SebabKas, string>> = {
   hapus: 'Dihapus',
   batal: 'Dibatalkan',
   koreksi: 'Koreksi cara bayar',
+  pindah: 'Pindah kategori',
 };
 
 declare module '../data/repo' {
@@ -61,7 +65,10 @@ function bedaGerak(sebelum: readonly MutasiKas[], sesudah: readonly MutasiKas[])
   return [...beda.values()].filter((m) => m.jumlah !== 0);
 }
 
-/** Writes movement `m` of record `id`, booked in drawer `laci` (0 none, null from before drawers were told). */
+/**
+ * Writes movement `m` of record `id`, booked in drawer `laci` (0 none, null from before drawers were told), of
+ * an expense's category `kategori` (null for another record).
+ */
 function tulis(
   repo: LokalRepo,
   asal: AsalKas,
@@ -69,12 +76,57 @@ function tulis(
   sebab: SebabKas | null,
   m: MutasiKas,
   laci: Nilai,
+  kategori: Nilai,
 ): void {
   repo.db.run(
     `INSERT INTO kas_kemudian (asal, asal_id, sebab, jenis, ref, kanal, jumlah, pnama, nomor, ket, pengguna_id, waktu,
-  laci_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [asal, id, sebab, m.jenis, m.ref, m.kanal, m.jumlah, m.pnama, m.nomor, m.ket, m.oleh, m.waktu, laci],
+  laci_id, kategori) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    [
+      asal,
+      id,
+      sebab,
+      m.jenis,
+      m.ref,
+      m.kanal,
+      m.jumlah,
+      m.pnama,
+      m.nomor,
+      m.ket,
+      m.oleh,
+      m.waktu,
+      laci,
+      kategori,
+    ],
   );
+}
+
+/** The category of expense `id` as it stands (null when gone, or for another record). */
+function kategoriKini(repo: LokalRepo, asal: AsalKas, id: number): Nilai {
+  if (asal !== 'pengeluaran') return null;
+  return repo.db.get('SELECT kategori FROM pengeluaran WHERE id = ?', [id])?.kategori ?? null;
+}
+
+/**
+ * What change `sebab` moved, each movement with its why and the category it counts in: an expense moved to
+ * another category takes its money as it was off the one it was in and brings it to the other ("pindah",
+ * rows that net to nothing), so each category keeps its days' figures; what the change moved besides counts
+ * in the category it is in now.
+ */
+function bedaKategori(
+  sebelum: readonly MutasiKas[],
+  sesudah: readonly MutasiKas[],
+  sebab: SebabKas,
+  dulu: Nilai,
+  kini: Nilai,
+): { m: MutasiKas; sebab: SebabKas; kategori: Nilai }[] {
+  if (kini === null || kini === dulu) {
+    return bedaGerak(sebelum, sesudah).map((m) => ({ m, sebab, kategori: dulu }));
+  }
+  return [
+    ...bedaGerak(sebelum, []).map((m) => ({ m, sebab: 'pindah' as const, kategori: dulu })),
+    ...bedaGerak([], sebelum).map((m) => ({ m, sebab: 'pindah' as const, kategori: kini })),
+    ...bedaGerak(sebelum, sesudah).map((m) => ({ m, sebab, kategori: kini })),
+  ];
 }
 
 LokalRepo.prototype.ubahCatatanKas = function (this: LokalRepo, asal, id, sebab, ubah) {
@@ -83,13 +135,21 @@ LokalRepo.prototype.ubahCatatanKas = function (this: LokalRepo, asal, id, sebab,
     // The record's movements stay in the drawer they were booked in.
     const asli = this.db.get(`SELECT laci_id, waktu FROM ${asal} WHERE id = ?`, [id]);
     const lacinya = asli?.laci_id ?? null;
+    const kategori = kategoriKini(this, asal, id);
     const hasil = ubah();
-    const beda = bedaGerak(sebelum, gerakEntri(this, asal, id));
+    const beda = bedaKategori(
+      sebelum,
+      gerakEntri(this, asal, id),
+      sebab,
+      kategori,
+      kategoriKini(this, asal, id),
+    );
     if (beda.length === 0) return hasil;
     // The cash the change moves. Money into the owner's hand is booked in and straight out to him: cash rows
     // that net to nothing move no drawer's money, so they are booked in none, neither the record's (a closed
-    // drawer's rows never change) nor the one open now (whose in and out they would swell).
-    const tunai = beda.reduce((s, m) => (m.kanal === 'tunai' ? s + m.jumlah : s), 0);
+    // drawer's rows never change) nor the one open now (whose in and out they would swell); so do those of an
+    // expense moved from one category to another.
+    const tunai = beda.reduce((s, { m }) => (m.kanal === 'tunai' ? s + m.jumlah : s), 0);
     const tangan = tunai === 0;
     // A correction moves no money now: its cash only where the record's drawer still holds it. Only an
     // instalment's method is corrected here.
@@ -97,10 +157,11 @@ LokalRepo.prototype.ubahCatatanKas = function (this: LokalRepo, asal, id, sebab,
     const { waktu, oleh, laci } = this.pelakuUangKini(!tangan);
     const dibuku =
       this.db.get<{ ada: number }>(`SELECT ${sqlDibukuKemudian(asal, '?')} ada`, [id])?.ada === 1;
-    if (!dibuku) for (const m of sebelum) tulis(this, asal, id, null, m, lacinya);
-    for (const m of beda) {
-      const dalam = tangan && m.kanal === 'tunai' ? 0 : laci;
-      tulis(this, asal, id, sebab, { ...m, waktu, oleh, ket: ketSebab(m.ket, sebab) }, dalam);
+    if (!dibuku) for (const m of sebelum) tulis(this, asal, id, null, m, lacinya, kategori);
+    for (const b of beda) {
+      const dalam = b.sebab === 'pindah' || (tangan && b.m.kanal === 'tunai') ? 0 : laci;
+      const m = { ...b.m, waktu, oleh, ket: ketSebab(b.m.ket, b.sebab) };
+      tulis(this, asal, id, b.sebab, m, dalam, b.kategori);
     }
     // Checked once booked, when the cash reads the record as it was and the change beside it.
     this.jagaTunaiKeluar(-tunai, true);

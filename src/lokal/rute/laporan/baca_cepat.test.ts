@@ -20,14 +20,7 @@ import {
   ringkasDuaCara,
 } from '../../skema/ringkas_uji';
 import type { Baris, Db } from '../../sqlite/db';
-import {
-  arahMutasi,
-  GESER_KAS_MANUAL,
-  type MutasiKas,
-  mutasiKas,
-  saldoKanal,
-  sqlMutasiKas,
-} from '../../uang/mutasi_kas';
+import { GESER_KAS_MANUAL, type MutasiKas, mutasiKas, saldoKanal, sqlMutasiKas } from '../../uang/mutasi_kas';
 import { bulatDb } from '../angka_db';
 import { itemsUji, jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
 import { hariMundur, labelTgl, Periode } from '../periode';
@@ -259,6 +252,21 @@ GROUP BY d, j, kanal, u`,
   );
 }
 
+/** The kinds of record whose money comes in, and goes out, as the shop knows them. */
+const JENIS_MASUK = new Set(['sale', 'koreksi', 'debt_payment', 'capital', 'other_income']);
+const JENIS_KELUAR = new Set(['retur', 'expense', 'payroll', 'supplier_payment', 'owner_draw']);
+
+/**
+ * How a movement counts, worked out here: a movement of its own by its sign; what a record moved later on the
+ * side of the record's kind, whatever its sign, so a change counted on the wrong side shows.
+ */
+function arahSendiri(m: MutasiKas): { keluar: boolean; jumlah: number } {
+  if (m.sebab === null) return { keluar: m.jumlah < 0, jumlah: Math.abs(m.jumlah) };
+  const keluar = JENIS_KELUAR.has(m.jenis);
+  if (!keluar && !JENIS_MASUK.has(m.jenis)) throw new Error(`No side known for a change of ${m.jenis}`);
+  return { keluar, jumlah: keluar ? -m.jumlah : m.jumlah };
+}
+
 /** The cash page as it was read before: every movement of all time in order, summed here. */
 function kasPolos(t: TokoKasir): Peta {
   const kini = SAAT;
@@ -278,13 +286,13 @@ function kasPolos(t: TokoKasir): Peta {
     masuk_transfer: 0,
   };
   for (const m of buku) {
-    const a = arahMutasi(m);
+    const a = arahSendiri(m);
     if (a.keluar) keluar += a.jumlah;
     else masuk += a.jumlah;
     if (!m.waktu.startsWith(d)) continue;
     if (a.keluar) {
       today.keluar += a.jumlah;
-      if (m.sisi === null && ['sale', 'edit', 'batal', 'retur'].includes(m.jenis)) today.kembali += a.jumlah;
+      if (m.sebab === null && ['sale', 'edit', 'batal', 'retur'].includes(m.jenis)) today.kembali += a.jumlah;
     } else {
       today.masuk += a.jumlah;
       today[`masuk_${m.kanal}`] = (today[`masuk_${m.kanal}`] ?? 0) + a.jumlah;
@@ -297,7 +305,7 @@ function kasPolos(t: TokoKasir): Peta {
   for (const m of buku) {
     if (m.kanal !== 'transfer') continue;
     saldoJalan += m.jumlah;
-    const a = arahMutasi(m);
+    const a = arahSendiri(m);
     if (a.keluar) transferKeluar += a.jumlah;
     else transferMasuk += a.jumlah;
     transfer.push({ ...mutasiServer(m, nama(m.oleh)), saldo_jalan: saldoJalan });
@@ -308,7 +316,7 @@ function kasPolos(t: TokoKasir): Peta {
     if (m.waktu < awal30) continue;
     const hari = m.waktu.slice(0, 10);
     const h = perHari.get(hari) ?? { masuk: 0, keluar: 0 };
-    const a = arahMutasi(m);
+    const a = arahSendiri(m);
     if (a.keluar) h.keluar += a.jumlah;
     else h.masuk += a.jumlah;
     perHari.set(hari, h);
@@ -365,6 +373,16 @@ async function kasSama(t: TokoKasir, langkah?: string): Promise<void> {
     qris: polos.saldoQris,
     transfer: polos.saldoTransfer,
   });
+  // The report's money in and out, of all the shop's days and of the cash page's, are the same sums.
+  const hari = hariDb(SAAT);
+  for (const [dari, harap] of [
+    ['2024-01-01', polos.totals as Peta],
+    [hari, polos.today as Peta],
+  ] as const) {
+    const query = { range: 'custom', from: dari, to: hari };
+    const arus = ((await t.api.page('/laporan', { query })).data.data as Peta).arus as Peta;
+    expect([arus.masuk, arus.keluar], `${langkah ?? ''} ${dari}`).toEqual([harap.masuk, harap.keluar]);
+  }
 }
 
 const BENIH = [1, 2, 3, 4, 5, 6];

@@ -1,20 +1,13 @@
 // The local report pages: the business report and its detail view, its print header, and the profit
 // report with its own queries. Every request computes afresh; nothing is cached.
 import type { Peta } from '../../../core/peta';
+import { perlakuanBiaya } from '../../../core/uang/kategori_pengeluaran';
 import '../../uang/repo_kas';
 import { bulatDb } from '../angka_db';
 import { labelTgl, type Periode, periodeDari } from '../periode';
 import type { Permintaan, RuteHalaman } from '../rute';
 import { qty } from './laporan_bantu';
-import {
-  bagiBiaya,
-  bukanOpex,
-  type DataLaporan,
-  dariLalu,
-  hitungLaporan,
-  hitungT,
-  ringkasDari,
-} from './laporan_hitung';
+import { bagiBiaya, type DataLaporan, dariLalu, hitungLaporan, hitungT, ringkasDari } from './laporan_hitung';
 import { jumlahKosong, kelompokNota, NOTA_SAH, tambahJumlah } from './laporan_hitung_jual';
 import { gajiPerOrang as gajiPerOrangLaporan } from './laporan_hitung_staf';
 import { bayarTagihan, hitungArus, kelompokArus, kelompokBiaya } from './laporan_hitung_uang';
@@ -88,12 +81,9 @@ function _laba(p: Permintaan): Peta {
     const kategori = kelompokBiaya(db, A, B);
     const biaya = bagiBiaya(kategori);
     const gajiPerOrang = gajiPerOrangLaporan(db, A, B, 'Pemilik');
-    const gaji = gajiPerOrang.reduce((s, g) => s + g.total, 0);
     const t = hitungT({
       kategori,
       bayarTagihan: bayarTagihan(db, A, B).get('') ?? 0,
-      gaji,
-      manual: repo.ringkasKasManual(A, B),
       arus: hitungArus(kelompokArus(db, A, B)),
       labaKotor: bulatDb(r.laba_kotor),
       omzet,
@@ -102,6 +92,7 @@ function _laba(p: Permintaan): Peta {
       hutangSupplier: 0,
     });
     const opex = bulatDb(t.opex);
+    const gaji = bulatDb(t.gaji);
     const { produk, luar } = tabelProduk(repo, A, B, kini);
     const perKategori = jualPerKategori(produk);
     const daily = [...perHari]
@@ -123,7 +114,7 @@ function _laba(p: Permintaan): Peta {
       biayaToko: gaji + opex,
       prive: t.prive,
       opexPerKategori: kategori
-        .filter((c) => !bukanOpex(c.kategori))
+        .filter((c) => perlakuanBiaya(c.kategori) === 'biaya')
         .map((c) => ({
           category: c.kategori,
           kategori: c.kategori,

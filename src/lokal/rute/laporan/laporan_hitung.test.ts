@@ -138,13 +138,14 @@ describe('the period summary and comparison', () => {
       "INSERT INTO gaji (pengguna_id, tanggal, jumlah, waktu) VALUES (?, '2024-03-15', 900, '2024-03-15 09:00:00')",
       [kasir],
     );
+    // A name holding both phrases is stock bought, once: the costs are the Listrik row alone, as shown.
     expect(lap(repo, HARI_INI).t).toMatchObject({
       belanja_stok: 5100,
-      opex: 700 - 100,
-      biaya_toko: 600,
+      opex: 700,
+      biaya_toko: 700,
       gaji: 900,
-      laba_bersih: -600 - 900,
-      prive: 3100,
+      laba_bersih: -700 - 900,
+      prive: 3000,
     });
   });
 });

@@ -1,9 +1,10 @@
 // The local business report of a period, in the online report's shapes: the summary, the comparison with
 // the period before, every section and the profit figures, read in one transaction so all sections agree.
 
-import { bagianUtuh, bulatJauhNol } from '../../../core/format';
+import { bulatJauhNol } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { qtyPerSatuan } from '../../../core/qty';
+import { perlakuanBiaya } from '../../../core/uang/kategori_pengeluaran';
 import { labaKotor, marginLaba } from '../../../core/uang/laba';
 import type { LokalRepo } from '../../data/repo';
 import '../../uang/repo_kas';
@@ -37,7 +38,6 @@ import { aktivitas, bagianStaf } from './laporan_hitung_staf';
 import { bagianStok, bayarSupplier, gerakStok, notaBeli, penyesuaian } from './laporan_hitung_stok';
 import {
   type Arus,
-  ambilPemilik,
   bayar,
   bayarTagihan,
   cicilan,
@@ -45,6 +45,7 @@ import {
   hitungArus,
   hutangPelanggan,
   hutangSupplier,
+  jumlahSumber,
   type KategoriBiaya,
   kasSumber,
   kelompokArus,
@@ -131,42 +132,31 @@ function banding(periode: Periode, kini: Peta, lalu: Peta): Peta {
   };
 }
 
-const BELANJA_STOK = 'belanja stok';
-const KE_PEMILIK = 'serahkan ke pemilik';
-
-/** Expense categories split into stock purchases, money handed to the owner, and the rest. */
+/** Expense categories split into stock purchases, money handed to the owner, and the rest (`perlakuanBiaya`). */
 export function bagiBiaya(kategori: readonly KategoriBiaya[]): {
   semua: number;
   stok: number;
   pemilik: number;
 } {
-  let semua = 0;
-  let stokBeli = 0;
-  let pemilik = 0;
+  const hasil = { semua: 0, stok: 0, pemilik: 0 };
   for (const c of kategori) {
-    const nama = c.kategori.toLowerCase();
-    semua += c.total;
-    if (nama.includes(BELANJA_STOK)) stokBeli += c.total;
-    if (nama.includes(KE_PEMILIK)) pemilik += c.total;
+    hasil.semua += c.total;
+    const perlakuan = perlakuanBiaya(c.kategori);
+    if (perlakuan !== 'biaya') hasil[perlakuan] += c.total;
   }
-  return { semua, stok: stokBeli, pemilik };
-}
-
-export function bukanOpex(kategori: string): boolean {
-  const nama = kategori.toLowerCase();
-  return nama.includes(BELANJA_STOK) || nama.includes(KE_PEMILIK);
+  return hasil;
 }
 
 /**
  * The profit and balance figures. Stock bought is the expenses booked as such and every supplier bill
- * payment (`bayarTagihan`), neither of them a cost; the owner's drawings are those of the cash flow `arus`
- * and the expenses handed to the owner.
+ * payment, those of the cash flow `arus` and those from outside the shop's money (`bayarTagihan`), neither
+ * of them a cost; the owner's drawings are those of `arus` and the expenses handed to the owner; the wages,
+ * the capital and other income those of `arus`. The expenses are the cash book's (`kelompokBiaya`), so every
+ * figure reads a later change as the sources of `arus` do.
  */
 export function hitungT(isi: {
   kategori: readonly KategoriBiaya[];
   bayarTagihan: number;
-  gaji: number;
-  manual: Readonly<Record<string, number>>;
   arus: Arus;
   labaKotor: number;
   omzet: number;
@@ -176,27 +166,20 @@ export function hitungT(isi: {
 }): Record<string, number | null> {
   const biaya = bagiBiaya(isi.kategori);
   const opex = biaya.semua - biaya.stok - biaya.pemilik;
-  const labaBersih = isi.labaKotor - opex - isi.gaji;
+  const gaji = jumlahSumber(isi.arus, ['payroll_payment'], 'out');
+  const labaBersih = isi.labaKotor - opex - gaji;
   return {
-    belanja_stok: biaya.stok + isi.bayarTagihan,
+    belanja_stok: biaya.stok + jumlahSumber(isi.arus, ['supplier_payment'], 'out') + isi.bayarTagihan,
     opex,
-    gaji: isi.gaji,
+    gaji,
     biaya_toko: opex,
     laba_bersih: labaBersih,
     margin_bersih: marginLaba(labaBersih, isi.omzet, isi.pajak),
-    prive: biaya.pemilik + ambilPemilik(isi.arus),
-    modal: (isi.manual.capital ?? 0) + (isi.manual.other_income ?? 0),
+    prive: biaya.pemilik + jumlahSumber(isi.arus, ['owner_draw'], 'out'),
+    modal: jumlahSumber(isi.arus, ['capital', 'other_income'], 'in'),
     hutang_pelanggan: isi.hutangPelanggan,
     hutang_supplier: isi.hutangSupplier,
   };
-}
-
-function gajiPeriode(repo: LokalRepo, dari: string, akhir: string): number {
-  const b = repo.db.get('SELECT COALESCE(SUM(jumlah), 0) s FROM gaji WHERE waktu >= ? AND waktu < ?', [
-    dari,
-    akhir,
-  ]);
-  return bagianUtuh(b?.s);
 }
 
 /** The business report of `periode`, computed afresh; nothing is kept between calls. */
@@ -307,8 +290,6 @@ function _hitung(k: KonteksLaporan): DataLaporan {
   const t = hitungT({
     kategori,
     bayarTagihan: bayarTagihan(db, a, akhir).get('') ?? 0,
-    gaji: gajiPeriode(repo, a, akhir),
-    manual: repo.ringkasKasManual(a, akhir),
     arus,
     labaKotor: Number(kini.laba_kotor),
     omzet,

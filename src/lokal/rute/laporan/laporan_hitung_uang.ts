@@ -15,6 +15,7 @@ import {
   jualBatal,
   KET_UANG_NOTA,
   type SyaratJual,
+  sqlDibukuKemudian,
   sqlMutasiKas,
   URUT_MUTASI_TURUN,
 } from '../../uang/mutasi_kas';
@@ -22,7 +23,6 @@ import { laciServer } from '../../uang/repo_toko_laci';
 import { bulatDb } from '../angka_db';
 import { statusHutangServer } from '../kata_server';
 import { daftarMutasiServer, sumberArus } from '../uang/mutasi_server';
-import { pengeluaranServer } from '../uang/pengeluaran';
 import { type KonteksLaporan, persen, teksAtauKosong } from './laporan_bantu';
 
 const KANAL = ['tunai', 'qris', 'transfer'] as const;
@@ -215,26 +215,28 @@ export function hitungArus(baris: readonly KelompokArus[]): Arus {
     ) {
       hasil.jualKanal[g.kanal] += jumlah;
     }
-    if (a.keluar) {
-      hasil.keluar += a.jumlah;
-      hasil.nKeluar += a.n;
-    } else {
-      hasil.masuk += a.jumlah;
-      hasil.nMasuk += a.n;
-    }
+    if (a.keluar) hasil.keluar += a.jumlah;
+    else hasil.masuk += a.jumlah;
   }
-  // A record moved between channels, or deleted, in the period leaves nothing on its source.
+  // A record moved between channels, or deleted, in the period leaves nothing on its source. One made before
+  // and deleted in it takes its money off, not a row: a count never reads below none.
   hasil.sumber = hasil.sumber.filter((c) => c.total !== 0 || c.n !== 0);
+  for (const c of hasil.sumber) {
+    c.n = Math.max(0, c.n);
+    if (c.type === 'out') hasil.nKeluar += c.n;
+    else hasil.nMasuk += c.n;
+  }
   return hasil;
 }
 
 /**
- * What the owner took: every movement summed under the owner's drawings, whichever path booked it (Kas &
- * Modal, an instalment into the owner's hand, a correction to it), less what an edit gave back.
+ * What moved under sources `sources` on side `type`, less what an edit or a deletion gave back: what the owner
+ * took, whichever path booked it (Kas & Modal, an instalment into the owner's hand, a correction to it); the
+ * capital and other income put in.
  */
-export function ambilPemilik(a: Arus): number {
+export function jumlahSumber(a: Arus, sources: readonly string[], type: 'in' | 'out'): number {
   let total = 0;
-  for (const c of a.sumber) if (c.source === 'owner_draw') total += c.type === 'out' ? c.total : -c.total;
+  for (const c of a.sumber) if (sources.includes(c.source)) total += c.type === type ? c.total : -c.total;
   return total;
 }
 
@@ -336,6 +338,68 @@ export interface KategoriBiaya {
   n: number;
 }
 
+/** The records of money out summed per record here: expenses by their category, and wages. */
+const CATATAN_KELUAR = {
+  pengeluaran: { kategori: 'e.kategori', ket: "COALESCE(e.catatan, '')", oleh: 'e.pengguna_id' },
+  gaji: { kategori: "''", ket: "''", oleh: 'e.dibayar_oleh' },
+} as const;
+
+/**
+ * The movements of the records of table `asal` from `dari` up to `akhir` as the cash book holds them: a record
+ * changed later is read as booked, its change on the day it is booked, an expense's in the category it moved
+ * (`kas_kemudian`). Each with its time, category, why it moved (null for its own), amount as booked (out below
+ * 0), note (a record's own while it stands, a change's what it says), who booked it, the order it was written
+ * in and the record's id.
+ */
+function sqlGerakKeluar(asal: keyof typeof CATATAN_KELUAR): string {
+  const c = CATATAN_KELUAR[asal];
+  return `SELECT e.waktu, ${c.kategori} kategori, NULL sebab, -e.jumlah jumlah, ${c.ket} ket, ${c.oleh} oleh,
+  0 kemudian, e.id urut, e.id eid FROM ${asal} e
+WHERE e.waktu >= ? AND e.waktu < ? AND NOT ${sqlDibukuKemudian(asal, 'e.id')}
+UNION ALL
+SELECT kk.waktu, COALESCE(kk.kategori, ''), kk.sebab, kk.jumlah,
+  CASE WHEN e.id IS NOT NULL THEN ${c.ket} ELSE kk.ket END, kk.pengguna_id, 1, kk.id, kk.asal_id
+FROM kas_kemudian kk LEFT JOIN ${asal} e ON kk.sebab IS NULL AND e.id = kk.asal_id
+WHERE kk.asal = '${asal}' AND kk.waktu >= ? AND kk.waktu < ?`;
+}
+
+/**
+ * The money out of the records of table `asal` from `dari` up to `akhir` per category, and per month when
+ * asked, largest first: the movements of `sqlGerakKeluar`, each on the record's side as `arahMutasi` tells,
+ * as every source of money out is.
+ */
+function kelompokKeluar(
+  db: Db,
+  asal: keyof typeof CATATAN_KELUAR,
+  dari: string,
+  akhir: string,
+  perBulan: boolean,
+): (KategoriBiaya & { b: string })[] {
+  const baris = db.all(
+    `SELECT ${grup(perBulan, 'waktu')} b, kategori, sebab, SUM(jumlah) jumlah, COUNT(*) n FROM (${sqlGerakKeluar(asal)})
+GROUP BY b, kategori, sebab, jumlah > 0`,
+    [dari, akhir, dari, akhir],
+  );
+  const kelompok = new Map<string, KategoriBiaya & { b: string }>();
+  for (const r of baris) {
+    const sebab = r.sebab === null ? null : String(r.sebab);
+    const a = arahMutasi(
+      { jumlah: bulatDb(r.jumlah), sebab, sisi: sebab === null ? null : -1 },
+      bulatDb(r.n),
+    );
+    const kunci = `${r.b}\u0000${r.kategori}`;
+    const k = kelompok.get(kunci) ?? { b: String(r.b), kategori: String(r.kategori), total: 0, n: 0 };
+    k.total += a.jumlah;
+    k.n += a.n;
+    kelompok.set(kunci, k);
+  }
+  // A record made and deleted within the period leaves nothing; a count never reads below none.
+  return [...kelompok.values()]
+    .filter((k) => k.total !== 0 || k.n > 0)
+    .map((k) => ({ ...k, n: Math.max(0, k.n) }))
+    .sort((x, y) => (x.b < y.b ? -1 : x.b > y.b ? 1 : y.total - x.total));
+}
+
 /** Expenses from `dari` up to `akhir` per category, and per month when asked, largest first. */
 export function kelompokBiaya(
   db: Db,
@@ -343,25 +407,24 @@ export function kelompokBiaya(
   akhir: string,
   perBulan = false,
 ): (KategoriBiaya & { b: string })[] {
-  return db
-    .all(
-      `SELECT ${perBulan ? 'substr(waktu, 1, 7)' : "''"} b, kategori, SUM(jumlah) total, COUNT(*) n
-FROM pengeluaran WHERE waktu >= ? AND waktu < ? GROUP BY b, kategori ORDER BY b, total DESC`,
-      [dari, akhir],
-    )
-    .map((r) => ({ b: String(r.b), kategori: String(r.kategori), total: bulatDb(r.total), n: bulatDb(r.n) }));
+  return kelompokKeluar(db, 'pengeluaran', dari, akhir, perBulan);
+}
+
+/** The expenses, or the wages, paid from `dari` up to `akhir` as the cash book reads them. */
+export function jumlahKeluar(db: Db, asal: keyof typeof CATATAN_KELUAR, dari: string, akhir: string): number {
+  return kelompokKeluar(db, asal, dari, akhir, false).reduce((s, k) => s + k.total, 0);
 }
 
 /**
- * What was paid on supplier bills from `dari` up to `akhir`, from the drawer or from anywhere else, keyed by
- * month when asked (else by '').
+ * What was paid on supplier bills from `dari` up to `akhir` from outside the shop's money (no channel, so in
+ * no cash book), keyed by month when asked (else by ''); what the shop's money paid is the cash book's.
  */
 export function bayarTagihan(db: Db, dari: string, akhir: string, perBulan = false): Map<string, number> {
   return new Map(
     db
       .all(
         `SELECT ${perBulan ? 'substr(waktu, 1, 7)' : "''"} b, SUM(jumlah) s FROM tagihan_bayar
-WHERE waktu >= ? AND waktu < ? GROUP BY b`,
+WHERE waktu >= ? AND waktu < ? AND kanal IS NULL GROUP BY b`,
         [dari, akhir],
       )
       .map((r) => [String(r.b), bulatDb(r.s)]),
@@ -381,8 +444,31 @@ export function pengeluaran(kategori: readonly KategoriBiaya[]): Peta {
   };
 }
 
+/**
+ * The period's newest 200 expense movements, as its expenses per category sum them: a change booked later
+ * listed on its day, by what it moved on the expense's side (a deletion below 0).
+ */
 export function pengeluaranRinci(k: KonteksLaporan): Peta[] {
-  return pengeluaranServer(k.repo, k.a, k.akhir);
+  return k.repo.db
+    .all(`${sqlGerakKeluar('pengeluaran')}\nORDER BY waktu DESC, kemudian DESC, urut DESC LIMIT 200`, [
+      k.a,
+      k.akhir,
+      k.a,
+      k.akhir,
+    ])
+    .map((b) => {
+      const oleh = k.pelaku(b.oleh);
+      return {
+        id: b.eid,
+        movement_id: b.eid,
+        category: b.kategori,
+        description: b.ket,
+        amount: -bulatDb(b.jumlah),
+        created_at: b.waktu,
+        user_name: oleh,
+        oleh,
+      };
+    });
 }
 
 function umurKunci(telat: number | null): string {

@@ -43,6 +43,7 @@ import { aksiKas, catatPengeluaran, halamanKas, halamanPengeluaran } from '../ua
 import { barisTerlaris, jualRentang, stokMenipis, terjual } from './angka_beranda';
 import { berandaKasirLokal, laciIsland } from './beranda_kasir';
 import { halamanLaporan } from './laporan';
+import { jumlahKeluar } from './laporan_hitung_uang';
 import { jsonLaporan } from './laporan_unduh';
 
 const LABEL_BAYAR: Readonly<Record<string, string>> = {
@@ -136,10 +137,6 @@ LEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id ${SQL_PENJUAL} ORDER BY n.waktu
       };
     });
   const saldo = saldoUang(repo);
-  const bulan = db.get('SELECT COALESCE(SUM(jumlah), 0) j FROM pengeluaran WHERE waktu >= ? AND waktu < ?', [
-    `${d.slice(0, 8)}01`,
-    besok,
-  ]);
   const bentoBayar = jualPerMetode(db, h29, besok).map((b) => ({
     nama: LABEL_BAYAR[String(b.metode)] ?? String(b.metode),
     nilai: bulatDb(b.nilai),
@@ -182,7 +179,8 @@ LEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id ${SQL_PENJUAL} ORDER BY n.waktu
     saldoKas: totalSaldo(saldo),
     saldoTunai: saldo.tunai,
     saldoQris: saldo.qris,
-    expenseMonth: bulatDb(bulan?.j),
+    // The month's expenses as the cash book reads them, as Kas & Modal gives them.
+    expenseMonth: jumlahKeluar(db, 'pengeluaran', `${d.slice(0, 8)}01`, besok),
     bentoKategori: [],
     bentoBayar,
     omzetHariIniBento: hariIni.omzet,

@@ -304,6 +304,10 @@ describe('a later change of a cash-book record on the simple day', () => {
       ],
       tigaPuluh: [20_000, 22_000],
     });
+    // The month's expenses hold the change made in it, as today's money out does, here and on the home page.
+    for (const jalur of ['/kas', '/dashboard']) {
+      expect((await t.api.page(jalur)).data.expenseMonth, jalur).toBe(-3000);
+    }
   });
 });
 
@@ -387,5 +391,161 @@ describe('the fuller day: two drawers, instalments, a return, and records change
     // 50.000 + 20.000 - 5.000, then 5.000 and 3.000 back and 4.000 out again.
     expect((await bacaLaci(h, 2)).hitungUlang).toEqual({ expected: 69_000, masuk: 28_000, keluar: 9000 });
     await tutupPas(h, h.budi, 69_000);
+  });
+});
+
+/** The profit lines of days `dari` to `sampai`, on the report, its print sheet and download and the profit page. */
+async function labaRugi(t: TokoKasir, dari: string, sampai: string): Promise<Peta> {
+  const periode = { range: 'custom', from: dari, to: sampai };
+  const laporan = (await t.api.page('/laporan', { query: periode })).data;
+  const lt = laporan.t as Peta;
+  const peng = (laporan.data as Peta).pengeluaran as Peta;
+  const cetak = (await t.api.page('/laporan/cetak', { query: periode })).data;
+  expect([cetak.t, (cetak.data as Peta).pengeluaran]).toEqual([lt, peng]);
+  const csv = teks(await t.api.download('/laporan/unduh', { ...periode, bagian: 'ringkas' }));
+  const laba = (await t.api.page('/laporan/laba', { query: periode })).data;
+  return {
+    modal: lt.modal,
+    biaya: lt.opex,
+    kategori: [...(peng.baris as Peta[]).map((k) => [k.category, k.total, k.n]), peng.total],
+    rinci: ((laporan.data as Peta).pengeluaran_rinci as Peta[]).map((e) => [
+      e.category,
+      e.description,
+      e.amount,
+    ]),
+    sumber: ((laporan.data as Peta).kas_sumber as Peta[])
+      .filter((s) => s.source === 'capital' || s.source === 'expense')
+      .map((s) => [s.label, s.n, s.total]),
+    csv: csv.split('\n').find((b) => b.startsWith('"Biaya operasional"')),
+    laba: [laba.opex, laba.labaBersih],
+  };
+}
+
+describe('one day’s page reads a later change as its money sources do', () => {
+  it('capital 100.000 and an expense of 10.000 on 4 May, changed to 60.000 and deleted on 5 May: each day keeps its own, both days add up', async () => {
+    const t = tokoKasir();
+    const pada = (hari: number, j: number) => setClock(new Date(2024, 4, hari, j, 0, 0));
+    pada(4, 8);
+    await berhasil(t.api.post('/laci', { aksi: 'buka', modal_awal: '200.000' }));
+    pada(4, 9);
+    await berhasil(t.api.post('/kas', { action: 'capital', amount: '100.000', note: '' }));
+    const modal = Number(t.repo.db.get('SELECT MAX(id) id FROM kas_manual')?.id) + GESER_KAS_MANUAL;
+    pada(4, 10);
+    await berhasil(
+      t.api.post('/kas', { action: 'expense', category: 'listrik & air', amount: '10.000', note: '' }),
+    );
+    const biaya = Number(t.repo.db.get('SELECT MAX(id) id FROM pengeluaran')?.id);
+    pada(4, 20);
+    await tutupPas(t, 1, 290_000);
+    const laci1 = await bacaLaci(t, 1);
+    pada(5, 8);
+    await berhasil(t.api.post('/laci', { aksi: 'buka', modal_awal: '50.000' }));
+    pada(5, 9);
+    await berhasil(t.api.post('/kas', { action: 'update', id: String(modal), amount: '60.000', note: '' }));
+    await berhasil(t.api.post('/kas', { action: 'delete', id: String(biaya) }));
+    pada(5, 10);
+    const baris = (rupiah: number) => `"Biaya operasional",${rupiah}`;
+    expect(await labaRugi(t, '2024-05-04', '2024-05-04')).toEqual({
+      modal: 100_000,
+      biaya: 10_000,
+      kategori: [['listrik & air', 10_000, 1], 10_000],
+      rinci: [['listrik & air', 'listrik & air', 10_000]],
+      sumber: [
+        ['Modal masuk', 1, 100_000],
+        ['Pengeluaran harian', 1, 10_000],
+      ],
+      csv: baris(10_000),
+      laba: [10_000, -10_000],
+    });
+    // A change is no entry of its own: the money moves, no count goes below none.
+    expect(await labaRugi(t, '2024-05-05', '2024-05-05')).toEqual({
+      modal: -40_000,
+      biaya: -10_000,
+      kategori: [['listrik & air', -10_000, 0], -10_000],
+      rinci: [['listrik & air', 'listrik & air (dihapus)', -10_000]],
+      sumber: [
+        ['Pengeluaran harian', 0, -10_000],
+        ['Modal masuk', 0, -40_000],
+      ],
+      csv: baris(-10_000),
+      laba: [-10_000, 10_000],
+    });
+    expect(await labaRugi(t, '2024-05-04', '2024-05-05')).toEqual({
+      modal: 60_000,
+      biaya: 0,
+      kategori: [0],
+      rinci: [
+        ['listrik & air', 'listrik & air (dihapus)', -10_000],
+        ['listrik & air', 'listrik & air', 10_000],
+      ],
+      sumber: [['Modal masuk', 1, 60_000]],
+      csv: baris(0),
+      laba: [0, 0],
+    });
+    // The month holds both days: the records as they stand, on the page and in both downloads.
+    const buku = (await t.api.page('/laporan/pembukuan', { query: { tahun: '2024', bulan: '5' } })).data;
+    const mei = ((buku.pembukuan as Peta).bulan as Peta[])[4];
+    expect([mei.modal, mei.biaya_operasional, (buku.rinci as Peta).biaya]).toEqual([60_000, 0, []]);
+    const csv = teks(await t.api.download('/laporan/pembukuan/unduh', { tahun: '2024', format: 'csv' }));
+    expect(csv.split('\n').filter((l) => l.startsWith('"Mei 2024"'))).toEqual([
+      expect.stringMatching(/,0,0,0\r?$/),
+      expect.stringMatching(/,60000,0\r?$/),
+    ]);
+    // Kas & Modal: the month's expenses hold the deletion as today's money out does.
+    const kas = (await t.api.page('/kas')).data;
+    expect([(kas.today as Peta).keluar, kas.expenseMonth]).toEqual([-10_000, 0]);
+    // The closed drawer keeps its figures.
+    expect(await bacaLaci(t, 1)).toEqual(laci1);
+  });
+});
+
+describe('an expense moved to another category and raised on the next day', () => {
+  it('leaves the day before in its category and moves it on the day of the change; the drawer holds only the rise', async () => {
+    const t = tokoKasir();
+    const pada = (hari: number, j: number) => setClock(new Date(2024, 4, hari, j, 0, 0));
+    pada(4, 8);
+    await berhasil(t.api.post('/laci', { aksi: 'buka', modal_awal: '200.000' }));
+    await berhasil(
+      t.api.post('/kas', { action: 'expense', category: 'listrik & air', amount: '10.000', note: 'Token' }),
+    );
+    const biaya = String(t.repo.db.get('SELECT MAX(id) id FROM pengeluaran')?.id);
+    await tutupPas(t, 1, 190_000);
+    pada(5, 8);
+    await berhasil(t.api.post('/laci', { aksi: 'buka', modal_awal: '50.000' }));
+    const ubah = { action: 'update', id: biaya, note: 'Token', category: 'transport' };
+    await berhasil(t.api.post('/kas', { ...ubah, amount: '15.000' }));
+    pada(5, 9);
+    const kategori = async (dari: string, sampai: string) =>
+      ((await labaRugi(t, dari, sampai)) as Peta).kategori;
+    expect(await kategori('2024-05-04', '2024-05-04')).toEqual([['listrik & air', 10_000, 1], 10_000]);
+    expect(await kategori('2024-05-05', '2024-05-05')).toEqual([
+      ['transport', 15_000, 1],
+      ['listrik & air', -10_000, 0],
+      5000,
+    ]);
+    expect(await kategori('2024-05-04', '2024-05-05')).toEqual([['transport', 15_000, 1], 15_000]);
+    expect((await bacaLaci(t, 2)).hitungUlang).toEqual({ expected: 45_000, masuk: 0, keluar: 5000 });
+  });
+});
+
+describe('a wage and a supplier payment cancelled on the next day', () => {
+  it('stay paid on their day and come back on the day they are cancelled, in the next month, as their money out does', async () => {
+    const h = await hariLaci();
+    setClock(new Date(2024, 3, 1, 9, 0, 0));
+    await berhasil(h.api.post('/gaji/laporan', { id: String(h.gaji) }));
+    await berhasil(h.api.post('/tagihan/batal-bayar', { payment_id: String(h.bayarTagihan) }));
+    const bayar = async (dari: string, sampai: string) => {
+      const d = (await h.api.page('/laporan', { query: { range: 'custom', from: dari, to: sampai } })).data;
+      const sumber = (source: string) =>
+        ((d.data as Peta).kas_sumber as Peta[]).find((s) => s.source === source)?.total ?? 0;
+      const t = d.t as Peta;
+      return [t.gaji, sumber('payroll_payment'), t.belanja_stok, sumber('supplier_payment')];
+    };
+    expect(await bayar('2024-03-15', '2024-03-15')).toEqual([30_000, 30_000, 25_000, 25_000]);
+    expect(await bayar('2024-04-01', '2024-04-01')).toEqual([-30_000, -30_000, -25_000, -25_000]);
+    expect(await bayar('2024-03-15', '2024-04-01')).toEqual([0, 0, 0, 0]);
+    // Kas & Modal's month holds the wage back, as today's money out does.
+    const kas = (await h.api.page('/kas')).data;
+    expect([(kas.today as Peta).keluar, kas.gajiMonth]).toEqual([-55_000, -30_000]);
   });
 });

@@ -2,7 +2,7 @@
 // sheets of its download, and the page with one month's detail. All months come from one grouped pass,
 // with the same figures as the business report of each month.
 import { buatCsv } from '../../../core/berkas/csv';
-import { BULAN, bagianUtuh } from '../../../core/format';
+import { BULAN } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { labaKotor } from '../../../core/uang/laba';
 import { now } from '../../../perangkat/clock';
@@ -90,23 +90,6 @@ function _bulanBulan(repo: LokalRepo, tahun: number, dari: number, sampai: numbe
   return db.transaction(() => {
     const nota = new Map<string, Peta>();
     for (const r of notaPerBulan(db, a, akhir)) nota.set(String(r.b), r);
-    const gaji = new Map<string, number>();
-    for (const r of db.all(
-      'SELECT substr(waktu, 1, 7) b, SUM(jumlah) s FROM gaji WHERE waktu >= ? AND waktu < ? GROUP BY b',
-      [a, akhir],
-    )) {
-      gaji.set(String(r.b), bagianUtuh(r.s));
-    }
-    const manual = new Map<string, Record<string, number>>();
-    for (const r of db.all(
-      `SELECT substr(waktu, 1, 7) b, jenis, SUM(jumlah) s FROM kas_manual WHERE waktu >= ? AND waktu < ?
-GROUP BY b, jenis`,
-      [a, akhir],
-    )) {
-      const m = manual.get(String(r.b)) ?? {};
-      m[String(r.jenis)] = Math.abs(bagianUtuh(r.s));
-      manual.set(String(r.b), m);
-    }
     const biaya = perBulan<KategoriBiaya>(kelompokBiaya(db, a, akhir, true));
     const arus = perBulan(kelompokArus(db, a, akhir, true));
     const tagihan = bayarTagihan(db, a, akhir, true);
@@ -123,8 +106,6 @@ GROUP BY b, jenis`,
       const t = hitungT({
         kategori,
         bayarTagihan: tagihan.get(kode) ?? 0,
-        gaji: gaji.get(kode) ?? 0,
-        manual: manual.get(kode) ?? {},
         arus: uang,
         labaKotor: laba,
         omzet,

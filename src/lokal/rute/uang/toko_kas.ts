@@ -18,6 +18,7 @@ import { saldoUang, totalSaldo } from '../../uang/repo_toko_laci';
 import { bulatDb } from '../angka_db';
 import { jawabForm } from '../jawaban_toko';
 import { BATAS_UANG } from '../kasir_isian';
+import { jumlahKeluar } from '../laporan/laporan_hitung_uang';
 import { hariMundur, labelTgl } from '../periode';
 import { angkaIsian, berhasil, type Permintaan, uangIsian } from '../rute';
 import { daftarMutasiServer } from './mutasi_server';
@@ -121,14 +122,8 @@ export function halamanKas(p: Permintaan): Peta {
   const totalMasuk = arusKas.reduce((s, h) => s + h.masuk, 0);
   const totalKeluar = arusKas.reduce((s, h) => s + h.keluar, 0);
 
-  const awalBulan = `${d.slice(0, 8)}01`;
-  const jumlahBulan = (tabel: string) =>
-    bulatDb(
-      repo.db.get<{ j: number }>(
-        `SELECT COALESCE(SUM(jumlah), 0) j FROM ${tabel} WHERE waktu >= ? AND waktu < ?`,
-        [awalBulan, besok],
-      )?.j,
-    );
+  // The month's expenses and wages as the cash book reads them, like today's money out beside them.
+  const bulanIni = (asal: 'pengeluaran' | 'gaji') => jumlahKeluar(repo.db, asal, `${d.slice(0, 8)}01`, besok);
 
   return {
     errors: [],
@@ -146,8 +141,8 @@ export function halamanKas(p: Permintaan): Peta {
     transferTotalBaris: tf.n,
     today,
     capital: repo.ringkasKasManual('0000', '9999').capital,
-    expenseMonth: jumlahBulan('pengeluaran'),
-    gajiMonth: jumlahBulan('gaji'),
+    expenseMonth: bulanIni('pengeluaran'),
+    gajiMonth: bulanIni('gaji'),
     expenses: pengeluaranServer(repo, '0000', '9999', { batas: 50 }),
     sources: SUMBER_KAS,
     balance: totalSaldo(saldo),

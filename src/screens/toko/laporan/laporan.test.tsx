@@ -551,6 +551,43 @@ describe('the sections over page data', () => {
     ]);
   });
 
+  it('finance: the owner’s money is no cost: out of the rows taken off the profit, in the drawings, marked Prive', async () => {
+    await pasang({
+      data: {
+        ringkasan: { omzet: 500_000, hpp: 216_043, laba_kotor: 283_957 },
+        pengeluaran: {
+          baris: [
+            { category: 'Belanja stok mingguan', total: 100_000, n: 1 },
+            { category: 'serahkan ke pemilik', total: 50_000, n: 1 },
+            { category: 'lain-lain', total: 15_000, n: 1 },
+          ],
+          total: 165_000,
+        },
+      },
+      t: { gaji: 0, laba_bersih: 268_957, belanja_stok: 100_000, prive: 50_000 },
+    });
+    const baris = Array.from(document.querySelectorAll('[data-bagian="keuangan"] .lpu-lr'), (b) => [
+      b.firstElementChild?.textContent,
+      b.lastElementChild?.textContent,
+    ]);
+    expect(baris.slice(2, 8)).toEqual([
+      ['Laba kotor', 'Rp283.957  -'],
+      ['Belanja stok mingguan  1 catatan, bukan biaya', 'Rp100.000'],
+      ['lain-lain  1 catatan', '\u2212 Rp15.000'],
+      ['Gaji karyawan', 'Rp0'],
+      ['Laba bersih', 'Rp268.957  -'],
+      ['Belanja stok (uang keluar, bukan biaya)', 'Rp100.000'],
+    ]);
+    expect(baris[8]).toEqual(['Uang pemilik diambil (prive)', 'Rp50.000']);
+    const perlakuan = (nama: string) =>
+      Array.from(barisDengan(nama).querySelectorAll('td'), (td) => td.textContent).at(-1);
+    expect(['Belanja stok mingguan', 'serahkan ke pemilik', 'lain-lain'].map(perlakuan)).toEqual([
+      'Persediaan',
+      'Prive',
+      'Biaya',
+    ]);
+  });
+
   it('sales: the margins of the hours and days over their sales without the tax they carried', async () => {
     const jam = JAM.map((j) => ({ ...j }));
     Object.assign(jam[9], { nota: 2, omzet: 103840, pajak: 4840, hpp: 49000, laba: 50000, margin: 50.505 });

@@ -6,6 +6,7 @@ import type { Peta } from '../../../core/api';
 import { rp, toInt, toNum } from '../../../core/format';
 import { labelSumberKas } from '../../../core/label_kunci';
 import { teks } from '../../../core/peta';
+import { perlakuanBiaya } from '../../../core/uang/kategori_pengeluaran';
 import { kaliAlpha } from '../../../ui/tema/colors';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import { DataX } from '../../data_x';
@@ -31,7 +32,14 @@ import { COBA_LAIN, potong } from './laporan_jual';
 const namaSumber = (v: unknown): string => labelSumberKas(teks(v));
 
 const kategori = (v: unknown) => teks(v) || 'lain-lain';
-const belanjaStok = (v: unknown) => kategori(v).trim().toLowerCase() === 'belanja stok';
+const perlakuan = (v: unknown) => perlakuanBiaya(kategori(v));
+
+/** The badge of a category's treatment: stock bought, the owner's money, or a cost. */
+const LENCANA_BIAYA = {
+  stok: ['Persediaan', 'gray'],
+  pemilik: ['Prive', 'gray'],
+  biaya: ['Biaya', 'orange'],
+} as const;
 
 function BarisLr({
   label,
@@ -137,27 +145,30 @@ export function BagianKeuangan({ ctx }: { ctx: Ctx }) {
       : []),
     <BarisLr key="hpp" label="Modal barang terjual (HPP)" nilai={minusRp(r.hpp)} jenis="kurang" />,
     <BarisLr key="kotor" label="Laba kotor" nilai={rp(r.laba_kotor)} jenis="jumlah" em={pct(r.margin)} />,
-    ...pengBaris.map((p, i) =>
-      belanjaStok(p.category) ? (
-        <BarisLr
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows and pieces have no identity beyond their place
-          key={`p${i}`}
-          label={kategori(p.category)}
-          nilai={rp(p.total)}
-          jenis="kurang kecil"
-          emKiri={`${hitungan(p.n)} catatan, bukan biaya`}
-        />
-      ) : (
-        <BarisLr
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows and pieces have no identity beyond their place
-          key={`p${i}`}
-          label={kategori(p.category)}
-          nilai={minusRp(p.total)}
-          jenis="kurang kecil"
-          emKiri={`${hitungan(p.n)} catatan`}
-        />
+    // The owner's money is no cost: it stands in the drawings below, outside the sum.
+    ...pengBaris
+      .filter((p) => perlakuan(p.category) !== 'pemilik')
+      .map((p, i) =>
+        perlakuan(p.category) === 'stok' ? (
+          <BarisLr
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows and pieces have no identity beyond their place
+            key={`p${i}`}
+            label={kategori(p.category)}
+            nilai={rp(p.total)}
+            jenis="kurang kecil"
+            emKiri={`${hitungan(p.n)} catatan, bukan biaya`}
+          />
+        ) : (
+          <BarisLr
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows and pieces have no identity beyond their place
+            key={`p${i}`}
+            label={kategori(p.category)}
+            nilai={minusRp(p.total)}
+            jenis="kurang kecil"
+            emKiri={`${hitungan(p.n)} catatan`}
+          />
+        ),
       ),
-    ),
     <BarisLr key="gaji" label="Gaji karyawan" nilai={minusRp(t.gaji)} jenis="kurang" />,
     <BarisLr
       key="bersih"
@@ -337,7 +348,7 @@ export function BagianKeuangan({ ctx }: { ctx: Ctx }) {
           selAngka(hitungan(p.n)),
           selAngka(rp(p.total)),
           selAngka(pct(p.porsi), { redup: true }),
-          selTabel('', { lencana: [belanjaStok(p.category) ? ['Persediaan', 'gray'] : ['Biaya', 'orange']] }),
+          selTabel('', { lencana: [LENCANA_BIAYA[perlakuan(p.category)]] }),
         ]),
         kosong: ['Belum ada pengeluaran pada periode ini.', COBA_LAIN],
       })}
