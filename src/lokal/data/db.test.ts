@@ -1189,6 +1189,24 @@ INSERT INTO nota_item (nota_id, produk_id, nama, satuan, isi, qty, harga, subtot
     lama.dalam.close();
   });
 
+  it("gives a version 44 file's later expense changes the category of their expense where it still stands", () => {
+    const lama = fileLama(44, (db) => {
+      db.exec(
+        `INSERT INTO pengeluaran (id, waktu, kategori, jumlah) VALUES (1, '${T}', 'listrik & air', 10000)`,
+      );
+      const baris = (asal: string, id: number) =>
+        `('${asal}', ${id}, 'hapus', 'expense', ${id}, 'tunai', 5000, 'x', '${T}')`;
+      db.exec(`INSERT INTO kas_kemudian (asal, asal_id, sebab, jenis, ref, kanal, jumlah, ket, waktu) VALUES
+  ${baris('pengeluaran', 1)}, ${baris('pengeluaran', 2)}, ${baris('kas_manual', 1)}`);
+    });
+    const db = bukaKini(lama);
+    expect(db.all('SELECT asal, asal_id, kategori FROM kas_kemudian ORDER BY id')).toEqual([
+      { asal: 'pengeluaran', asal_id: 1, kategori: 'listrik & air' },
+      { asal: 'pengeluaran', asal_id: 2, kategori: null },
+      { asal: 'kas_manual', asal_id: 1, kategori: null },
+    ]);
+  });
+
   it('indexes the stock of a version 26 file for the report: apart the products its sums cannot read, and as they change', () => {
     const lama = fileLama(26, (db) => {
       db.exec(`INSERT INTO produk (id, nama, satuan, modal, harga, stok, stok_min, aktif, dibuat, diubah) VALUES
